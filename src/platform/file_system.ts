@@ -1,0 +1,33 @@
+export type EntryKind = 'file' | 'directory' | 'other';
+
+export interface DirectoryEntry {
+  /** The entry's name inside its directory, without any "/". */
+  name: string;
+  /** 'file' only for regular files; links, devices and the like are 'other'. */
+  kind: EntryKind;
+}
+
+/**
+ * Shared storage, addressed by absolute phone paths ("/storage/emulated/0/..."). Every
+ * operation rejects with an Error whose message names the path and the cause when the
+ * storage refuses or fails; none of them answers a failure by value.
+ */
+export interface FileSystem {
+  /** True when a directory stands at the path; false when nothing, or something else, does. */
+  directoryExists(path: string): Promise<boolean>;
+  /** True when a regular file stands at the path. */
+  fileExists(path: string): Promise<boolean>;
+  /**
+   * Creates a directory. Without `recursive` the parent must exist and the directory must not;
+   * with it, missing parents are made too and an existing directory is fine.
+   */
+  createDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** Deletes a directory with everything in it, or a single file. Rejects when nothing is there. */
+  deleteRecursively(path: string): Promise<void>;
+  /** The entries directly inside a directory, in the storage's own order. */
+  list(path: string): Promise<DirectoryEntry[]>;
+  /** The whole content of a regular file. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Writes a whole file as UTF-8 without a byte-order mark, creating or truncating it. */
+  writeText(path: string, text: string): Promise<void>;
+}
