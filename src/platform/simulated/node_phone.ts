@@ -1,0 +1,132 @@
+import type { CallLogRecord } from '../call_log_store';
+import type { ContactRecord } from '../../contacts/contact_record';
+import { PermissionKind, type PermissionAnswer } from '../permission_gate';
+import type { Platform } from '../platform';
+import { SmsFolder, type SmsRecord } from '../sms_store';
+import { MemoryPreferenceStore } from './memory_preferences';
+import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
+import { answerFor, type Answers, type PermissionName } from './permission_answers';
+import { SimulatedContacts, type ContactsFaults } from './simulated_contacts';
+
+export type { AnswerSetting } from './permission_answers';
+
+export interface NodePhoneOptions {
+  /** Folder on the computer that holds the phone's storage. */
+  root: string;
+  sdkLevel?: number;
+  timeZone?: string;
+  answers?: Partial<Answers>;
+  sms?: { sent?: SmsRecord[]; inbox?: SmsRecord[]; draft?: SmsRecord[] };
+  callLog?: CallLogRecord[];
+  contacts?: ContactRecord[];
+}
+
+export interface PhoneFaults extends FileSystemFaults, ContactsFaults {
+  smsFolder?: ((folder: SmsFolder) => Error | undefined) | undefined;
+  callLog?: (() => Error | undefined) | undefined;
+  openUrl?: (() => Error | undefined) | undefined;
+}
+
+export interface NodePhone {
+  platform: Platform;
+  /** Process-log lines so far. */
+  log: string[];
+  /** What the phone's contacts hold now, seeded and inserted, with identifiers. */
+  contacts(): ContactRecord[];
+  /** Permission answers, changeable at any moment (a refusal half-way, say). */
+  answers: Answers;
+  /** How often each permission was requested. */
+  requests: Record<PermissionName, number>;
+  device: { sdkLevel: number; timeZone: string };
+  /** Switches that make storage, contacts, stores or the URL opener fail on demand. */
+  faults: PhoneFaults;
+  /** What the directory picker answers next; `undefined` is a cancelled pick. */
+  pickedDirectory: string | undefined;
+  openedUrls: string[];
+}
+
+const PERMISSION_NAMES: Record<PermissionKind, PermissionName> = {
+  [PermissionKind.Sms]: 'sms',
+  [PermissionKind.Storage]: 'storage',
+  [PermissionKind.AllFilesAccess]: 'allFilesAccess',
+};
+
+/** A whole simulated phone on a folder of the computer, for tests, benchmarks and the demo. */
+export function createNodePhone(options: NodePhoneOptions): NodePhone {
+  const faults: PhoneFaults = {};
+  const log: string[] = [];
+  const openedUrls: string[] = [];
+  const answers: Answers = {
+    contacts: 'granted', sms: 'granted', storage: 'granted', allFilesAccess: 'granted', ...options.answers,
+  };
+  const requests: Record<PermissionName, number> = { contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 };
+  const device = { sdkLevel: options.sdkLevel ?? 34, timeZone: options.timeZone ?? 'UTC' };
+  const folders: Record<SmsFolder, SmsRecord[]> = {
+    [SmsFolder.Sent]: options.sms?.sent ?? [],
+    [SmsFolder.Inbox]: options.sms?.inbox ?? [],
+    [SmsFolder.Draft]: options.sms?.draft ?? [],
+  };
+  const callLog = options.callLog ?? [];
+
+  const ask = (name: PermissionName): Promise<PermissionAnswer> => {
+    requests[name]++;
+    return answerFor(answers[name], name);
+  };
+  const failIf = (error: Error | undefined) => {
+    if (error) throw error;
+  };
+  const contacts = new SimulatedContacts(options.contacts ?? [], () => ask('contacts'), faults);
+
+  const phone: NodePhone = {
+    log,
+    answers,
+    requests,
+    device,
+    faults,
+    pickedDirectory: undefined,
+    openedUrls,
+    contacts: () => contacts.all(),
+    platform: {
+      contacts,
+      sms: {
+        async readFolder(folder) {
+          await Promise.resolve();
+          if (answers.sms !== 'granted') throw new Error('Reading SMS messages needs the SMS permission.');
+          failIf(faults.smsFolder?.(folder));
+          return folders[folder].map((m) => ({ ...m }));
+        },
+      },
+      callLog: {
+        async readAll() {
+          await Promise.resolve();
+          failIf(faults.callLog?.());
+          return callLog.map((c) => ({ ...c }));
+        },
+      },
+      permissions: { request: (kind) => ask(PERMISSION_NAMES[kind]) },
+      device: {
+        sdkLevel: () => Promise.resolve(device.sdkLevel),
+        timeZone: () => Promise.resolve(device.timeZone),
+      },
+      files: new NodeFileSystem(options.root, faults),
+      preferences: new MemoryPreferenceStore(),
+      directoryPicker: { pickDirectory: () => Promise.resolve(phone.pickedDirectory) },
+      urlOpener: {
+        async openExternal(url) {
+          await Promise.resolve();
+          failIf(faults.openUrl?.());
+          openedUrls.push(url);
+          return true;
+        },
+      },
+      log: { write: (line) => void log.push(line) },
+    },
+  };
+  return phone;
+}
+
+/** A fault hook that fails its n-th call (counted from 1) with the given message, and no other. */
+export function failNth(n: number, message = 'ENOSPC: no space left on device'): () => Error | undefined {
+  let calls = 0;
+  return () => (++calls === n ? new Error(message) : undefined);
+}

@@ -1,0 +1,98 @@
+import { ContactsStore } from '../contacts/contacts_store';
+import type { Platform } from '../platform/platform';
+import { PermissionKind } from '../platform/permission_gate';
+import { SmsFolder, type SmsRecord } from '../platform/sms_store';
+import { exportContactFiles } from './contacts_export';
+import { importContactFiles } from './contacts_import';
+import { formatCsvTable } from './csv_table';
+import { FileService } from './file_service';
+import type { ProgressCallback } from './progress';
+import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables';
+import { LocalDateFormatter } from './sms_date';
+
+export type { ProgressCallback } from './progress';
+
+const SMS_FOLDERS = [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft] as const;
+
+/**
+ * The four data operations. Each answers true or false; only the permission request made before
+ * an operation's guarded part passes its error on.
+ */
+export class BackupService {
+  readonly fileService: FileService;
+  onContactsProgress: ProgressCallback | undefined;
+  onSmsProgress: ProgressCallback | undefined;
+  onCallLogsProgress: ProgressCallback | undefined;
+  onImportProgress: ProgressCallback | undefined;
+  private readonly contacts: ContactsStore;
+
+  constructor(private readonly platform: Platform) {
+    this.fileService = new FileService(platform);
+    this.contacts = new ContactsStore(platform.contacts);
+  }
+
+  async _checkSmsPermission(): Promise<boolean> {
+    return (await this.platform.permissions.request(PermissionKind.Sms)) === 'granted';
+  }
+
+  async _checkContactsPermission(): Promise<boolean> {
+    return this.contacts.requestAccess();
+  }
+
+  /** Every message of the sent, inbox and draft folders, in that order, as "SMS_Messages.csv". */
+  async exportSms(directory: string): Promise<boolean> {
+    if (!(await this._checkSmsPermission())) return false;
+    try {
+      let messages: SmsRecord[] = [];
+      for (const folder of SMS_FOLDERS) {
+        messages = messages.concat(await this.platform.sms.readFolder(folder));
+      }
+      const dates = new LocalDateFormatter(await this.platform.device.timeZone());
+      const total = messages.length;
+      this.onSmsProgress?.(0, total);
+      const rows: string[][] = [[...SMS_HEADER]];
+      for (let i = 0; i < total; i++) {
+        rows.push(smsRow(messages[i]!, dates));
+        this.onSmsProgress?.(i + 1, total);
+      }
+      return await this.write(rows, directory, 'SMS_Messages.csv');
+    } catch {
+      return false;
+    }
+  }
+
+  /** The call log, in the store's order, as "Call_Logs.csv". Asks for no permission itself. */
+  async exportCallLogs(directory: string): Promise<boolean> {
+    try {
+      const calls = (await this.platform.callLog.readAll()) ?? [];
+      const total = calls.length;
+      this.onCallLogsProgress?.(0, total);
+      const rows: string[][] = [[...CALL_LOG_HEADER]];
+      for (let i = 0; i < total; i++) {
+        rows.push(callLogRow(calls[i]!));
+        this.onCallLogsProgress?.(i + 1, total);
+      }
+      return await this.write(rows, directory, 'Call_Logs.csv');
+    } catch {
+      return false;
+    }
+  }
+
+  async exportContacts(directory: string): Promise<boolean> {
+    if (!(await this._checkContactsPermission())) return false;
+    return exportContactFiles(directory, this.fileService, this.contacts, () => this.onContactsProgress);
+  }
+
+  /**
+   * True when at least one contact was inserted. A run that stops after inserting some raises
+   * an error saying how many, rather than answering false over contacts that did arrive.
+   */
+  async importContacts(directory: string): Promise<boolean> {
+    if (!(await this._checkContactsPermission())) return false;
+    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress);
+  }
+
+  private async write(rows: string[][], directory: string, fileName: string): Promise<boolean> {
+    return (await this.fileService.exportFile(formatCsvTable(rows), directory, fileName)) !== undefined;
+  }
+}

@@ -1,0 +1,56 @@
+import { ContactRecord } from '../contacts/contact_record';
+import type { ContactsStore } from '../contacts/contacts_store';
+import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
+import type { FileService } from './file_service';
+import type { ProgressCallback } from './progress';
+
+/** Raised when an import stops after some contacts were already inserted, so none go unreported. */
+export class ImportInterruptedError extends Error {
+  constructor(readonly inserted: number, readonly cause: unknown) {
+    const reason = cause instanceof Error && cause.message ? cause.message : 'an unexpected error';
+    const count = inserted === 1 ? '1 contact was' : `${inserted} contacts were`;
+    super(`${count} imported before the import stopped: ${reason}`);
+    this.name = 'ImportInterruptedError';
+  }
+}
+
+/** Inserts every card of every ".vcf" file as a new contact; true when at least one was inserted. */
+export async function importContactFiles(
+  directory: string,
+  files: FileService,
+  contacts: ContactsStore,
+  progress: () => ProgressCallback | undefined,
+): Promise<boolean> {
+  let inserted = 0;
+  try {
+    const paths = await files.getFilesFromDirectory(directory);
+    progress()?.(0, paths.length);
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i]!;
+      const text = path.endsWith('.vcf') ? (await files.readFile(path)) ?? '' : '';
+      for (const record of text === '' ? [] : readableCards(text)) {
+        await contacts.insert(record);
+        inserted++;
+      }
+      progress()?.(i + 1, paths.length);
+    }
+    return inserted > 0;
+  } catch (error) {
+    if (inserted === 0) return false;
+    throw new ImportInterruptedError(inserted, error);
+  }
+}
+
+/** Each card of a file read into its own fresh record; cards the reader rejects are skipped. */
+function* readableCards(text: string): Generator<ContactRecord> {
+  for (const card of splitVCardCards(text)) {
+    const record = new ContactRecord();
+    try {
+      readVCard(card, record);
+    } catch (error) {
+      if (error instanceof VCardError) continue;
+      throw error;
+    }
+    yield record;
+  }
+}
