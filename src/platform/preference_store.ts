@@ -20,3 +20,15 @@ export interface OpenPreferences {
   /** Empties memory at once and removes every value this app stored from persistent storage. */
   removeAll(): Promise<void>;
 }
+
+/**
+ * Where a platform keeps preference values persistently. A store built over it loads them once
+ * and serves reads from memory.
+ */
+export interface PreferenceBackend {
+  /** Every value this app stored. */
+  loadAll(): Promise<Map<string, PreferenceValue>>;
+  save(key: string, value: PreferenceValue): Promise<void>;
+  /** Removes every value this app stored, and nothing else. */
+  removeAll(): Promise<void>;
+}
