@@ -1,11 +1,75 @@
 import type { ContactRecord } from './contact_record';
+import { DIACRITIC_FOLDS } from './diacritics_table';
 
-// Placeholder until the listing order lands: keeps the provider's order.
-export function normalizeForSort(text: string): string { return text; }
-export function foldDiacritics(text: string): string { return text; }
-export function compareDisplayNames(a: ContactRecord, b: ContactRecord): number {
-  return a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0;
+// Unicode White_Space plus U+FEFF, listed by hand: String#trim keeps U+0085.
+const WHITE_SPACE = /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/;
+
+// Every folded character is a single UTF-16 code unit, so one character class finds them all.
+// Characters that fold to themselves are left out: plain ASCII names never match.
+const FOLDS = new Map<string, string>();
+for (const [replacement, characters] of DIACRITIC_FOLDS) {
+  for (const character of characters) {
+    if (character !== replacement) FOLDS.set(character, replacement);
+  }
 }
-export function sortByDisplayName(records: ContactRecord[]): ContactRecord[] {
-  return [...records].sort(compareDisplayNames);
+const FOLDABLE = new RegExp(
+  `[${[...FOLDS.keys()].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}]`,
+  'g',
+);
+
+// Tested on one code unit alone, so a name opening with a surrogate pair is neither.
+const LETTER = /^\p{L}$/u;
+const NUMBER = /^\p{N}$/u;
+
+// Groups in listing order: letters, numbers, anything else, then empty names.
+const LETTER_FIRST = 0;
+const NUMBER_FIRST = 1;
+const OTHER_FIRST = 2;
+const EMPTY = 3;
+
+interface SortKey {
+  group: number;
+  name: string;
+}
+
+function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && WHITE_SPACE.test(text.charAt(start))) start++;
+  while (end > start && WHITE_SPACE.test(text.charAt(end - 1))) end--;
+  return text.slice(start, end);
+}
+
+export function foldDiacritics(text: string): string {
+  return text.replace(FOLDABLE, (character) => FOLDS.get(character) ?? character);
+}
+
+export function normalizeForSort(text: string): string {
+  return foldDiacritics(trimWhiteSpace(text).toLowerCase());
+}
+
+function sortKey(displayName: string): SortKey {
+  const name = normalizeForSort(displayName);
+  if (name === '') return { group: EMPTY, name };
+  const first = name.charAt(0);
+  if (LETTER.test(first)) return { group: LETTER_FIRST, name };
+  if (NUMBER.test(first)) return { group: NUMBER_FIRST, name };
+  return { group: OTHER_FIRST, name };
+}
+
+// String relations compare UTF-16 code units, which is the order wanted (not the locale's).
+function compareKeys(a: SortKey, b: SortKey): number {
+  if (a.group !== b.group) return a.group < b.group ? -1 : 1;
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+export function compareDisplayNames(a: ContactRecord, b: ContactRecord): number {
+  return compareKeys(sortKey(a.displayName), sortKey(b.displayName));
+}
+
+/** A new array in listing order; each name is normalized once, and ties keep their order. */
+export function sortByDisplayName(records: readonly ContactRecord[]): ContactRecord[] {
+  const keyed = records.map((record) => ({ record, key: sortKey(record.displayName) }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  return keyed.map(({ record }) => record);
 }
