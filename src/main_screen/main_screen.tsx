@@ -1,0 +1,50 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import UploadIcon from '@mui/icons-material/Upload';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { IconHeading } from '../app/icon_heading';
+import { useStateObject } from '../ui/use_state_object';
+import { ImportProgressWidget, OverallExportProgressWidget } from '../widgets/progress_widgets';
+import { InfoDialogView } from './info_dialog_view';
+import type { _MainScreenState } from './main_screen_state';
+
+export function MainScreen({ state }: { state: _MainScreenState }) {
+  useStateObject(state);
+  return (
+    <Stack spacing={2}>
+      <Typography>
+        This app works best with the Quernhold script running on your computer. However, you can
+        still use the advanced mode for standalone exports and imports.
+      </Typography>
+      <Divider />
+      <IconHeading icon={<UploadIcon />} text="Export Data" />
+      <Typography>
+        Press the button below to export your contacts, SMS messages and call logs. After the
+        export is complete, please continue the backup process on your computer.
+      </Typography>
+      <Button variant="contained" onClick={() => void state.backup()}>Export data</Button>
+      {state.isExporting && (
+        <OverallExportProgressWidget
+          contactsCurrent={state.contactsCurrent}
+          contactsTotal={state.contactsTotal}
+          smsCurrent={state.smsCurrent}
+          smsTotal={state.smsTotal}
+          callLogsCurrent={state.callLogsCurrent}
+          callLogsTotal={state.callLogsTotal}
+        />
+      )}
+      <Divider />
+      <IconHeading icon={<DownloadIcon />} text="Import Contacts" />
+      <Typography>
+        Upon restoring a backup, press the button below to automatically import all contacts. SMS
+        message importing isn&apos;t currently available, but you can view your messages by opening
+        your backup archive.
+      </Typography>
+      <Button variant="contained" onClick={() => void state.autoRestoreContacts()}>Auto-restore contacts</Button>
+      {state.isImporting && <ImportProgressWidget current={state.importCurrent} total={state.importTotal} />}
+      <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />
+    </Stack>
+  );
+}

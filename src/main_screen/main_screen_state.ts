@@ -1,0 +1,182 @@
+import type { Platform } from '../platform/platform';
+import { BackupService } from '../services/backup_service';
+import { FileService } from '../services/file_service';
+import type { BusyDirectories } from '../ui/busy_directories';
+import { StateObject } from '../ui/state_object';
+import { errorText } from './error_text';
+
+/** Emptied and refilled by every hand-off export; the computer-side script collects it. */
+export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';
+/** Where a restored backup leaves the contact files for the automatic restore. */
+export const CONTACTS_BACKUP_DIRECTORY = '/storage/emulated/0/Contacts_Backup';
+
+class StoragePermissionError extends Error {
+  constructor() {
+    super('Storage permission was not granted.');
+    this.name = 'StoragePermissionError';
+  }
+}
+
+/** One outcome dialog: a title, a message and a "Close" button. */
+export interface InfoDialog {
+  /** Tells two dialogs with the same texts apart, so each opens as its own. */
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+}
+
+interface Outcome {
+  title: string;
+  message: string;
+}
+
+const EXPORTED: Outcome = {
+  title: 'Data Exported',
+  message: 'Data has been exported to the temp directory. Please continue the backup process on your computer.',
+};
+
+/** The Main screen: the one-button hand-off export and the automatic contacts restore. */
+export class _MainScreenState extends StateObject {
+  readonly backupService: BackupService;
+  isExporting = false;
+  contactsTotal = 0;
+  contactsCurrent = 0;
+  smsTotal = 0;
+  smsCurrent = 0;
+  callLogsTotal = -1;
+  callLogsCurrent = 0;
+  isImporting = false;
+  importTotal = 0;
+  importCurrent = 0;
+  /** Only for the storage-permission check before a hand-off export. */
+  readonly fileService: FileService;
+  /** Outcomes waiting to be read; the first one is showing. None is dropped. */
+  private dialogs: readonly InfoDialog[] = [];
+  private dialogsOpened = 0;
+
+  constructor(private readonly platform: Platform, private readonly busyDirectories: BusyDirectories) {
+    super();
+    this.backupService = new BackupService(platform);
+    this.fileService = new FileService(platform);
+    this.installProgressCallbacks();
+  }
+
+  /** The dialog showing now, if any. */
+  get dialog(): InfoDialog | undefined {
+    return this.dialogs[0];
+  }
+
+  /**
+   * The hand-off export. A press while one runs starts nothing; an export of the Advanced screen
+   * into the hand-off directory keeps this one from starting, so the two never mix files.
+   */
+  async backup(): Promise<void> {
+    if (this.isExporting) return;
+    const release = this.busyDirectories.claim(HAND_OFF_DIRECTORY);
+    if (release === undefined) {
+      this.showInfoDialog('Error', 'Export failed: An export is already running.');
+      return;
+    }
+    this.isExporting = true;
+    this.contactsCurrent = 0;
+    this.contactsTotal = 0;
+    this.smsCurrent = 0;
+    this.smsTotal = 0;
+    this.callLogsCurrent = 0;
+    this.callLogsTotal = -1;
+    this.changed();
+    try {
+      const outcome = await this.exportIntoHandOffDirectory();
+      this.showInfoDialog(outcome.title, outcome.message);
+    } catch (error) {
+      this.showInfoDialog('Error', `Export failed: ${errorText(error)}`);
+    } finally {
+      release();
+      this.isExporting = false;
+      this.changed();
+    }
+  }
+
+  /** Imports every ".vcf" file of the contacts backup directory. A press while one runs starts nothing. */
+  async autoRestoreContacts(): Promise<void> {
+    if (this.isImporting) return;
+    this.isImporting = true;
+    this.importCurrent = 0;
+    this.importTotal = 0;
+    this.changed();
+    try {
+      const outcome = await this.restore();
+      this.showInfoDialog(outcome.title, outcome.message);
+    } catch (error) {
+      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`);
+    } finally {
+      this.isImporting = false;
+      this.changed();
+    }
+  }
+
+  /** Opens a dialog at once, or after the ones already waiting have been closed. */
+  showInfoDialog(title: string, message: string): void {
+    this.dialogs = [...this.dialogs, { id: ++this.dialogsOpened, title, message }];
+    this.changed();
+  }
+
+  /** Closes the dialog showing; the next waiting one, if any, shows instead. */
+  closeDialog(): void {
+    if (this.dialogs.length === 0) return;
+    this.dialogs = this.dialogs.slice(1);
+    this.changed();
+  }
+
+  private async exportIntoHandOffDirectory(): Promise<Outcome> {
+    if (!(await this.fileService.checkStoragePermissions())) throw new StoragePermissionError();
+    const files = this.platform.files;
+    // Whatever an earlier run or anyone else left at this path goes, so only this run's files remain.
+    if ((await files.directoryExists(HAND_OFF_DIRECTORY)) || (await files.fileExists(HAND_OFF_DIRECTORY))) {
+      await files.deleteRecursively(HAND_OFF_DIRECTORY);
+    }
+    await files.createDirectory(HAND_OFF_DIRECTORY);
+    const service = this.backupService;
+    if (!(await service.exportContacts(HAND_OFF_DIRECTORY))) return exportFailed('contacts');
+    if (!(await service.exportSms(HAND_OFF_DIRECTORY))) return exportFailed('SMS messages');
+    if (!(await service.exportCallLogs(HAND_OFF_DIRECTORY))) return exportFailed('call logs');
+    return EXPORTED;
+  }
+
+  private async restore(): Promise<Outcome> {
+    if (!(await this.platform.files.directoryExists(CONTACTS_BACKUP_DIRECTORY))) {
+      return { title: 'Error', message: "The contact backup directory couldn't be found." };
+    }
+    return (await this.backupService.importContacts(CONTACTS_BACKUP_DIRECTORY))
+      ? { title: 'Success', message: 'Data has been imported.' }
+      : { title: 'Error', message: 'No contacts were imported.' };
+  }
+
+  private installProgressCallbacks(): void {
+    const service = this.backupService;
+    service.onContactsProgress = (current, total) => {
+      this.contactsCurrent = current;
+      this.contactsTotal = total;
+      this.changed();
+    };
+    service.onSmsProgress = (current, total) => {
+      this.smsCurrent = current;
+      this.smsTotal = total;
+      this.changed();
+    };
+    service.onCallLogsProgress = (current, total) => {
+      this.callLogsCurrent = current;
+      this.callLogsTotal = total;
+      this.changed();
+    };
+    service.onImportProgress = (current, total) => {
+      this.importCurrent = current;
+      this.importTotal = total;
+      this.changed();
+    };
+  }
+}
+
+function exportFailed(kind: string): Outcome {
+  return { title: 'Export Failed', message: `Failed to export ${kind}.` };
+}

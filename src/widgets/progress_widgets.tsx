@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import {
+  exportLineText, exportPanelLines, importLineText, type ExportCounters, type ExportLine,
+} from './progress_text';
+
+/** One line of text for one kind of data. */
+export function ExportProgressWidget({ label, current, total, isLoading }: ExportLine) {
+  return <ProgressLine text={exportLineText(label, current, total, isLoading)} />;
+}
+
+/** The export panel: heading, one line per kind, and a bar that never shows a fraction. */
+export function OverallExportProgressWidget(counters: ExportCounters) {
+  return (
+    <ProgressPanel heading="Export Progress:" testId="export-progress">
+      {exportPanelLines(counters).map((line) => <ExportProgressWidget key={line.label} {...line} />)}
+    </ProgressPanel>
+  );
+}
+
+/** The import panel: heading, the contacts line and the bar. */
+export function ImportProgressWidget({ current, total }: { current: number; total: number }) {
+  return (
+    <ProgressPanel heading="Import Progress:" testId="import-progress">
+      <ProgressLine text={importLineText(current, total)} />
+    </ProgressPanel>
+  );
+}
+
+function ProgressPanel({ heading, testId, children }: { heading: string; testId: string; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ mt: 1.5, textAlign: 'left' }}>
+      <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>{heading}</Typography>
+      {children}
+      <LinearProgress variant="indeterminate" sx={{ mt: 1.5 }} />
+    </Box>
+  );
+}
+
+function ProgressLine({ text }: { text: string }) {
+  return <Typography variant="body2">{text}</Typography>;
+}
