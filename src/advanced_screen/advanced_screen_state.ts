@@ -1,10 +1,317 @@
 import type { Platform } from '../platform/platform';
+import { BackupService } from '../services/backup_service';
+import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../ui/state_object';
+import type { ExportCounters } from '../widgets/progress_text';
+import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
+import { compactPath } from './compact_path';
+import { errorText } from './error_text';
+import { NoticeQueue } from './notice_queue';
 
-// Placeholder until the Advanced screen lands.
+/**
+ * Custom exports and imports into directories the user picks, with remembered choices. Fields
+ * are read by the view and changed only by the operations below.
+ */
 export class _AdvancedScreenState extends StateObject {
+  readonly preferencesService: PreferencesService;
+  readonly backupService: BackupService;
+  exportContacts = true;
+  exportSms = true;
+  exportCallLogs = true;
+  isExporting = false;
+  contactsCurrent = 0;
+  contactsTotal = 0;
+  smsCurrent = 0;
+  smsTotal = 0;
+  callLogsCurrent = 0;
+  callLogsTotal = 0;
+  isImporting = false;
+  importCurrent = 0;
+  importTotal = 0;
+  exportDirectory: string | undefined = undefined;
+  importDirectory: string | undefined = undefined;
+  /** The modal dialog open now, if any. */
+  dialog: AdvancedDialog | undefined = undefined;
+  readonly notices: NoticeQueue;
+
   constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories) {
     super();
+    this.preferencesService = new PreferencesService(platform);
+    this.backupService = new BackupService(platform);
+    this.notices = new NoticeQueue(() => {
+      this.changed();
+    });
+    // Remembered choices load at start-up, so the tab shows them however late it is first opened.
+    void this._loadPreferences();
+    void this._loadDirectoryPreferences();
+    this.installProgress();
+  }
+
+  async _loadPreferences(): Promise<void> {
+    try {
+      const choices = await this.preferencesService.getExportPreferences();
+      this.exportContacts = choices.exportContacts;
+      this.exportSms = choices.exportSms;
+      this.exportCallLogs = choices.exportCallLogs;
+      this.changed();
+    } catch (error) {
+      this.platform.log.write(`Could not load the remembered export choices: ${errorText(error)}`);
+    }
+  }
+
+  async _loadDirectoryPreferences(): Promise<void> {
+    try {
+      const exportDirectory = await this.preferencesService.getExportDirectory();
+      const importDirectory = await this.preferencesService.getImportDirectory();
+      this.exportDirectory = exportDirectory;
+      this.importDirectory = importDirectory;
+      this.changed();
+    } catch (error) {
+      this.platform.log.write(`Could not load the remembered directories: ${errorText(error)}`);
+    }
+  }
+
+  /** Stores the ticks as they stand now; a failure is told, never thrown. */
+  async _savePreferences(): Promise<void> {
+    try {
+      await this.preferencesService.saveExportPreferences(this.exportContacts, this.exportSms, this.exportCallLogs);
+    } catch (error) {
+      this.tellSaveFailed(error);
+    }
+  }
+
+  _setExportContacts(value: boolean | undefined): void {
+    this.exportContacts = value ?? true;
+    this.tickChanged();
+  }
+
+  _setExportSms(value: boolean | undefined): void {
+    this.exportSms = value ?? true;
+    this.tickChanged();
+  }
+
+  _setExportCallLogs(value: boolean | undefined): void {
+    this.exportCallLogs = value ?? true;
+    this.tickChanged();
+  }
+
+  async _requestExportDirectory(): Promise<void> {
+    const path = await this.pickDirectory();
+    if (path === undefined) {
+      this._showNotice(NOTICES.exportDirectoryFailed);
+      return;
+    }
+    this.exportDirectory = path;
+    this.changed();
+    await this.remember(() => this.preferencesService.setExportDirectory(path), NOTICES.exportDirectorySelected);
+  }
+
+  async _requestImportDirectory(): Promise<void> {
+    const path = await this.pickDirectory();
+    if (path === undefined) {
+      this._showNotice(NOTICES.importDirectoryFailed);
+      return;
+    }
+    this.importDirectory = path;
+    this.changed();
+    await this.remember(() => this.preferencesService.setImportDirectory(path), NOTICES.importDirectorySelected);
+  }
+
+  /**
+   * Exports the ticked kinds into the export directory. One run at a time per directory: a
+   * press while this screen's export runs, or while the directory is claimed by another
+   * screen's export, starts nothing.
+   */
+  async _exportData(): Promise<void> {
+    const log = (line: string) => {
+      this.platform.log.write(line);
+    };
+    log('DEBUG: Starting export process');
+    const directory = this.exportDirectory;
+    if (directory === undefined) {
+      this._showNotice(NOTICES.selectExportDirectoryFirst);
+      log('DEBUG: No export directory selected, aborting');
+      return;
+    }
+    log(`DEBUG: Export directory: ${directory}`);
+    const release = this.isExporting ? undefined : this.busyDirectories.claim(directory);
+    if (release === undefined) {
+      this._showNotice(NOTICES.exportRunning);
+      log('DEBUG: An export is already running, aborting');
+      return;
+    }
+    this.isExporting = true;
+    this.contactsCurrent = this.contactsTotal = 0;
+    this.smsCurrent = this.smsTotal = 0;
+    this.callLogsCurrent = this.callLogsTotal = 0;
+    this.changed();
+    try {
+      this._showNotice(await this.exportTickedKinds(directory, log));
+    } catch (error) {
+      this._showNotice(NOTICES.exportFailedPrefix + errorText(error));
+    } finally {
+      release();
+      this.isExporting = false;
+      this.changed();
+    }
+  }
+
+  async _importContacts(): Promise<void> {
+    const directory = this.importDirectory;
+    if (directory === undefined) {
+      this._showNotice(NOTICES.selectImportDirectoryFirst);
+      return;
+    }
+    if (this.isImporting) {
+      this._showNotice(NOTICES.importRunning);
+      return;
+    }
+    this.isImporting = true;
+    this.importCurrent = this.importTotal = 0;
+    this.changed();
+    try {
+      const imported = await this.backupService.importContacts(directory);
+      this._showNotice(imported ? NOTICES.importCompleted : NOTICES.nothingImported);
+    } catch (error) {
+      this._showNotice(NOTICES.importFailedPrefix + errorText(error));
+    } finally {
+      this.isImporting = false;
+      this.changed();
+    }
+  }
+
+  /**
+   * The "Clear" of the clear-settings dialog. The directories keep their values for this run;
+   * the stored ones being gone, the next start loads them as absent.
+   */
+  async _clearSettings(): Promise<void> {
+    try {
+      await this.preferencesService.clearPreferences();
+    } catch (error) {
+      this._closeDialog();
+      this.platform.log.write(`Could not clear the settings: ${errorText(error)}`);
+      this._showNotice(NOTICES.clearFailedPrefix + errorText(error));
+      return;
+    }
+    this._closeDialog();
+    this._showNotice(NOTICES.settingsCleared);
+    this.exportContacts = this.exportSms = this.exportCallLogs = true;
+    this.changed();
+  }
+
+  _openDialog(kind: AdvancedDialogKind): void {
+    this.dialog = DIALOGS[kind];
+    this.changed();
+  }
+
+  _closeDialog(): void {
+    this.dialog = undefined;
+    this.changed();
+  }
+
+  _showNotice(text: string): void {
+    this.notices.show(text);
+  }
+
+  _dismissNotice(key: number): void {
+    this.notices.dismiss(key);
+  }
+
+  _compactPath(path: string): string {
+    return compactPath(path);
+  }
+
+  /**
+   * The export panel's inputs: the counters of the ticked kinds, zeros for the others. Read at
+   * every redraw, so a tick changed mid-run changes the panel at once.
+   */
+  exportPanelCounters(): ExportCounters {
+    return {
+      contactsCurrent: this.exportContacts ? this.contactsCurrent : 0,
+      contactsTotal: this.exportContacts ? this.contactsTotal : 0,
+      smsCurrent: this.exportSms ? this.smsCurrent : 0,
+      smsTotal: this.exportSms ? this.smsTotal : 0,
+      callLogsCurrent: this.exportCallLogs ? this.callLogsCurrent : 0,
+      callLogsTotal: this.exportCallLogs ? this.callLogsTotal : 0,
+    };
+  }
+
+  /** Each tick is read when its kind's turn comes; answers the notice that ends the run. */
+  private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<string> {
+    const backup = this.backupService;
+    log('DEBUG: Starting data export process');
+    if (this.exportContacts) {
+      log('DEBUG: Starting contacts export');
+      if (!(await backup.exportContacts(directory))) return NOTICES.contactsExportFailed;
+      log('DEBUG: Contacts export completed');
+    }
+    if (this.exportSms) {
+      log('DEBUG: Starting SMS export');
+      if (!(await backup.exportSms(directory))) return NOTICES.smsExportFailed;
+      log('DEBUG: SMS export completed');
+    }
+    if (this.exportCallLogs) {
+      log('DEBUG: Starting call logs export');
+      if (!(await backup.exportCallLogs(directory))) return NOTICES.callLogsExportFailed;
+      log('DEBUG: Call logs export completed');
+    }
+    log('DEBUG: All exports completed successfully');
+    return NOTICES.exportCompleted;
+  }
+
+  private tickChanged(): void {
+    this.changed();
+    void this._savePreferences();
+  }
+
+  /** The picker's answer; a picker that fails counts as a choice that cannot be used. */
+  private async pickDirectory(): Promise<string | undefined> {
+    try {
+      return await this.platform.directoryPicker.pickDirectory();
+    } catch (error) {
+      this.platform.log.write(`The directory picker failed: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Stores a chosen directory, then tells the user; the choice holds for this run either way. */
+  private async remember(store: () => Promise<void>, success: string): Promise<void> {
+    try {
+      await store();
+    } catch (error) {
+      this.tellSaveFailed(error);
+      return;
+    }
+    this._showNotice(success);
+  }
+
+  private tellSaveFailed(error: unknown): void {
+    this.platform.log.write(`Could not save the settings: ${errorText(error)}`);
+    this._showNotice(NOTICES.saveFailedPrefix + errorText(error));
+  }
+
+  private installProgress(): void {
+    const backup = this.backupService;
+    backup.onContactsProgress = (current, total) => {
+      this.contactsCurrent = current;
+      this.contactsTotal = total;
+      this.changed();
+    };
+    backup.onSmsProgress = (current, total) => {
+      this.smsCurrent = current;
+      this.smsTotal = total;
+      this.changed();
+    };
+    backup.onCallLogsProgress = (current, total) => {
+      this.callLogsCurrent = current;
+      this.callLogsTotal = total;
+      this.changed();
+    };
+    backup.onImportProgress = (current, total) => {
+      this.importCurrent = current;
+      this.importTotal = total;
+      this.changed();
+    };
   }
 }

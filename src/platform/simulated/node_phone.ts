@@ -3,6 +3,8 @@ import type { ContactRecord } from '../../contacts/contact_record';
 import { PermissionKind, type PermissionAnswer } from '../permission_gate';
 import type { Platform } from '../platform';
 import { SmsFolder, type SmsRecord } from '../sms_store';
+import { CachedPreferenceStore } from '../cached_preference_store';
+import { JsonFilePreferenceBackend } from './json_file_preferences';
 import { MemoryPreferenceStore } from './memory_preferences';
 import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
 import { answerFor, type Answers, type PermissionName } from './permission_answers';
@@ -19,11 +21,17 @@ export interface NodePhoneOptions {
   sms?: { sent?: SmsRecord[]; inbox?: SmsRecord[]; draft?: SmsRecord[] };
   callLog?: CallLogRecord[];
   contacts?: ContactRecord[];
+  /**
+   * A JSON file on the computer that keeps the settings, so a second phone on the same file is
+   * the app started again; without it the settings live in memory only.
+   */
+  preferencesFile?: string;
 }
 
 export interface PhoneFaults extends FileSystemFaults, ContactsFaults {
   smsFolder?: ((folder: SmsFolder) => Error | undefined) | undefined;
   callLog?: (() => Error | undefined) | undefined;
+  sdkLevel?: (() => Error | undefined) | undefined;
   openUrl?: (() => Error | undefined) | undefined;
 }
 
@@ -105,11 +113,17 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
       },
       permissions: { request: (kind) => ask(PERMISSION_NAMES[kind]) },
       device: {
-        sdkLevel: () => Promise.resolve(device.sdkLevel),
+        async sdkLevel() {
+          await Promise.resolve();
+          failIf(faults.sdkLevel?.());
+          return device.sdkLevel;
+        },
         timeZone: () => Promise.resolve(device.timeZone),
       },
       files: new NodeFileSystem(options.root, faults),
-      preferences: new MemoryPreferenceStore(),
+      preferences: options.preferencesFile === undefined
+        ? new MemoryPreferenceStore()
+        : new CachedPreferenceStore(new JsonFilePreferenceBackend(options.preferencesFile)),
       directoryPicker: { pickDirectory: () => Promise.resolve(phone.pickedDirectory) },
       urlOpener: {
         async openExternal(url) {

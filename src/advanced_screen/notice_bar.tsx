@@ -1,0 +1,33 @@
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+import type { Notice } from './notice_queue';
+
+/** Clears the bottom navigation bar of the shell. */
+const ABOVE_NAVIGATION = 72;
+
+/**
+ * The notice on screen, if any. The queue decides when each comes and goes; the last one stays
+ * drawn while it slides out. In a portal, because the screen's own subtree is hidden while
+ * another tab is shown, and a notice must show over any tab.
+ */
+export function NoticeBar({ notice, onDismiss }: { notice: Notice | undefined; onDismiss: (key: number) => void }) {
+  const [last, setLast] = useState(notice);
+  if (notice !== undefined && notice !== last) setLast(notice);
+  const shown = notice ?? last;
+  if (shown === undefined) return null;
+  return (
+    <Portal>
+      <Snackbar
+        key={shown.key}
+        open={notice?.key === shown.key}
+        message={shown.text}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') onDismiss(shown.key);
+        }}
+        slotProps={{ transition: { onExited: () => { setLast(undefined); } } }}
+        sx={{ bottom: { xs: ABOVE_NAVIGATION, sm: ABOVE_NAVIGATION } }}
+      />
+    </Portal>
+  );
+}
