@@ -1,0 +1,32 @@
+import { trimLine } from './vcard_white_space';
+
+// No "u" flag: the case folding of these patterns stays within ASCII.
+const BEGIN_LINE = /^BEGIN:VCARD$/i;
+const END_LINE = /^END:VCARD$/i;
+
+/**
+ * Splits a file's text into the texts of its cards. A card runs from its BEGIN line to its END
+ * line, or up to the next BEGIN line or the end of the text when its END is missing; text
+ * outside cards is dropped. A text without a BEGIN line is one card, the whole text.
+ */
+export function splitVCardCards(text: string): string[] {
+  const cards: string[] = [];
+  let cardStart = -1;
+  let start = 0;
+  for (;;) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = trimLine(text.slice(start, end));
+    if (BEGIN_LINE.test(line)) {
+      if (cardStart >= 0) cards.push(text.slice(cardStart, start - 1));
+      cardStart = start;
+    } else if (cardStart >= 0 && END_LINE.test(line)) {
+      cards.push(text.slice(cardStart, end));
+      cardStart = -1;
+    }
+    if (end === text.length) break;
+    start = end + 1;
+  }
+  if (cardStart >= 0) cards.push(text.slice(cardStart));
+  return cards.length === 0 ? [text] : cards;
+}

@@ -1,0 +1,67 @@
+import { restoreEscapes } from './vcard_escapes';
+import { decodeQuotedPrintable } from './vcard_quoted_printable';
+
+/** One parameter of a content line; both parts upper-cased, `value` absent without "=". */
+export interface VCardParameter {
+  name: string;
+  value: string | undefined;
+}
+
+export interface VCardHead {
+  /** The group before the property name, or empty (also for "a.b.TEL", which has none). */
+  readonly group: string;
+  readonly name: string;
+  readonly parameters: readonly VCardParameter[];
+}
+
+/** A content line taken apart; texts are still protected (see vcard_escapes). */
+export interface ContentLine extends VCardHead {
+  /** Everything after the first ":", quoted-printable already decoded. */
+  readonly value: string;
+}
+
+const NO_PARAMETERS: readonly VCardParameter[] = Object.freeze([]);
+
+function parseParameter(text: string): VCardParameter {
+  const equals = text.indexOf('=');
+  return equals < 0
+    ? { name: text.toUpperCase(), value: undefined }
+    : { name: text.slice(0, equals).toUpperCase(), value: text.slice(equals + 1).toUpperCase() };
+}
+
+/** Parses a protected head: name part, then parameter texts (not trimmed) after each ";". */
+export function parseHead(head: string): VCardHead {
+  const semicolon = head.indexOf(';');
+  const namePart = semicolon < 0 ? head : head.slice(0, semicolon);
+  const parameters = semicolon < 0 ? NO_PARAMETERS : head.slice(semicolon + 1).split(';').map(parseParameter);
+  const dot = namePart.indexOf('.');
+  if (dot < 0) return { group: '', name: namePart.toUpperCase(), parameters };
+  const lastDot = namePart.lastIndexOf('.');
+  return {
+    group: dot === lastDot ? namePart.slice(0, dot) : '',
+    name: namePart.slice(lastDot + 1).toUpperCase(),
+    parameters,
+  };
+}
+
+export function isQuotedPrintable(parameters: readonly VCardParameter[]): boolean {
+  return parameters.some((p) => p.name === 'ENCODING' && p.value === 'QUOTED-PRINTABLE');
+}
+
+/** The charset that a quoted-printable value's bytes are in: the first CHARSET's, else UTF-8. */
+function charsetOf(parameters: readonly VCardParameter[]): string {
+  const charset = parameters.find((p) => p.name === 'CHARSET' && p.value !== undefined)?.value;
+  return charset === undefined ? 'utf-8' : restoreEscapes(charset);
+}
+
+/** Takes a prepared line apart; a line without ":" or with an empty value gives nothing. */
+export function parseContentLine(line: string): ContentLine | undefined {
+  const colon = line.indexOf(':');
+  if (colon < 0 || colon === line.length - 1) return undefined;
+  const head = parseHead(line.slice(0, colon));
+  const raw = line.slice(colon + 1);
+  const value = isQuotedPrintable(head.parameters)
+    ? decodeQuotedPrintable(raw, charsetOf(head.parameters))
+    : raw;
+  return { group: head.group, name: head.name, parameters: head.parameters, value };
+}
