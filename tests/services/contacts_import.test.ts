@@ -1,0 +1,148 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry, PhoneEntry,
+} from '../../src/contacts/contact_record';
+import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { BackupService } from '../../src/services/backup_service';
+
+const DIR = '/storage/emulated/0/in';
+const roots: string[] = [];
+
+/** A phone whose import directory holds the given files (name → text or raw bytes). */
+function setUp(files: Record<string, string | Uint8Array> | undefined, options: Omit<NodePhoneOptions, 'root'> = {}) {
+  const root = mkdtempSync(join(tmpdir(), 'contacts-import-'));
+  roots.push(root);
+  const phone = createNodePhone({ root, ...options });
+  if (files) {
+    const hostDir = join(root, DIR);
+    mkdirSync(hostDir, { recursive: true });
+    for (const [name, content] of Object.entries(files)) writeFileSync(join(hostDir, name), content);
+  }
+  const service = new BackupService(phone.platform);
+  const reports: [number, number][] = [];
+  service.onImportProgress = (current, total) => reports.push([current, total]);
+  const names = () => phone.contacts().map((c) => c.displayName);
+  return { phone, service, reports, names };
+}
+
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+const card = (name: string, extra = '') => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\n${extra}END:VCARD`;
+
+describe('importContacts', () => {
+  it.each([
+    ['a missing directory', undefined],
+    ['an empty directory', {}],
+  ])('answers false for %s after one report (0, 0)', async (_case, files) => {
+    const { service, reports } = setUp(files);
+    expect(await service.importContacts(DIR)).toBe(false);
+    expect(reports).toEqual([[0, 0]]);
+  });
+
+  it('counts every file but reads only paths ending in ".vcf"', async () => {
+    const { service, reports, names } = setUp({ 'a.vcf': card('Ann'), 'notes.txt': card('Not me') });
+    expect(await service.importContacts(DIR)).toBe(true);
+    expect(names()).toEqual(['Ann']);
+    expect(reports).toEqual([[0, 2], [1, 2], [2, 2]]);
+  });
+
+  it.each([
+    ['an upper-case extension', { 'CONTACT.VCF': card('Upper') }],
+    ['an empty file', { 'empty.vcf': '' }],
+    ['invalid UTF-8', { 'bad.vcf': new Uint8Array([0x46, 0x4e, 0x3a, 0xff, 0xfe]) }],
+  ])('inserts nothing for %s and answers false', async (_case, files) => {
+    const { service, reports, names } = setUp(files);
+    expect(await service.importContacts(DIR)).toBe(false);
+    expect(names()).toEqual([]);
+    expect(reports).toEqual([[0, 1], [1, 1]]);
+  });
+
+  it('inserts a card with nothing recognisable as an empty contact', async () => {
+    const { service, phone } = setUp({ 'bare.vcf': 'BEGIN:VCARD\nVERSION:3.0\nEND:VCARD' });
+    expect(await service.importContacts(DIR)).toBe(true);
+    const [only] = phone.contacts();
+    expect({ ...only, id: '' }).toEqual({ ...new ContactRecord() });
+  });
+
+  it('inserts each card of a multi-card file as its own contact, one report per file', async () => {
+    const { service, reports, names } = setUp({
+      'all.vcf': `${card('A', 'TEL:1\n')}\r\n${card('B', 'TEL:2\n')}\nBEGIN:VCARD\nFN:C`,
+    });
+    expect(await service.importContacts(DIR)).toBe(true);
+    expect(names()).toEqual(['A', 'B', 'C']);
+    expect(reports).toEqual([[0, 1], [1, 1]]);
+  });
+
+  it('skips a card the reader rejects and goes on with the rest', async () => {
+    const { service, reports, names } = setUp({
+      '1.vcf': card('First'),
+      '2.vcf': card('Broken', 'TEL;TYPE:1\n'),
+      '3.vcf': card('Third'),
+    });
+    expect(await service.importContacts(DIR)).toBe(true);
+    expect(names().sort()).toEqual(['First', 'Third']);
+    expect(reports).toHaveLength(4);
+  });
+
+  it('answers false when the very first insert fails', async () => {
+    const { phone, service } = setUp({ 'a.vcf': card('A') });
+    phone.faults.insert = failNth(1, 'provider refused');
+    expect(await service.importContacts(DIR)).toBe(false);
+  });
+
+  it('raises, with the count, when the store fails after contacts were inserted', async () => {
+    const { phone, service, names } = setUp({ 'a.vcf': `${card('A')}\n${card('B')}\n${card('C')}` });
+    phone.faults.insert = failNth(3, 'provider refused');
+    await expect(service.importContacts(DIR)).rejects.toThrow(
+      '2 contacts were imported before the import stopped: provider refused',
+    );
+    expect(names()).toEqual(['A', 'B']);
+  });
+
+  it('raises, with the count, when a progress callback fails after an insert', async () => {
+    const { service, names } = setUp({ 'a.vcf': card('A'), 'b.vcf': card('B') });
+    service.onImportProgress = (current) => {
+      if (current === 1) throw new Error('screen gone');
+    };
+    await expect(service.importContacts(DIR)).rejects.toThrow('1 contact was imported before the import stopped: screen gone');
+    expect(names()).toHaveLength(1);
+  });
+
+  it.each(['denied', 'none'] as const)('answers false at once with the contacts permission %s', async (answer) => {
+    const { phone, service, reports } = setUp({ 'a.vcf': card('A') }, { answers: { contacts: answer } });
+    expect(await service.importContacts(DIR)).toBe(false);
+    expect(reports).toEqual([]);
+    expect(phone.requests.storage + phone.requests.allFilesAccess).toBe(0);
+  });
+
+  it('passes on an error of the permission request itself', async () => {
+    const { service } = setUp({ 'a.vcf': card('A') }, { answers: { contacts: 'error' } });
+    await expect(service.importContacts(DIR)).rejects.toThrow('contacts permission');
+  });
+
+  it('restores what the export wrote, field for field', async () => {
+    const original = new ContactRecord({
+      displayName: 'Ada, Countess; of "Lovelace"',
+      phones: [new PhoneEntry({ number: '+44 20 7946 0000', label: 'home', isPrimary: true })],
+      emails: [new EmailEntry({ address: 'ada@example.org' })],
+      organizations: [new OrganizationEntry({ company: 'Analytical; Engines', title: 'Programmer' })],
+      events: [new EventEntry({ year: 1815, month: 12, day: 10 })],
+      notes: [new NoteEntry({ note: 'C:\\new\\table, line\nand more; end' })],
+      photo: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]),
+    });
+    const { phone, service } = setUp({}, { contacts: [original] });
+    const out = '/storage/emulated/0/out';
+    await phone.platform.files.createDirectory(out);
+    expect(await service.exportContacts(out)).toBe(true);
+
+    expect(await service.importContacts(out)).toBe(true);
+
+    const restored = phone.contacts()[1]!;
+    expect({ ...restored, id: '' }).toEqual({ ...original, id: '' });
+  });
+});
