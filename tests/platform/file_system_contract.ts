@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FileSystem } from '../../src/platform/file_system';
+
+// What every FileSystem must do, whatever stands behind it. Only the interface is used here, so
+// the same table runs against the Node folder and against the browser's storage.
+
+const BASE = '/storage/emulated/0/contract';
+const at = (name: string) => `${BASE}/${name}`;
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** Failures reject with an Error whose message names the path. */
+async function rejectsNaming(operation: Promise<unknown>, path: string): Promise<void> {
+  await expect(operation).rejects.toThrow(path);
+}
+
+export function fileSystemContract(name: string, make: () => FileSystem | Promise<FileSystem>): void {
+  describe(`${name} keeps the FileSystem contract`, () => {
+    let fs: FileSystem;
+
+    beforeEach(async () => {
+      fs = await make();
+      if (await fs.directoryExists(BASE)) await fs.deleteRecursively(BASE);
+      await fs.createDirectory(BASE, { recursive: true });
+      await fs.createDirectory(at('dir'));
+      await fs.writeText(at('file.txt'), 'text');
+    });
+
+    it.each<[string, string, boolean, boolean]>([
+      ['a directory', at('dir'), true, false],
+      ['a directory named with a trailing "/"', `${at('dir')}/`, true, false],
+      ['a file', at('file.txt'), false, true],
+      ['nothing', at('missing'), false, false],
+      ['a path below a file', at('file.txt/inner'), false, false],
+      ['a path below nothing', at('missing/inner'), false, false],
+    ])('tells what stands at %s', async (_case, path, isDirectory, isFile) => {
+      expect(await fs.directoryExists(path)).toBe(isDirectory);
+      expect(await fs.fileExists(path)).toBe(isFile);
+    });
+
+    describe('createDirectory', () => {
+      it('makes one directory in an existing parent', async () => {
+        await fs.createDirectory(at('dir/new'));
+        expect(await fs.directoryExists(at('dir/new'))).toBe(true);
+      });
+
+      it('makes missing parents with recursive, and accepts an existing directory', async () => {
+        await fs.createDirectory(at('a/b/c'), { recursive: true });
+        await fs.createDirectory(at('a/b'), { recursive: true });
+        expect(await fs.directoryExists(at('a/b/c'))).toBe(true);
+      });
+
+      it.each<[string, string, { recursive?: boolean }]>([
+        ['the parent is missing', at('a/b'), {}],
+        ['the directory exists', at('dir'), {}],
+        ['a file stands there', at('file.txt'), {}],
+        ['a file stands there, recursive', at('file.txt'), { recursive: true }],
+        ['a file stands in the way, recursive', at('file.txt/b'), { recursive: true }],
+      ])('rejects when %s', async (_case, path, options) => {
+        await rejectsNaming(fs.createDirectory(path, options), path);
+        expect(await fs.directoryExists(at('a'))).toBe(false);
+        expect(await fs.fileExists(at('file.txt'))).toBe(true);
+      });
+    });
+
+    describe('deleteRecursively', () => {
+      it('removes a directory with everything in it, and nothing beside it', async () => {
+        await fs.createDirectory(at('dir/sub/deeper'), { recursive: true });
+        await fs.writeText(at('dir/sub/deeper/x.txt'), 'x');
+        await fs.writeText(at('dir/y.txt'), 'y');
+        await fs.deleteRecursively(at('dir'));
+        expect(await fs.directoryExists(at('dir'))).toBe(false);
+        expect(await fs.fileExists(at('file.txt'))).toBe(true);
+      });
+
+      it('removes a single file', async () => {
+        await fs.deleteRecursively(at('file.txt'));
+        expect(await fs.fileExists(at('file.txt'))).toBe(false);
+      });
+
+      it('rejects when nothing is there', async () => {
+        await rejectsNaming(fs.deleteRecursively(at('missing')), at('missing'));
+      });
+    });
+
+    describe('list', () => {
+      it('gives the entries directly inside, files told from directories', async () => {
+        await fs.writeText(at('dir/inner.txt'), '');
+        const entries = await fs.list(BASE);
+        expect([...entries].sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+          { name: 'dir', kind: 'directory' },
+          { name: 'file.txt', kind: 'file' },
+        ]);
+      });
+
+      it('gives nothing for an empty directory', async () => {
+        expect(await fs.list(at('dir'))).toEqual([]);
+      });
+
+      it.each([['a missing directory', at('missing')], ['a file', at('file.txt')]])(
+        'rejects for %s',
+        async (_case, path) => {
+          await rejectsNaming(fs.list(path), path);
+        },
+      );
+    });
+
+    describe('writeText and readBytes', () => {
+      it('writes UTF-8 without a byte-order mark, and reads the bytes back exactly', async () => {
+        const text = 'Zoë, "quoted"\r\nline\rCR\nLF\t\u0000 中文 😀\u2028';
+        await fs.writeText(at('note.txt'), text);
+        const bytes = await fs.readBytes(at('note.txt'));
+        expect(Array.from(bytes)).toEqual(Array.from(utf8(text)));
+        expect(Array.from(bytes.subarray(0, 3))).not.toEqual([0xef, 0xbb, 0xbf]);
+      });
+
+      it('truncates a longer file first, so it holds exactly the new text', async () => {
+        await fs.writeText(at('file.txt'), 'a much longer first content\n'.repeat(50));
+        await fs.writeText(at('file.txt'), 'short');
+        expect(Array.from(await fs.readBytes(at('file.txt')))).toEqual(Array.from(utf8('short')));
+      });
+
+      it('writes an empty file', async () => {
+        await fs.writeText(at('empty.txt'), '');
+        expect(await fs.fileExists(at('empty.txt'))).toBe(true);
+        expect((await fs.readBytes(at('empty.txt'))).length).toBe(0);
+      });
+
+      it.each([['its directory is missing', at('missing/x.txt')], ['a directory stands there', at('dir')]])(
+        'refuses to write when %s',
+        async (_case, path) => {
+          await rejectsNaming(fs.writeText(path, 'x'), path);
+          expect(await fs.directoryExists(at('missing'))).toBe(false);
+          expect(await fs.directoryExists(at('dir'))).toBe(true);
+        },
+      );
+
+      it.each([['nothing', at('missing.txt')], ['a directory', at('dir')]])(
+        'refuses to read %s',
+        async (_case, path) => {
+          await rejectsNaming(fs.readBytes(path), path);
+        },
+      );
+    });
+  });
+}
