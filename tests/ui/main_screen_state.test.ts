@@ -1,0 +1,318 @@
+import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ContactName, ContactRecord } from '../../src/contacts/contact_record';
+import {
+  CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, _MainScreenState,
+} from '../../src/main_screen/main_screen_state';
+import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { BusyDirectories } from '../../src/ui/busy_directories';
+import { exportLineText, exportPanelLines, importLineText } from '../../src/widgets/progress_text';
+
+/** What the screen shows after one state change: the panels' lines and the dialog on top. */
+interface Look {
+  exportPanel?: string[];
+  importPanel?: string;
+  dialog?: string;
+}
+
+function look(state: _MainScreenState): Look {
+  const shown: Look = {};
+  if (state.isExporting) {
+    shown.exportPanel = exportPanelLines(state).map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
+  }
+  if (state.isImporting) shown.importPanel = importLineText(state.importCurrent, state.importTotal);
+  if (state.dialog) shown.dialog = `${state.dialog.title} | ${state.dialog.message}`;
+  return shown;
+}
+
+const roots: string[] = [];
+afterEach(async () => {
+  await Promise.all(roots.splice(0).map((root) => rm(root, { recursive: true, force: true })));
+});
+
+async function screenOn(options: Omit<NodePhoneOptions, 'root'> = {}) {
+  const root = await mkdtemp(join(tmpdir(), 'quernhold-main-'));
+  roots.push(root);
+  const phone = createNodePhone({ root, ...options });
+  const busy = new BusyDirectories();
+  const state = new _MainScreenState(phone.platform, busy);
+  const looks: Look[] = [];
+  state.subscribe(() => looks.push(look(state)));
+  /** The computer's path of a phone path. */
+  const host = (path: string) => join(root, path);
+  return { phone, busy, state, looks, host };
+}
+
+const person = (first: string, last: string) =>
+  new ContactRecord({ displayName: `${first} ${last}`, name: new ContactName({ first, last }) });
+
+const EXPORTED = 'Data Exported | Data has been exported to the temp directory. Please continue the backup process on your computer.';
+const LOADING = 'SMS Messages: 0/(loading...)';
+
+describe('hand-off export', () => {
+  it('walks from the reset panel through every report to the dialog, then hides the panel', async () => {
+    const { state, looks, host } = await screenOn({
+      contacts: [person('Ann', 'Lee'), person('Bo', 'Chan')],
+      sms: { sent: [{ id: 1, address: '555', body: 'hi', date: 0 }], inbox: [{ id: 2, address: '556', body: 'yo', date: 1 }] },
+      callLog: [{ number: '555', name: 'Ann', timestamp: 0, duration: 3 }],
+    });
+    await state.backup();
+    expect(looks).toEqual([
+      { exportPanel: ['Contacts: 0/0', LOADING, 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 0/2', LOADING, 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 1/2', LOADING, 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 2/2', LOADING, 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 0/2', 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 1/2', 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 2/2', 'Call Logs: 0/(loading...)'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 2/2', 'Call Logs: 0/1'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 2/2', 'Call Logs: 1/1'] },
+      { exportPanel: ['Contacts: 2/2', 'SMS Messages: 2/2', 'Call Logs: 1/1'], dialog: EXPORTED },
+      { dialog: EXPORTED },
+    ]);
+    expect((await readdir(host(HAND_OFF_DIRECTORY))).sort()).toEqual([
+      'Call_Logs.csv', 'SMS_Messages.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf',
+    ]);
+    // The counters keep the run's last values once the panel is gone.
+    expect([state.contactsCurrent, state.smsTotal, state.callLogsTotal]).toEqual([2, 2, 1]);
+  });
+
+  it('keeps SMS loading when there are none, and shows an empty call log as 0/0 once reported', async () => {
+    const { state, looks } = await screenOn();
+    await state.backup();
+    expect(looks.map((l) => l.exportPanel?.slice(1))).toEqual([
+      [LOADING, 'Call Logs: 0/(loading...)'], // start
+      [LOADING, 'Call Logs: 0/(loading...)'], // contacts (0, 0)
+      [LOADING, 'Call Logs: 0/(loading...)'], // SMS (0, 0)
+      [LOADING, 'Call Logs: 0/0'], // call log (0, 0)
+      [LOADING, 'Call Logs: 0/0'], // dialog opens
+      undefined,
+    ]);
+    expect(looks.at(-1)).toEqual({ dialog: EXPORTED });
+  });
+
+  it('removes a leftover hand-off directory with all its files and subdirectories', async () => {
+    const { state, host } = await screenOn({ contacts: [person('Ann', 'Lee')] });
+    await mkdir(host(`${HAND_OFF_DIRECTORY}/old/deeper`), { recursive: true });
+    await writeFile(host(`${HAND_OFF_DIRECTORY}/old/deeper/stale.vcf`), 'x');
+    await writeFile(host(`${HAND_OFF_DIRECTORY}/quernhold-contact-7.vcf`), 'x');
+    await state.backup();
+    expect(state.dialog?.title).toBe('Data Exported');
+    expect((await readdir(host(HAND_OFF_DIRECTORY))).sort()).toEqual(
+      ['Call_Logs.csv', 'SMS_Messages.csv', 'quernhold-contact-0.vcf'],
+    );
+  });
+
+  it('replaces a plain file standing at the hand-off path', async () => {
+    const { state, host } = await screenOn();
+    await writeFile(host(HAND_OFF_DIRECTORY), 'not a directory');
+    await state.backup();
+    expect(state.dialog?.title).toBe('Data Exported');
+    expect((await readdir(host(HAND_OFF_DIRECTORY))).sort()).toEqual(['Call_Logs.csv', 'SMS_Messages.csv']);
+  });
+
+  it.each([
+    ['all-files access refused', 34, { allFilesAccess: 'denied' }],
+    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }],
+    ['storage refused on API level 29', 29, { storage: 'denied' }],
+  ] as const)('%s: deletes nothing and says so', async (_name, sdkLevel, answers) => {
+    const { state, looks, phone, host } = await screenOn({ sdkLevel, answers });
+    await mkdir(host(`${HAND_OFF_DIRECTORY}/kept`), { recursive: true });
+    await state.backup();
+    expect(looks.slice(-2)).toEqual([
+      { exportPanel: ['Contacts: 0/0', LOADING, 'Call Logs: 0/(loading...)'],
+        dialog: 'Error | Export failed: Storage permission was not granted.' },
+      { dialog: 'Error | Export failed: Storage permission was not granted.' },
+    ]);
+    expect(await readdir(host(HAND_OFF_DIRECTORY))).toEqual(['kept']);
+    expect(phone.requests.contacts).toBe(0);
+  });
+
+  it.each([
+    ['contacts permission refused', { answers: { contacts: 'denied' } }, 'Export Failed | Failed to export contacts.', []],
+    ['a contact file write failing', { faults: { write: failNth(1) } }, 'Export Failed | Failed to export contacts.', []],
+    ['SMS permission refused', { answers: { sms: 'denied' } }, 'Export Failed | Failed to export SMS messages.',
+      ['quernhold-contact-0.vcf']],
+    ['the call log unreadable', { faults: { callLog: () => new Error('no call log') } },
+      'Export Failed | Failed to export call logs.', ['SMS_Messages.csv', 'quernhold-contact-0.vcf']],
+    ['the contacts permission request failing', { answers: { contacts: 'error' } },
+      'Error | Export failed: The contacts permission could not be requested.', []],
+    ['the storage permission request failing', { answers: { allFilesAccess: 'error' } },
+      'Error | Export failed: The allFilesAccess permission could not be requested.', undefined],
+  ] as const)('%s: stops there with its dialog', async (_name, setup, dialog, filesLeft) => {
+    const { state, phone, busy, host } = await screenOn({
+      contacts: [person('Ann', 'Lee')], ...('answers' in setup ? { answers: setup.answers } : {}),
+    });
+    if ('faults' in setup) Object.assign(phone.faults, setup.faults);
+    await state.backup();
+    expect(look(state)).toEqual({ dialog });
+    if (filesLeft) expect((await readdir(host(HAND_OFF_DIRECTORY))).sort()).toEqual(filesLeft);
+    // Ready for the next press: the directory is free again.
+    expect(busy.claim(HAND_OFF_DIRECTORY)).toBeTypeOf('function');
+  });
+
+  it('shows a storage error by its message', async () => {
+    const { state, host } = await screenOn();
+    const outside = await mkdtemp(join(tmpdir(), 'quernhold-outside-'));
+    roots.push(outside);
+    await symlink(outside, host(HAND_OFF_DIRECTORY));
+    await state.backup();
+    expect(look(state)).toEqual({
+      dialog: `Error | Export failed: Refused path outside the phone's storage: ${HAND_OFF_DIRECTORY}`,
+    });
+  });
+
+  it('holds the hand-off directory for the whole run and lets it go at the end', async () => {
+    const { state, busy } = await screenOn({ contacts: [person('Ann', 'Lee')] });
+    const claimsDuringRun: unknown[] = [];
+    state.subscribe(() => {
+      if (state.isExporting) claimsDuringRun.push(busy.claim(HAND_OFF_DIRECTORY));
+    });
+    await state.backup();
+    expect(claimsDuringRun.length).toBeGreaterThan(2);
+    expect(claimsDuringRun.every((claim) => claim === undefined)).toBe(true);
+    expect(busy.claim(HAND_OFF_DIRECTORY)).toBeTypeOf('function');
+  });
+
+  it('starts nothing while another export writes into the hand-off directory', async () => {
+    const { state, looks, busy, host } = await screenOn();
+    await mkdir(host(`${HAND_OFF_DIRECTORY}/theirs`), { recursive: true });
+    expect(busy.claim(`${HAND_OFF_DIRECTORY}/`)).toBeTypeOf('function');
+    await state.backup();
+    expect(looks).toEqual([{ dialog: 'Error | Export failed: An export is already running.' }]);
+    expect(await readdir(host(HAND_OFF_DIRECTORY))).toEqual(['theirs']);
+  });
+
+  it('ignores a second press while its own run goes on', async () => {
+    const { state, host } = await screenOn({ contacts: [person('Ann', 'Lee')] });
+    const first = state.backup();
+    const version = state.version;
+    const second = state.backup();
+    expect(state.version).toBe(version);
+    await Promise.all([first, second]);
+    expect(look(state)).toEqual({ dialog: EXPORTED });
+    state.closeDialog();
+    expect(state.dialog).toBeUndefined();
+    expect(await readdir(host(HAND_OFF_DIRECTORY))).toHaveLength(3);
+  });
+});
+
+const card = (first: string, last: string) =>
+  `BEGIN:VCARD\r\nVERSION:3.0\r\nN:${last};${first};;;\r\nFN:${first} ${last}\r\nEND:VCARD\r\n`;
+
+describe('automatic contacts restore', () => {
+  async function withBackupFiles(files: Record<string, string>, options: Omit<NodePhoneOptions, 'root'> = {}) {
+    const screen = await screenOn(options);
+    await mkdir(screen.host(CONTACTS_BACKUP_DIRECTORY), { recursive: true });
+    for (const [name, text] of Object.entries(files)) {
+      await writeFile(screen.host(`${CONTACTS_BACKUP_DIRECTORY}/${name}`), text);
+    }
+    return screen;
+  }
+
+  it('imports every card, counting files on the panel', async () => {
+    const { state, looks, phone } = await withBackupFiles({
+      'a.vcf': card('Ann', 'Lee'), 'b.vcf': card('Bo', 'Chan'), 'notes.txt': card('Not', 'Imported'),
+    });
+    await state.autoRestoreContacts();
+    expect(looks[0]).toEqual({ importPanel: 'Contacts: 0/0' });
+    expect(looks.slice(1, 5)).toEqual(['0/3', '1/3', '2/3', '3/3'].map((n) => ({ importPanel: `Contacts: ${n}` })));
+    expect(looks.slice(5)).toEqual([
+      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.' },
+      { dialog: 'Success | Data has been imported.' },
+    ]);
+    expect(phone.contacts().map((c) => c.name.first).sort()).toEqual(['Ann', 'Bo']);
+  });
+
+  it('says the directory is missing without asking for any permission', async () => {
+    const { state, looks, phone } = await screenOn();
+    await state.autoRestoreContacts();
+    const dialog = "Error | The contact backup directory couldn't be found.";
+    expect(looks).toEqual([
+      { importPanel: 'Contacts: 0/0' }, { importPanel: 'Contacts: 0/0', dialog }, { dialog },
+    ]);
+    expect(phone.requests).toEqual({ contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 });
+  });
+
+  it.each([
+    ['an empty directory', {}, {}],
+    ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}],
+    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }],
+  ] as const)('%s: nothing imported', async (_name, files, options) => {
+    const { state, phone } = await withBackupFiles(files, options);
+    await state.autoRestoreContacts();
+    expect(look(state)).toEqual({ dialog: 'Error | No contacts were imported.' });
+    expect(phone.contacts()).toEqual([]);
+  });
+
+  it('reports how many arrived when it stops half-way', async () => {
+    const { state, phone } = await withBackupFiles({ 'a.vcf': card('Ann', 'Lee') + card('Bo', 'Chan') });
+    phone.faults.insert = (count) => (count === 2 ? new Error('contacts storage full') : undefined);
+    await state.autoRestoreContacts();
+    expect(look(state)).toEqual({
+      dialog: 'Error | Import failed: 1 contact was imported before the import stopped: contacts storage full',
+    });
+  });
+
+  it('ignores a second press while a restore runs', async () => {
+    const { state, phone } = await withBackupFiles({ 'a.vcf': card('Ann', 'Lee') });
+    const first = state.autoRestoreContacts();
+    const version = state.version;
+    const second = state.autoRestoreContacts();
+    expect(state.version).toBe(version);
+    await Promise.all([first, second]);
+    expect(phone.contacts()).toHaveLength(1);
+    expect(look(state)).toEqual({ dialog: 'Success | Data has been imported.' });
+    state.closeDialog();
+    expect(state.dialog).toBeUndefined();
+  });
+});
+
+describe('dialogs and progress wiring', () => {
+  it('queues outcomes of an export and a restore running together, dropping none', async () => {
+    const { state } = await screenOn();
+    await Promise.all([state.backup(), state.autoRestoreContacts()]);
+    expect([state.isExporting, state.isImporting]).toEqual([false, false]);
+    const read: string[] = [];
+    while (state.dialog) {
+      read.push(state.dialog.title);
+      state.closeDialog();
+    }
+    expect(read.sort()).toEqual(['Data Exported', 'Error']);
+    const version = state.version;
+    state.closeDialog();
+    expect(state.version).toBe(version);
+  });
+
+  it('opens a dialog at once and tells equal dialogs apart', async () => {
+    const { state, looks } = await screenOn();
+    state.showInfoDialog('Note', 'Same');
+    const first = state.dialog?.id;
+    state.showInfoDialog('Note', 'Same');
+    expect(looks).toEqual([{ dialog: 'Note | Same' }, { dialog: 'Note | Same' }]);
+    state.closeDialog();
+    expect(look(state)).toEqual({ dialog: 'Note | Same' });
+    expect(state.dialog?.id).not.toBe(first);
+  });
+
+  it.each([
+    ['onContactsProgress', ['contactsCurrent', 'contactsTotal']],
+    ['onSmsProgress', ['smsCurrent', 'smsTotal']],
+    ['onCallLogsProgress', ['callLogsCurrent', 'callLogsTotal']],
+    ['onImportProgress', ['importCurrent', 'importTotal']],
+  ] as const)('%s stores both values in one change', async (callback, [current, total]) => {
+    const { state, looks } = await screenOn();
+    state.backupService[callback]?.(3, 9);
+    expect(looks).toHaveLength(1);
+    expect([state[current], state[total]]).toEqual([3, 9]);
+  });
+
+  it('starts with the call-log total at -1 and nothing shown', async () => {
+    const { state } = await screenOn();
+    expect(look(state)).toEqual({});
+    expect(state.callLogsTotal).toBe(-1);
+    expect(state.fileService).not.toBe(state.backupService.fileService);
+  });
+});
