@@ -4,18 +4,14 @@ import { DIACRITIC_FOLDS } from './diacritics_table';
 // Unicode White_Space plus U+FEFF, listed by hand: String#trim keeps U+0085.
 const WHITE_SPACE = /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/;
 
-// Every folded character is a single UTF-16 code unit, so one character class finds them all.
-// Characters that fold to themselves are left out: plain ASCII names never match.
-const FOLDS = new Map<string, string>();
+// Every folded character is a single UTF-16 code unit, so a text is folded in one pass over its
+// code units. Characters that fold to themselves are left out: plain ASCII names copy nothing.
+const FOLDS = new Map<number, string>();
 for (const [replacement, characters] of DIACRITIC_FOLDS) {
   for (const character of characters) {
-    if (character !== replacement) FOLDS.set(character, replacement);
+    if (character !== replacement) FOLDS.set(character.charCodeAt(0), replacement);
   }
 }
-const FOLDABLE = new RegExp(
-  `[${[...FOLDS.keys()].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('')}]`,
-  'g',
-);
 
 // Tested on one code unit alone, so a name opening with a surrogate pair is neither.
 const LETTER = /^\p{L}$/u;
@@ -27,6 +23,7 @@ const NUMBER_FIRST = 1;
 const OTHER_FIRST = 2;
 const EMPTY = 3;
 
+/** A display name ready for comparing: its group in the listing and its normalized text. */
 interface SortKey {
   group: number;
   name: string;
@@ -41,7 +38,15 @@ function trimWhiteSpace(text: string): string {
 }
 
 export function foldDiacritics(text: string): string {
-  return text.replace(FOLDABLE, (character) => FOLDS.get(character) ?? character);
+  let folded = '';
+  let copiedTo = 0;
+  for (let i = 0; i < text.length; i++) {
+    const replacement = FOLDS.get(text.charCodeAt(i));
+    if (replacement === undefined) continue;
+    folded += text.slice(copiedTo, i) + replacement;
+    copiedTo = i + 1;
+  }
+  return copiedTo === 0 ? text : folded + text.slice(copiedTo);
 }
 
 export function normalizeForSort(text: string): string {
@@ -69,7 +74,10 @@ export function compareDisplayNames(a: ContactRecord, b: ContactRecord): number 
 
 /** A new array in listing order; each name is normalized once, and ties keep their order. */
 export function sortByDisplayName(records: readonly ContactRecord[]): ContactRecord[] {
-  const keyed = records.map((record) => ({ record, key: sortKey(record.displayName) }));
-  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  const keyed = records.map((record) => {
+    const { group, name } = sortKey(record.displayName);
+    return { record, group, name };
+  });
+  keyed.sort(compareKeys);
   return keyed.map(({ record }) => record);
 }

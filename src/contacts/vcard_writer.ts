@@ -1,8 +1,7 @@
 import { fromByteArray } from 'base64-js';
 import type { AddressKind, PhoneKind } from './contact_kinds';
 import type {
-  AddressEntry, ContactRecord, EmailEntry, EventEntry, OrganizationEntry, PhoneEntry,
-  SocialProfileEntry,
+  AddressEntry, ContactRecord, EmailEntry, EventEntry, PhoneEntry, SocialProfileEntry,
 } from './contact_record';
 
 const NEEDS_ESCAPE = /[\\,;\n]/;
@@ -19,27 +18,28 @@ export function escapeVCardText(text: string): string {
 
 const esc = escapeVCardText;
 
-const PHONE_TYPE_WORDS: Partial<Record<PhoneKind, readonly string[]>> = {
-  faxHome: ['fax', 'home'],
-  faxOther: ['fax'],
-  faxWork: ['fax', 'work'],
-  home: ['home'],
-  iPhone: ['voice', 'msg'],
-  main: ['voice', 'msg'],
-  mms: ['cell', 'msg'],
-  mobile: ['cell', 'msg'],
-  pager: ['pager'],
-  workMobile: ['cell', 'msg', 'work'],
-  workPager: ['pager', 'work'],
+// Type words of a phone kind as written, joined by commas; kinds not listed have none.
+const PHONE_TYPES: Partial<Record<PhoneKind, string>> = {
+  faxHome: 'fax,home',
+  faxOther: 'fax',
+  faxWork: 'fax,work',
+  home: 'home',
+  iPhone: 'voice,msg',
+  main: 'voice,msg',
+  mms: 'cell,msg',
+  mobile: 'cell,msg',
+  pager: 'pager',
+  workMobile: 'cell,msg,work',
+  workPager: 'pager,work',
 };
 
 const ADR_TYPES: Partial<Record<AddressKind, string>> = { home: ';TYPE=home', work: ';TYPE=work' };
 
-function telLine(phone: PhoneEntry): string {
-  const words = PHONE_TYPE_WORDS[phone.label] ?? [];
-  const types = phone.isPrimary ? [...words, 'pref'] : words;
-  const head = types.length === 0 ? 'TEL' : `TEL;TYPE=${types.join(',')}`;
-  return `${head}:${esc(phone.number)}`;
+function telLine({ label, isPrimary, number }: PhoneEntry): string {
+  const kindTypes = PHONE_TYPES[label];
+  const primaryTypes = kindTypes === undefined ? 'pref' : `${kindTypes},pref`;
+  const types = isPrimary ? primaryTypes : kindTypes;
+  return `${types === undefined ? 'TEL' : `TEL;TYPE=${types}`}:${esc(number)}`;
 }
 
 function emailLine(email: EmailEntry): string {
@@ -47,24 +47,25 @@ function emailLine(email: EmailEntry): string {
 }
 
 function addressLine(entry: AddressEntry): string {
+  const head = `ADR${ADR_TYPES[entry.label] ?? ''}:`;
   const { street, pobox, city, state, postalCode } = entry;
   // The country alone does not count as structured: such an entry is written from its whole text.
-  const structured = [street, pobox, city, state, postalCode].some((part) => part !== '');
-  const components = structured
-    ? [pobox, '', street, city, state, postalCode, entry.country]
-    : ['', '', entry.address, '', '', '', ''];
-  return `ADR${ADR_TYPES[entry.label] ?? ''}:${components.map((c) => esc(c)).join(';')}`;
+  if (street === '' && pobox === '' && city === '' && state === '' && postalCode === '') {
+    return `${head};;${esc(entry.address)};;;;`;
+  }
+  return `${head}${esc(pobox)};;${esc(street)};${esc(city)};${esc(state)};`
+    + `${esc(postalCode)};${esc(entry.country)}`;
 }
 
-function organizationLines(org: OrganizationEntry): string[] {
-  const lines: string[] = [];
-  if (org.company !== '' || org.department !== '') {
-    const department = org.department === '' ? '' : `;${esc(org.department)}`;
-    lines.push(`ORG:${esc(org.company)}${department}`);
+function pushOrganizationLines({ organizations }: ContactRecord, lines: string[]): void {
+  for (const org of organizations) {
+    if (org.company !== '' || org.department !== '') {
+      const department = org.department === '' ? '' : `;${esc(org.department)}`;
+      lines.push(`ORG:${esc(org.company)}${department}`);
+    }
+    if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
+    if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
   }
-  if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
-  if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
-  return lines;
 }
 
 function imppLine(profile: SocialProfileEntry): string {
@@ -78,43 +79,71 @@ function padded(value: number, digits: number): string {
   return value < 0 ? `-${text}` : text;
 }
 
-function birthdayLine(event: EventEntry): string {
+/** Only birthdays are written; other events answer undefined. */
+function birthdayLine(event: EventEntry): string | undefined {
+  if (event.label !== 'birthday') return undefined;
   return `BDAY:${padded(event.year ?? 0, 4)}-${padded(event.month, 2)}-${padded(event.day, 2)}`;
 }
 
-function nameLines({ name }: ContactRecord): string[] {
-  const parts = [name.last, name.first, name.middle, name.prefix, name.suffix];
-  if (parts.every((part) => part === '')) return [];
-  return [`N:${parts.map((part) => esc(part)).join(';')}`];
+function nameLine({ name }: ContactRecord): string | undefined {
+  const { last, first, middle, prefix, suffix } = name;
+  if (last === '' && first === '' && middle === '' && prefix === '' && suffix === '') {
+    return undefined;
+  }
+  return `N:${esc(last)};${esc(first)};${esc(middle)};${esc(prefix)};${esc(suffix)}`;
 }
 
-function photoLines({ photo, thumbnail }: ContactRecord): string[] {
+function photoLine({ photo, thumbnail }: ContactRecord): string | undefined {
   const picture = photo ?? thumbnail;
-  return picture === undefined ? [] : [`PHOTO;ENCODING=b;TYPE=JPEG:${esc(fromByteArray(picture))}`];
+  if (picture === undefined) return undefined;
+  return `PHOTO;ENCODING=b;TYPE=JPEG:${esc(fromByteArray(picture))}`;
 }
 
-/** One row of the card: the lines it contributes for a record, none when it does not apply. */
-type Row = (record: ContactRecord) => readonly string[];
+/** One row of the card: adds its lines for a record, none when it does not apply. */
+type Row = (record: ContactRecord, lines: string[]) => void;
+
+const always = (line: string): Row => (_, lines) => { lines.push(line); };
+
+/** One line, or none where `line` answers undefined. */
+const optional = (line: (record: ContactRecord) => string | undefined): Row => (record, lines) => {
+  const text = line(record);
+  if (text !== undefined) lines.push(text);
+};
+
+/** One line per entry of a list, in list order, but none for an entry `line` answers undefined. */
+function perEntry<T>(
+  entries: (record: ContactRecord) => readonly T[],
+  line: (entry: T) => string | undefined,
+): Row {
+  return (record, lines) => {
+    for (const entry of entries(record)) {
+      const text = line(entry);
+      if (text !== undefined) lines.push(text);
+    }
+  };
+}
 
 const ROWS: readonly Row[] = [
-  () => ['BEGIN:VCARD'],
-  () => ['VERSION:3.0'],
-  ({ displayName }) => (displayName === '' ? [] : [`FN:${esc(displayName)}`]),
-  photoLines,
-  nameLines,
-  ({ name }) => (name.nickname === '' ? [] : [`NICKNAME:${esc(name.nickname)}`]),
-  ({ phones }) => phones.map(telLine),
-  ({ emails }) => emails.map(emailLine),
-  ({ addresses }) => addresses.map(addressLine),
-  ({ organizations }) => organizations.flatMap(organizationLines),
-  ({ websites }) => websites.map((site) => `URL:${esc(site.url)}`),
-  ({ socialProfiles }) => socialProfiles.map(imppLine),
-  ({ events }) => events.filter((e) => e.label === 'birthday').map(birthdayLine),
-  ({ notes }) => notes.map((entry) => `NOTE:${esc(entry.note)}`),
-  () => ['END:VCARD'],
+  always('BEGIN:VCARD'),
+  always('VERSION:3.0'),
+  optional(({ displayName }) => (displayName === '' ? undefined : `FN:${esc(displayName)}`)),
+  optional(photoLine),
+  optional(nameLine),
+  optional(({ name }) => (name.nickname === '' ? undefined : `NICKNAME:${esc(name.nickname)}`)),
+  perEntry((r) => r.phones, telLine),
+  perEntry((r) => r.emails, emailLine),
+  perEntry((r) => r.addresses, addressLine),
+  pushOrganizationLines,
+  perEntry((r) => r.websites, (site) => `URL:${esc(site.url)}`),
+  perEntry((r) => r.socialProfiles, imppLine),
+  perEntry((r) => r.events, birthdayLine),
+  perEntry((r) => r.notes, (entry) => `NOTE:${esc(entry.note)}`),
+  always('END:VCARD'),
 ];
 
-/** The vCard 3.0 text of a record: lines joined by line feeds, never folded, none after the last. */
+/** The vCard 3.0 text of a record: lines joined by line feeds, unfolded, none after the last. */
 export function writeVCard(record: ContactRecord): string {
-  return ROWS.flatMap((row) => row(record)).join('\n');
+  const lines: string[] = [];
+  for (const row of ROWS) row(record, lines);
+  return lines.join('\n');
 }

@@ -1,0 +1,59 @@
+// Listing order of 10,000 contacts against a plain locale-collated sort of the same names.
+import { ContactRecord } from '../src/contacts/contact_record';
+import { sortByDisplayName } from '../src/contacts/display_name_order';
+import { compare, goal } from './harness';
+
+const COUNT = 10_000;
+
+// Seeded, so every run sorts the same names.
+function mulberry32(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const random = mulberry32(20240309);
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+
+const PLAIN_FIRST = [
+  'James', 'Mary', 'Robert', 'Linda', 'Michael', 'Sarah', 'David', 'Emma', 'Tom', 'Olivia',
+];
+const PLAIN_LAST = ['Smith', 'Johnson', 'Brown', 'Taylor', 'Miller', 'Wilson', 'Clark', 'Lewis'];
+const MARKED_FIRST = [
+  'Émile', 'Zoë', 'Åsa', 'Jürgen', 'Łukasz', 'François', 'Søren', 'Ñuño', 'İlker', 'Þóra',
+];
+const MARKED_LAST = [
+  'Müller', 'Dvořák', 'Straße', 'Öztürk', 'García', 'Nguyễn', 'Ærø', 'Šimek', 'Kovač',
+];
+
+const BUSINESSES = ['Pizza', 'Taxi', 'Plumber'];
+
+function displayName(): string {
+  const roll = random();
+  if (roll < 0.33) return `${pick(MARKED_FIRST)} ${pick(MARKED_LAST)}`;
+  if (roll < 0.4) return `${String(Math.floor(random() * 1000))} ${pick(BUSINESSES)}`;
+  if (roll < 0.45) return '';
+  if (roll < 0.48) return `  ${pick(PLAIN_FIRST)} `;
+  if (roll < 0.5) return `#${pick(['work', 'gym', 'school'])}`;
+  return `${pick(PLAIN_FIRST)} ${pick(PLAIN_LAST)}`;
+}
+
+const records = Array.from({ length: COUNT }, () => new ContactRecord({
+  displayName: displayName(),
+}));
+const collator = new Intl.Collator();
+
+const [ours, collated] = await compare(`Listing order of ${COUNT} contacts`, [
+  { label: 'sortByDisplayName', run: () => sortByDisplayName(records) },
+  {
+    label: 'Intl.Collator sort',
+    run: () => [...records].sort((a, b) => collator.compare(a.displayName, b.displayName)),
+  },
+]);
+if (ours && collated) {
+  goal('sortByDisplayName is no slower than the collator sort', ours.medianMs <= collated.medianMs);
+}
