@@ -34,6 +34,8 @@ export class _AdvancedScreenState extends StateObject {
   /** The modal dialog open now, if any. */
   dialog: AdvancedDialog | undefined = undefined;
   readonly notices: NoticeQueue;
+  /** Settles once both start-up loads have ended, well or not. */
+  readonly settingsLoaded: Promise<void>;
 
   constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories) {
     super();
@@ -43,8 +45,8 @@ export class _AdvancedScreenState extends StateObject {
       this.changed();
     });
     // Remembered choices load at start-up, so the tab shows them however late it is first opened.
-    void this._loadPreferences();
-    void this._loadDirectoryPreferences();
+    const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
+    this.settingsLoaded = Promise.all(loads).then(() => undefined);
     this.installProgress();
   }
 

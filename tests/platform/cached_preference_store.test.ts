@@ -77,6 +77,7 @@ describe('CachedPreferenceStore writes', () => {
 
     const failing = store.writeFlag('export_sms', false);
     const later = store.writeFlag('export_call_logs', false);
+    await flush();
     backend.held[0]?.fail(new Error('disk full'));
     await expect(failing).rejects.toThrow('disk full');
 

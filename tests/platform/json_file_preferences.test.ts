@@ -26,7 +26,7 @@ describe('JsonFilePreferenceBackend', () => {
   });
 
   it('starts empty without a file, and removeAll removes its file and nothing beside it', async () => {
-    const { folder, file, start } = prefsFile();
+    const { folder, start } = prefsFile();
     writeFileSync(join(folder, 'other-app.json'), '{"theirs":true}');
     const store = await start().open();
     expect(store.readFlag('export_sms')).toBeUndefined();
@@ -36,7 +36,6 @@ describe('JsonFilePreferenceBackend', () => {
 
     expect(readdirSync(folder)).toEqual(['other-app.json']);
     expect((await start().open()).readFlag('export_sms')).toBeUndefined();
-    expect(file).toBeTruthy();
   });
 
   it('replaces the file whole, leaving no temporary file, and never reads a torn one left beside it', async () => {

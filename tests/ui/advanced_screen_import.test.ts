@@ -1,0 +1,119 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { failNth } from '../../src/platform/simulated/node_phone';
+import { IN, OUT, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
+
+const card = (name: string) => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nEND:VCARD\n`;
+
+/** The import directory on the phone holding these files. */
+function fill(screen: Screen, files: Record<string, string>) {
+  const host = screen.phone.host(IN);
+  mkdirSync(host, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(host, name), text);
+}
+
+describe('choosing a directory', () => {
+  it.each([
+    ['export', 'Failed to select export directory.', 'Export directory selected successfully!'],
+    ['import', 'Failed to select import directory.', 'Import directory selected successfully!'],
+  ] as const)('%s: a cancelled pick keeps the earlier directory', async (kind, failed, selected) => {
+    const screen = await startScreen();
+    await pick(screen, kind, OUT);
+    const field = () => (kind === 'export' ? screen.state.exportDirectory : screen.state.importDirectory);
+    expect(field()).toBe(OUT);
+
+    screen.phone.pickedDirectory = undefined;
+    await (kind === 'export' ? screen.state._requestExportDirectory() : screen.state._requestImportDirectory());
+
+    expect(field()).toBe(OUT);
+    expect(screen.state._compactPath(OUT)).toBe('Documents/Out');
+    expect(screen.notices()).toEqual([selected, failed]);
+  });
+
+  it('reads a picker that fails as a choice that cannot be used, and logs why', async () => {
+    const screen = await startScreen();
+    screen.phone.platform.directoryPicker.pickDirectory = () => Promise.reject(new Error('no document provider'));
+
+    await screen.state._requestExportDirectory();
+
+    expect(screen.state.exportDirectory).toBeUndefined();
+    expect(screen.notices()).toEqual(['Failed to select export directory.']);
+    expect(screen.phone.log).toContain('The directory picker failed: no document provider');
+  });
+});
+
+describe('_importContacts', () => {
+  it('imports the contacts an export wrote, counting every file', async () => {
+    const screen = await startScreen();
+    await pick(screen, 'export', OUT);
+    await screen.state._exportData();
+    await pick(screen, 'import', OUT);
+    const running: boolean[] = [];
+    screen.state.subscribe(() => running.push(screen.state.isImporting));
+
+    await screen.state._importContacts();
+
+    expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann', 'Bob', 'Ann', 'Bob']);
+    expect([screen.state.importCurrent, screen.state.importTotal]).toEqual([4, 4]);
+    expect(screen.notices().at(-1)).toBe('Import completed successfully!');
+    expect(running[0]).toBe(true);
+    expect(running.at(-1)).toBe(false);
+  });
+
+  it.each([
+    ['no ".vcf" file', { 'notes.txt': 'x' }, {}, 'No contacts were imported.'],
+    ['the contacts permission request failing', { 'a.vcf': card('Ann') }, { answers: { contacts: 'error' } },
+      'Import failed: The contacts permission could not be requested.'],
+  ] as const)('with %s tells so', async (_case, files, options, notice) => {
+    const screen = await startScreen({ ...seed, ...options });
+    fill(screen, files);
+    await pick(screen, 'import', IN);
+
+    await screen.state._importContacts();
+
+    expect(screen.notices().at(-1)).toBe(notice);
+    expect(screen.state.isImporting).toBe(false);
+  });
+
+  it('tells how many contacts arrived when an import stops half-way', async () => {
+    const screen = await startScreen({ contacts: [] });
+    fill(screen, { 'a.vcf': card('Ann'), 'b.vcf': card('Bob') });
+    await pick(screen, 'import', IN);
+    screen.phone.faults.insert = failNth(2, 'contacts provider died');
+
+    await screen.state._importContacts();
+
+    expect(screen.notices().at(-1))
+      .toBe('Import failed: 1 contact was imported before the import stopped: contacts provider died');
+  });
+
+  it('without an import directory asks for one and starts nothing', async () => {
+    const screen = await startScreen();
+    const running: boolean[] = [];
+    screen.state.subscribe(() => running.push(screen.state.isImporting));
+
+    await screen.state._importContacts();
+
+    expect(screen.notices()).toEqual(['Please select an import directory first.']);
+    expect(running).not.toContain(true);
+  });
+
+  it('starts nothing on a second press while it runs, and runs beside an export', async () => {
+    const screen = await startScreen({ ...seed, contacts: [] });
+    fill(screen, { 'a.vcf': card('Ann') });
+    await pick(screen, 'import', IN);
+    await pick(screen, 'export', OUT);
+
+    const importing = screen.state._importContacts();
+    const exporting = screen.state._exportData();
+    await screen.state._importContacts();
+    expect([screen.state.isImporting, screen.state.isExporting]).toEqual([true, true]);
+    await Promise.all([importing, exporting]);
+
+    expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann']);
+    expect(screen.notices().slice(2).sort()).toEqual([
+      'An import is already running.', 'Export completed successfully!', 'Import completed successfully!',
+    ]);
+  });
+});

@@ -1,0 +1,97 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DIALOGS } from '../../src/advanced_screen/advanced_texts';
+import { tempPhone } from '../helpers/temp_phone';
+import { IN, OUT, pick, preferencesFile, screenOn, seed, startScreen, type Screen } from './advanced_screen_fixture';
+
+const ticks = (screen: Screen) => [screen.state.exportContacts, screen.state.exportSms, screen.state.exportCallLogs];
+const directories = (screen: Screen) => [screen.state.exportDirectory, screen.state.importDirectory];
+
+/** The app started again: a new phone and screen on the same settings file. */
+const restart = (file: string) => screenOn(tempPhone({ ...seed, preferencesFile: file }));
+
+describe('remembered settings', () => {
+  it('shows the directories and ticks of the last run as soon as the screen is set up', async () => {
+    const file = preferencesFile();
+    const first = await startScreen({ ...seed, preferencesFile: file });
+    await pick(first, 'export', OUT);
+    await pick(first, 'import', IN);
+    first.state._setExportSms(false);
+    await first.state._savePreferences();
+
+    const again = await restart(file);
+
+    expect(directories(again)).toEqual([OUT, IN]);
+    expect(ticks(again)).toEqual([true, false, true]);
+  });
+
+  it('loads a tick that was never stored as ticked', async () => {
+    const file = preferencesFile();
+    writeFileSync(file, JSON.stringify({ export_call_logs: false }));
+    const screen = await restart(file);
+    expect(ticks(screen)).toEqual([true, true, false]);
+    expect(directories(screen)).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the defaults when the settings file is torn, logs why, and goes on working', async () => {
+    const file = preferencesFile();
+    writeFileSync(file, '{"export_sms": fal');
+    const screen = await restart(file);
+
+    expect(ticks(screen)).toEqual([true, true, true]);
+    expect(screen.phone.log.filter((l) => !l.startsWith('DEBUG: '))).toEqual([
+      expect.stringMatching(/^Could not load the remembered export choices: The preferences file .* is unreadable: not JSON/),
+      expect.stringMatching(/^Could not load the remembered directories: The preferences file .* is unreadable/),
+    ]);
+
+    await pick(screen, 'export', OUT);
+    expect(screen.notices()).toEqual([expect.stringMatching(/^Failed to save settings: The preferences file .* is unreadable/)]);
+    await screen.state._exportData();
+    expect(screen.notices().at(-1)).toBe('Export completed successfully!');
+    expect(readFileSync(file, 'utf8')).toBe('{"export_sms": fal');
+  });
+});
+
+describe('the dialogs', () => {
+  it.each([
+    ['exportDirectoryInfo', 'Export Directory'],
+    ['importDirectoryInfo', 'Import Directory'],
+    ['clearSettings', 'Clear Settings'],
+  ] as const)('%s opens as "%s" and closes without any other effect', async (kind, title) => {
+    const screen = await startScreen();
+    screen.state._setExportSms(false);
+    screen.state._openDialog(kind);
+    expect(screen.state.dialog).toEqual({ ...DIALOGS[kind], title });
+
+    screen.state._closeDialog();
+
+    expect(screen.state.dialog).toBeUndefined();
+    expect(ticks(screen)).toEqual([true, false, true]);
+  });
+});
+
+describe('clearing the settings', () => {
+  it('ticks every box and keeps both directories until the app is started again', async () => {
+    const file = preferencesFile();
+    const screen = await startScreen({ ...seed, preferencesFile: file });
+    await pick(screen, 'export', OUT);
+    await pick(screen, 'import', IN);
+    screen.state._setExportContacts(false);
+    screen.state._setExportCallLogs(false);
+    screen.state._openDialog('clearSettings');
+    const steps: unknown[] = [];
+    screen.state.subscribe(() => steps.push([screen.state.dialog?.kind, ...ticks(screen)]));
+
+    await screen.state._clearSettings();
+
+    expect(steps).toEqual([[undefined, false, true, false], [undefined, true, true, true]]);
+    expect(screen.notices().at(-1)).toBe('Settings cleared successfully!');
+    expect(directories(screen)).toEqual([OUT, IN]);
+    await screen.state._exportData();
+    expect(screen.files(OUT)).toContain('Call_Logs.csv');
+
+    const again = await restart(file);
+    expect(directories(again)).toEqual([undefined, undefined]);
+    expect(ticks(again)).toEqual([true, true, true]);
+  });
+});
