@@ -100,7 +100,7 @@ describe('what the writer writes, the reader reads back', () => {
         new OrganizationEntry({ company, department, title, jobDescription })));
       expect(read.websites).toEqual(original.websites);
       expect(read.socialProfiles).toEqual(original.socialProfiles);
-      expect(read.events).toEqual(original.events.map((e) => new EventEntry({ ...e, year: e.year ?? 0 })));
+      expect(read.events).toEqual(original.events.map((e) => new EventEntry({ year: e.year ?? 0, month: e.month, day: e.day })));
       expect(read.notes).toEqual(original.notes);
     }), { seed: 6350, numRuns: 500 });
   });
