@@ -1,5 +1,5 @@
 // toVCard over 10,000 rich contacts against the vcards-js generator fed the same data.
-import { fromByteArray } from 'base64-js';
+import { fromUint8Array } from 'js-base64';
 import vCardsJS from 'vcards-js';
 import { PhoneKind } from '../src/contacts/contact_kinds';
 import {
@@ -109,7 +109,7 @@ function libraryCard(record: ContactRecord): string {
   const [birthday] = record.events;
   if (birthday) card.birthday = new Date(birthday.year ?? 0, birthday.month - 1, birthday.day);
   card.note = record.notes.map((n) => n.note).join('\n');
-  if (record.photo) card.photo.embedFromString(fromByteArray(record.photo), 'image/jpeg');
+  if (record.photo) card.photo.embedFromString(fromUint8Array(record.photo), 'image/jpeg');
   return card.getFormattedString();
 }
 
@@ -134,6 +134,6 @@ await race(`The same ${COUNT} contacts without photos`, records.map((r) => {
   bare.photo = undefined;
   return bare;
 }));
-await compare(`base64-js fromByteArray of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`, [
-  { label: 'fromByteArray', run: () => photos.map((p) => fromByteArray(p)) },
+await compare(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`, [
+  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) },
 ]);

@@ -1,4 +1,4 @@
-import { fromByteArray } from 'base64-js';
+import { fromUint8Array } from 'js-base64';
 import type { AddressKind, PhoneKind } from './contact_kinds';
 import type {
   AddressEntry, ContactRecord, EmailEntry, EventEntry, PhoneEntry, SocialProfileEntry,
@@ -96,7 +96,8 @@ function nameLine({ name }: ContactRecord): string | undefined {
 function photoLine({ photo, thumbnail }: ContactRecord): string | undefined {
   const picture = photo ?? thumbnail;
   if (picture === undefined) return undefined;
-  return `PHOTO;ENCODING=b;TYPE=JPEG:${esc(fromByteArray(picture))}`;
+  // The base64 alphabet holds nothing the escaping would change, so the scan is skipped.
+  return `PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`;
 }
 
 /** One row of the card: adds its lines for a record, none when it does not apply. */
