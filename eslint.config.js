@@ -16,6 +16,9 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // noUncheckedIndexedAccess types every indexed read as possibly undefined; inside a
+      // bounds-checked loop `rows[i]!` says what is known, and the hot loops need plain indexing.
+      '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
   {

@@ -175,7 +175,9 @@ export class ContactRecord {
 export function copyContact(record: ContactRecord): ContactRecord {
   const copyBytes = (bytes: Uint8Array | undefined) => (bytes ? bytes.slice() : undefined);
   return new ContactRecord({
-    ...record,
+    id: record.id,
+    displayName: record.displayName,
+    isStarred: record.isStarred,
     thumbnail: copyBytes(record.thumbnail),
     photo: copyBytes(record.photo),
     name: new ContactName(record.name),
@@ -187,7 +189,7 @@ export function copyContact(record: ContactRecord): ContactRecord {
     socialProfiles: record.socialProfiles.map((e) => new SocialProfileEntry(e)),
     events: record.events.map((e) => new EventEntry(e)),
     notes: record.notes.map((e) => new NoteEntry(e)),
-    accounts: record.accounts.map((e) => new AccountEntry({ ...e, mimetypes: [...e.mimetypes] })),
+    accounts: record.accounts.map((e) => new AccountEntry({ rawId: e.rawId, type: e.type, name: e.name, mimetypes: [...e.mimetypes] })),
     groups: record.groups.map((e) => new GroupEntry(e)),
   });
 }

@@ -65,8 +65,10 @@ describe('importContacts', () => {
   it('inserts a card with nothing recognisable as an empty contact', async () => {
     const { service, phone } = setUp({ 'bare.vcf': 'BEGIN:VCARD\nVERSION:3.0\nEND:VCARD' });
     expect(await service.importContacts(DIR)).toBe(true);
-    const [only] = phone.contacts();
-    expect({ ...only, id: '' }).toEqual({ ...new ContactRecord() });
+    const only = phone.contacts()[0]!;
+    expect(only.id).not.toBe('');
+    only.id = '';
+    expect(only).toEqual(new ContactRecord());
   });
 
   it('inserts each card of a multi-card file as its own contact, one report per file', async () => {
@@ -143,6 +145,7 @@ describe('importContacts', () => {
     expect(await service.importContacts(out)).toBe(true);
 
     const restored = phone.contacts()[1]!;
-    expect({ ...restored, id: '' }).toEqual({ ...original, id: '' });
+    restored.id = '';
+    expect(restored).toEqual(original);
   });
 });
