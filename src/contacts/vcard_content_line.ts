@@ -29,17 +29,30 @@ function parseParameter(text: string): VCardParameter {
     : { name: text.slice(0, equals).toUpperCase(), value: text.slice(equals + 1).toUpperCase() };
 }
 
+function parseParameters(head: string, start: number): VCardParameter[] {
+  const parameters: VCardParameter[] = [];
+  for (let from = start; ;) {
+    const semicolon = head.indexOf(';', from);
+    if (semicolon < 0) {
+      parameters.push(parseParameter(head.slice(from)));
+      return parameters;
+    }
+    parameters.push(parseParameter(head.slice(from, semicolon)));
+    from = semicolon + 1;
+  }
+}
+
 /** Parses a protected head: name part, then parameter texts (not trimmed) after each ";". */
 export function parseHead(head: string): VCardHead {
   const semicolon = head.indexOf(';');
-  const namePart = semicolon < 0 ? head : head.slice(0, semicolon);
-  const parameters = semicolon < 0 ? NO_PARAMETERS : head.slice(semicolon + 1).split(';').map(parseParameter);
-  const dot = namePart.indexOf('.');
-  if (dot < 0) return { group: '', name: namePart.toUpperCase(), parameters };
-  const lastDot = namePart.lastIndexOf('.');
+  const nameEnd = semicolon < 0 ? head.length : semicolon;
+  const parameters = semicolon < 0 ? NO_PARAMETERS : parseParameters(head, semicolon + 1);
+  const dot = head.indexOf('.');
+  if (dot < 0 || dot >= nameEnd) return { group: '', name: head.slice(0, nameEnd).toUpperCase(), parameters };
+  const lastDot = head.lastIndexOf('.', nameEnd - 1);
   return {
-    group: dot === lastDot ? namePart.slice(0, dot) : '',
-    name: namePart.slice(lastDot + 1).toUpperCase(),
+    group: dot === lastDot ? head.slice(0, dot) : '',
+    name: head.slice(lastDot + 1, nameEnd).toUpperCase(),
     parameters,
   };
 }
@@ -58,10 +71,10 @@ function charsetOf(parameters: readonly VCardParameter[]): string {
 export function parseContentLine(line: string): ContentLine | undefined {
   const colon = line.indexOf(':');
   if (colon < 0 || colon === line.length - 1) return undefined;
-  const head = parseHead(line.slice(0, colon));
+  const { group, name, parameters } = parseHead(line.slice(0, colon));
   const raw = line.slice(colon + 1);
-  const value = isQuotedPrintable(head.parameters)
-    ? decodeQuotedPrintable(raw, charsetOf(head.parameters))
+  const value = parameters.length > 0 && isQuotedPrintable(parameters)
+    ? decodeQuotedPrintable(raw, charsetOf(parameters))
     : raw;
-  return { group: head.group, name: head.name, parameters: head.parameters, value };
+  return { group, name, parameters, value };
 }

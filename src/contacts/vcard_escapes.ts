@@ -5,30 +5,29 @@
 
 const MARK = '\uE000';
 
-const PROTECTED: Readonly<Record<string, string>> = {
-  [MARK]: `${MARK}0`,
-  '\\,': `${MARK}1`,
-  '\\;': `${MARK}2`,
-  '\\n': `${MARK}3`,
-  '\\\\': `${MARK}4`,
+const PAIR_CODES: Readonly<Record<string, string>> = {
+  ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`,
 };
 
-const RESTORED: Readonly<Record<string, string>> = {
-  [`${MARK}0`]: MARK,
-  [`${MARK}1`]: ',',
-  [`${MARK}2`]: ';',
-  [`${MARK}3`]: '\n',
-  [`${MARK}4`]: '\\',
-};
-
-// Left to right: "\\n" is a protected backslash followed by a plain "n".
-const ESCAPE_PAIR = /\\[,;n\\]|\uE000/g;
-const PROTECTED_PAIR = /\uE000[0-4]/g;
-
-/** Protects the escape pairs of a line ("\,", "\;", "\n", "\\"). */
+/** Protects the escape pairs of a line ("\,", "\;", "\n", "\\"), scanning left to right. */
 export function protectEscapes(text: string): string {
-  if (!text.includes('\\') && !text.includes(MARK)) return text;
-  return text.replace(ESCAPE_PAIR, (pair) => PROTECTED[pair] ?? pair);
+  const plain = protectPlain(text);
+  let backslash = plain.indexOf('\\');
+  if (backslash < 0) return plain;
+  let protectedText = '';
+  let copied = 0;
+  while (backslash >= 0) {
+    const code = PAIR_CODES[plain.charAt(backslash + 1)];
+    if (code === undefined) {
+      // An ordinary backslash: the character after it is examined afresh.
+      backslash = plain.indexOf('\\', backslash + 1);
+      continue;
+    }
+    protectedText += plain.slice(copied, backslash) + code;
+    copied = backslash + 2;
+    backslash = plain.indexOf('\\', copied);
+  }
+  return protectedText + plain.slice(copied);
 }
 
 /** Protects a decoded text that holds no escape pairs, only its own characters. */
@@ -36,10 +35,20 @@ export function protectPlain(text: string): string {
   return text.includes(MARK) ? text.replaceAll(MARK, `${MARK}0`) : text;
 }
 
+const RESTORED = [MARK, ',', ';', '\n', '\\'];
+
 /** Turns each protected pair back into its plain character. */
 export function restoreEscapes(text: string): string {
-  if (!text.includes(MARK)) return text;
-  return text.replace(PROTECTED_PAIR, (pair) => RESTORED[pair] ?? pair);
+  let mark = text.indexOf(MARK);
+  if (mark < 0) return text;
+  let restored = '';
+  let copied = 0;
+  while (mark >= 0) {
+    restored += text.slice(copied, mark) + (RESTORED[text.charCodeAt(mark + 1) - 0x30] ?? '');
+    copied = mark + 2;
+    mark = text.indexOf(MARK, copied);
+  }
+  return restored + text.slice(copied);
 }
 
 /** Whether a protected escape pair (two code units) starts at `index`; the input's own MARK is none. */

@@ -13,24 +13,30 @@ function labelText(line: string): string {
 }
 
 /**
- * The labels of a card's groups, indexed once per card. A label line of group G begins with G
- * exactly and then ".X-ABLABEL:" in any letter case; a group holds no ".", so G is all that
- * precedes the line's first dot. The last label line of a group wins.
+ * A label line of group G begins with G exactly and then ".X-ABLABEL:" in any letter case; a
+ * group holds no ".", so G is all that precedes the line's first dot. The last one wins.
  */
-export class GroupLabels {
-  private readonly labels = new Map<string, string>();
-
-  constructor(lines: readonly string[]) {
-    for (const line of lines) {
-      const dot = line.indexOf('.');
-      if (dot <= 0 || (line.charCodeAt(dot + 1) | 0x20) !== 0x78) continue;
-      if (line.slice(dot, dot + LABEL_PROPERTY.length).toUpperCase() !== LABEL_PROPERTY) continue;
-      this.labels.set(line.slice(0, dot), labelText(line));
-    }
+function indexLabels(lines: readonly string[]): Map<string, string> {
+  const labels = new Map<string, string>();
+  for (const line of lines) {
+    const dot = line.indexOf('.');
+    if (dot <= 0 || (line.charCodeAt(dot + 1) | 0x20) !== 0x78) continue;
+    if (line.slice(dot, dot + LABEL_PROPERTY.length).toUpperCase() !== LABEL_PROPERTY) continue;
+    labels.set(line.slice(0, dot), labelText(line));
   }
+  return labels;
+}
+
+/** The labels of a card's groups, indexed once per card when the first one is asked for. */
+export class GroupLabels {
+  private labels: Map<string, string> | undefined;
+
+  constructor(private readonly lines: readonly string[]) {}
 
   /** The restored label of a group; empty for no group or a group without a label line. */
   labelOf(group: string): string {
-    return group === '' ? '' : this.labels.get(group) ?? '';
+    if (group === '') return '';
+    this.labels ??= indexLabels(this.lines);
+    return this.labels.get(group) ?? '';
   }
 }

@@ -27,12 +27,18 @@ function setCustom(entry: Labelled<string>, text: string, customAllowed: boolean
   entry.customLabel = text;
 }
 
-function typeWords(parameter: VCardParameter): string[] {
+/** Calls the reader with each word of a TYPE value, in order; the words are not trimmed. */
+function readTypeWords<Entry>(parameter: VCardParameter, readLabel: LabelReader<Entry>, entry: Entry): void {
   let value = parameter.value;
   if (value === undefined) throw new VCardError('A TYPE parameter has no value');
   if (value === '"') throw new VCardError('A TYPE parameter is a lone double quote');
   if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
-  return value.split(',');
+  for (let from = 0; ;) {
+    const comma = value.indexOf(',', from);
+    readLabel(comma < 0 ? value.slice(from) : value.slice(from, comma), false, entry);
+    if (comma < 0) return;
+    from = comma + 1;
+  }
 }
 
 /**
@@ -50,11 +56,8 @@ export function applyLabels<Entry>(
     return;
   }
   for (const parameter of parameters) {
-    if (parameter.name !== 'TYPE') {
-      readLabel(parameter.name, false, entry);
-      continue;
-    }
-    for (const word of typeWords(parameter)) readLabel(word, false, entry);
+    if (parameter.name === 'TYPE') readTypeWords(parameter, readLabel, entry);
+    else readLabel(parameter.name, false, entry);
   }
 }
 

@@ -7,12 +7,31 @@ const TAB = 0x09;
 const EQUALS = 0x3d;
 const CR = 0x0d;
 
+/** Where a line's text ends: its last character that is not white space, and the white space after it. */
+interface Tail {
+  solid: number;
+  space: number;
+}
+
+const NO_TAIL: Tail = { solid: NaN, space: 0 };
+
+function tailAfter(before: Tail, text: string): Tail {
+  const end = trimmedEnd(text);
+  return end === 0
+    ? { solid: before.solid, space: before.space + text.length }
+    : { solid: text.charCodeAt(end - 1), space: text.length - end };
+}
+
 /**
  * One content line being assembled from physical lines. It is kept as pieces, so that long
- * folded values (pictures) are joined once at the end rather than copied at every fold.
+ * folded values (pictures) are joined once at the end rather than copied at every fold. The
+ * tail is kept per piece, so that looking at the line's end, or cutting it, never walks back
+ * over earlier pieces: a value folded into a million blank continuations stays linear.
  */
 class LogicalLine {
   private pieces: string[] = [];
+  // tails[k] is the tail of the line up to and including pieces[k].
+  private tails: Tail[] = [];
   private length = 0;
   private hasColon = false;
   private quotedPrintable: boolean | undefined;
@@ -20,11 +39,13 @@ class LogicalLine {
   private joinedEqualsAt = -1;
 
   begin(physical: string): void {
-    this.pieces = physical === '' ? [] : [physical];
-    this.length = physical.length;
-    this.hasColon = physical.includes(':');
+    this.pieces = [];
+    this.tails = [];
+    this.length = 0;
+    this.hasColon = false;
     this.quotedPrintable = undefined;
     this.joinedEqualsAt = -1;
+    this.append(physical);
   }
 
   /** Joins the next physical line to this one when a rule says so; false starts a new line. */
@@ -52,11 +73,16 @@ class LogicalLine {
   }
 
   finish(): string {
-    return trimLine(protectEscapes(this.pieces.join('')));
+    return prepare(this.pieces.length === 1 ? this.pieces[0] ?? '' : this.pieces.join(''));
+  }
+
+  private get tail(): Tail {
+    return this.tails[this.tails.length - 1] ?? NO_TAIL;
   }
 
   private append(text: string): void {
     if (text === '') return;
+    this.tails.push(tailAfter(this.tail, text));
     this.pieces.push(text);
     this.length += text.length;
     if (!this.hasColon) this.hasColon = text.includes(':');
@@ -69,31 +95,25 @@ class LogicalLine {
 
   private dropEnd(count: number): void {
     let left = count;
-    for (let last = this.pieces.pop(); last !== undefined; last = this.pieces.pop()) {
+    while (left > 0) {
+      const last = this.pieces.pop();
+      if (last === undefined) break;
+      this.tails.pop();
+      this.length -= last.length;
       if (last.length > left) {
-        this.pieces.push(last.slice(0, last.length - left));
+        this.append(last.slice(0, last.length - left));
         break;
       }
       left -= last.length;
-      if (left === 0) break;
     }
-    this.length -= count;
     if (this.joinedEqualsAt >= this.length) this.joinedEqualsAt = -1;
   }
 
   /** The "=" ending a quoted-printable value with the white space after it, as a count; else 0. */
   private softBreakLength(): number {
-    if (!this.hasColon) return 0;
-    let count = 0;
-    for (let p = this.pieces.length - 1; p >= 0; p--) {
-      const piece = this.pieces[p] ?? '';
-      const end = trimmedEnd(piece);
-      count += piece.length - end;
-      if (end === 0) continue;
-      if (piece.charCodeAt(end - 1) !== EQUALS || !this.isQuotedPrintable()) return 0;
-      return count + 1;
-    }
-    return 0;
+    const tail = this.tail;
+    if (!this.hasColon || tail.solid !== EQUALS || !this.isQuotedPrintable()) return 0;
+    return tail.space + 1;
   }
 
   private isQuotedPrintable(): boolean {
@@ -106,11 +126,20 @@ class LogicalLine {
   }
 }
 
+function prepare(line: string): string {
+  return trimLine(protectEscapes(line));
+}
+
+// A fold or an "=" LF "=" join needs a line feed before a space, tab or "="; a soft break needs
+// an "=" before a line end. A text with neither joins no lines.
+const MAY_JOIN = /\n[\t =]|=[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*\n/;
+
 /**
  * The content lines of a card's text: physical lines joined (quoted-printable soft breaks,
  * folds, "=" LF "="), escape pairs protected, each line trimmed.
  */
 export function preparedLines(text: string): string[] {
+  if (!MAY_JOIN.test(text)) return text.split('\n').map(prepare);
   const lines: string[] = [];
   const line = new LogicalLine();
   let start = 0;

@@ -37,12 +37,17 @@ function readName(line: ContentLine, record: ContactRecord): void {
   if (suffix !== undefined) name.suffix = suffix;
 }
 
+const EXTENSION = ';ext=';
+
 function readPhone(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
   const value = line.value.startsWith('tel:') ? line.value.slice(4) : line.value;
-  const [main = '', extension, ...rest] = value.split(';ext=');
-  const number = extension !== undefined && rest.length === 0
-    ? `${restore(main)};${restore(extension)}`
-    : restore(main);
+  const extension = value.indexOf(EXTENSION);
+  let number = restore(extension < 0 ? value : value.slice(0, extension));
+  if (extension >= 0) {
+    const rest = value.slice(extension + EXTENSION.length);
+    // A third piece loses the extension too, and is lost itself.
+    if (!rest.includes(EXTENSION)) number += `;${restore(rest)}`;
+  }
   const entry = new PhoneEntry({ number });
   applyLabels(line.parameters, labels.labelOf(line.group), readPhoneLabel, entry);
   record.phones.push(entry);
