@@ -1,0 +1,47 @@
+import type { BrowserContacts } from '../platform/browser/browser_contacts';
+import { causeOf } from '../platform/browser/error_text';
+import { StateObject } from '../ui/state_object';
+import { refreshOnChange } from './refresh_on_change';
+
+/** How many contacts the panel lists; the count covers them all. */
+export const LISTED_CONTACTS = 100;
+
+export interface ContactSummary {
+  id: string;
+  name: string;
+  phone: string;
+  photo: Uint8Array | undefined;
+}
+
+/** The phone's contacts as its own contacts app shows them, newest first, so a restore shows up on top. */
+export class ContactsListState extends StateObject {
+  count = 0;
+  newest: readonly ContactSummary[] = [];
+  problem: string | undefined;
+
+  constructor(private readonly contacts: BrowserContacts) {
+    super();
+  }
+
+  start(): () => void {
+    void this.reload();
+    return refreshOnChange(this.contacts, () => void this.reload());
+  }
+
+  async reload(): Promise<void> {
+    try {
+      const all = await this.contacts.all();
+      this.count = all.length;
+      this.newest = all.slice(-LISTED_CONTACTS).reverse().map((c) => ({
+        id: c.id,
+        name: c.displayName || [c.name.first, c.name.last].filter((s) => s !== '').join(' ') || '(no name)',
+        phone: c.phones[0]?.number ?? '',
+        photo: c.thumbnail ?? c.photo,
+      }));
+      this.problem = undefined;
+    } catch (error) {
+      this.problem = `Could not read the contacts: ${causeOf(error)}`;
+    }
+    this.changed();
+  }
+}

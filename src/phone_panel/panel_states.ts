@@ -1,0 +1,22 @@
+import type { BrowserPhone } from '../platform/browser/browser_phone';
+import { BackupCopyState } from './backup_copy_state';
+import { ContactsListState } from './contacts_list_state';
+import { DemoDataState } from './demo_data_state';
+import { StorageBrowserState } from './storage_browser_state';
+
+/** Every state object of the phone panel, made once beside the phone. */
+export interface PanelStates {
+  demo: DemoDataState;
+  storage: StorageBrowserState;
+  contacts: ContactsListState;
+  backupCopy: BackupCopyState;
+}
+
+export function createPanelStates(phone: BrowserPhone): PanelStates {
+  return {
+    demo: new DemoDataState(phone),
+    storage: new StorageBrowserState(phone.files, phone.files),
+    contacts: new ContactsListState(phone.contacts),
+    backupCopy: new BackupCopyState(phone.files),
+  };
+}

@@ -1,0 +1,46 @@
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { BrowserPhone } from '../platform/browser/browser_phone';
+import { BackupCopyCard } from './backup_copy_card';
+import { ContactsCard } from './contacts_card';
+import { DemoDataCard } from './demo_data_card';
+import { DeviceCard } from './device_card';
+import { PermissionsCard } from './permissions_card';
+import { ProcessLogCard } from './process_log_card';
+import { panelTheme } from './panel_theme';
+import type { PanelStates } from './panel_states';
+import { StorageCard } from './storage_card';
+
+interface PhonePanelProps {
+  phone: BrowserPhone;
+  states: PanelStates;
+  onReset: () => void;
+}
+
+/** The simulated phone's controls for the person trying the app; not part of the app. */
+export function PhonePanel({ phone, states, onReset }: PhonePanelProps) {
+  return (
+    <ThemeProvider theme={panelTheme}>
+      <Paper component="aside" aria-label="Phone panel" elevation={0} sx={{
+        flex: '1 1 520px', maxWidth: 760, bgcolor: 'grey.50', color: 'text.primary', p: 2, borderRadius: 2,
+        maxHeight: 'calc(100vh - 32px)', overflowY: 'auto',
+      }}>
+        <Typography variant="h6" component="h2">Phone panel</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          The simulated phone around the app: its permissions, device, data and storage.
+        </Typography>
+        <Stack spacing={1.5}>
+          <PermissionsCard settings={phone.settings} />
+          <DeviceCard settings={phone.settings} />
+          <DemoDataCard demo={states.demo} onReset={onReset} />
+          <BackupCopyCard copy={states.backupCopy} />
+          <StorageCard storage={states.storage} />
+          <ContactsCard contacts={states.contacts} />
+          <ProcessLogCard log={phone.log} />
+        </Stack>
+      </Paper>
+    </ThemeProvider>
+  );
+}
