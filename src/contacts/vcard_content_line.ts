@@ -1,5 +1,6 @@
 import { restoreEscapes } from './vcard_escapes';
 import { decodeQuotedPrintable } from './vcard_quoted_printable';
+import { upperCase } from './vcard_text';
 
 /** One parameter of a content line; both parts upper-cased, `value` absent without "=". */
 export interface VCardParameter {
@@ -25,8 +26,8 @@ const NO_PARAMETERS: readonly VCardParameter[] = Object.freeze([]);
 function parseParameter(text: string): VCardParameter {
   const equals = text.indexOf('=');
   return equals < 0
-    ? { name: text.toUpperCase(), value: undefined }
-    : { name: text.slice(0, equals).toUpperCase(), value: text.slice(equals + 1).toUpperCase() };
+    ? { name: upperCase(text), value: undefined }
+    : { name: upperCase(text.slice(0, equals)), value: upperCase(text.slice(equals + 1)) };
 }
 
 function parseParameters(head: string, start: number): VCardParameter[] {
@@ -48,11 +49,11 @@ export function parseHead(head: string): VCardHead {
   const nameEnd = semicolon < 0 ? head.length : semicolon;
   const parameters = semicolon < 0 ? NO_PARAMETERS : parseParameters(head, semicolon + 1);
   const dot = head.indexOf('.');
-  if (dot < 0 || dot >= nameEnd) return { group: '', name: head.slice(0, nameEnd).toUpperCase(), parameters };
+  if (dot < 0 || dot >= nameEnd) return { group: '', name: upperCase(head.slice(0, nameEnd)), parameters };
   const lastDot = head.lastIndexOf('.', nameEnd - 1);
   return {
     group: dot === lastDot ? head.slice(0, dot) : '',
-    name: head.slice(lastDot + 1, nameEnd).toUpperCase(),
+    name: upperCase(head.slice(lastDot + 1, nameEnd)),
     parameters,
   };
 }

@@ -4,6 +4,7 @@ import {
 } from './contact_record';
 import type { VCardParameter } from './vcard_content_line';
 import { VCardError } from './vcard_error';
+import { upperCase } from './vcard_text';
 
 export type { VCardParameter } from './vcard_content_line';
 export { addEvent } from './vcard_event_dates';
@@ -85,7 +86,7 @@ const PHONE_RULES = new Map<string, PhoneRule>([
 ]);
 
 export function readPhoneLabel(text: string, customAllowed: boolean, entry: PhoneEntry): void {
-  const keyword = text.toUpperCase();
+  const keyword = upperCase(text);
   if (keyword === 'PREF') {
     entry.isPrimary = true;
     return;
@@ -106,7 +107,7 @@ function keywordReader<Entry extends Labelled<string>>(
 ): LabelReader<Entry> {
   const labels = new Map(Object.entries(keywords));
   return (text, customAllowed, entry) => {
-    const keyword = text.toUpperCase();
+    const keyword = upperCase(text);
     const label = labels.get(keyword);
     if (keyword === 'PREF' && onPref) onPref(entry);
     else if (label !== undefined) setLabel(entry, label);
@@ -133,7 +134,7 @@ const EVENT_KEYWORDS = new Map<string, EventKind>([
 
 /** The event kind a label names; any other text, the empty one too, is custom wording. */
 export function readEventLabel(text: string): { label: EventKind; customLabel: string } {
-  const label = EVENT_KEYWORDS.get(text.toUpperCase());
+  const label = EVENT_KEYWORDS.get(upperCase(text));
   return label === undefined ? { label: 'custom', customLabel: text } : { label, customLabel: '' };
 }
 

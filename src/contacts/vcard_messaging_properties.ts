@@ -3,6 +3,7 @@ import type { ContentLine } from './vcard_content_line';
 import { VCardError } from './vcard_error';
 import { restoreEscapes as restore } from './vcard_escapes';
 import { socialProfileKindByName } from './vcard_labels';
+import { splitAt } from './vcard_text';
 import type { PropertyHandler } from './vcard_properties';
 
 /** A profile of a named service: a known kind, or custom carrying the name as written. */
@@ -16,7 +17,7 @@ function addProfile(record: ContactRecord, service: string, userName: string): v
 }
 
 function readImpp(line: ContentLine, record: ContactRecord): void {
-  const pieces = line.value.split(':');
+  const pieces = splitAt(line.value, ':');
   if (pieces.length !== 2) return;
   const [scheme, handle] = pieces as [string, string];
   const serviceType = line.parameters.find((p) => p.name === 'X-SERVICE-TYPE');

@@ -1,5 +1,6 @@
 import { isQuotedPrintable, parseHead } from './vcard_content_line';
 import { protectEscapes } from './vcard_escapes';
+import { splitAt } from './vcard_text';
 import { trimLine, trimmedEnd } from './vcard_white_space';
 
 const SPACE = 0x20;
@@ -139,7 +140,7 @@ const MAY_JOIN = /\n[\t =]|=[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u
  * folds, "=" LF "="), escape pairs protected, each line trimmed.
  */
 export function preparedLines(text: string): string[] {
-  if (!MAY_JOIN.test(text)) return text.split('\n').map(prepare);
+  if (!MAY_JOIN.test(text)) return splitAt(text, '\n').map(prepare);
   const lines: string[] = [];
   const line = new LogicalLine();
   let start = 0;

@@ -4,6 +4,7 @@ import {
 } from './contact_record';
 import type { ContentLine } from './vcard_content_line';
 import { restoreEscapes as restore } from './vcard_escapes';
+import { splitAt } from './vcard_text';
 import type { GroupLabels } from './vcard_group_labels';
 import {
   addEvent, applyLabels, readAddressLabel, readEmailLabel, readEventLabel, readPhoneLabel,
@@ -28,13 +29,13 @@ function readPhoto(line: ContentLine, record: ContactRecord): void {
 }
 
 function readName(line: ContentLine, record: ContactRecord): void {
-  const [last, first, middle, prefix, suffix] = line.value.split(';').map(restore);
+  const [last, first, middle, prefix, suffix] = splitAt(line.value, ';');
   const name = record.name;
-  if (last !== undefined) name.last = last;
-  if (first !== undefined) name.first = first;
-  if (middle !== undefined) name.middle = middle;
-  if (prefix !== undefined) name.prefix = prefix;
-  if (suffix !== undefined) name.suffix = suffix;
+  if (last !== undefined) name.last = restore(last);
+  if (first !== undefined) name.first = restore(first);
+  if (middle !== undefined) name.middle = restore(middle);
+  if (prefix !== undefined) name.prefix = restore(prefix);
+  if (suffix !== undefined) name.suffix = restore(suffix);
 }
 
 const EXTENSION = ';ext=';
@@ -60,16 +61,25 @@ function readEmail(line: ContentLine, record: ContactRecord, labels: GroupLabels
 }
 
 function readAddress(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
-  const parts = line.value.split(';');
+  const parts = splitAt(line.value, ';');
   if (parts.length !== 7) return;
-  const [pobox, , street, city, state, postalCode, country] = parts.map(restore) as
+  const [pobox, , street, city, state, postalCode, country] = parts as
     [string, string, string, string, string, string, string];
   const entry = new AddressEntry();
   // A lone street component is a free-form address: it fills `address` only.
   if (pobox || city || state || postalCode || country) {
-    Object.assign(entry, { pobox, street, city, state, postalCode, country });
+    entry.pobox = restore(pobox);
+    entry.street = restore(street);
+    entry.city = restore(city);
+    entry.state = restore(state);
+    entry.postalCode = restore(postalCode);
+    entry.country = restore(country);
   }
-  entry.address = parts.filter((part) => part !== '').map(restore).join(' ');
+  let address = '';
+  for (const part of parts) {
+    if (part !== '') address = address === '' ? restore(part) : `${address} ${restore(part)}`;
+  }
+  entry.address = address;
   applyLabels(line.parameters, labels.labelOf(line.group), readAddressLabel, entry);
   record.addresses.push(entry);
 }
@@ -84,7 +94,7 @@ function firstOrganization(record: ContactRecord): OrganizationEntry {
 }
 
 function readOrganization(line: ContentLine, record: ContactRecord): void {
-  const [company = '', department] = line.value.split(';');
+  const [company = '', department] = splitAt(line.value, ';');
   const organization = firstOrganization(record);
   organization.company = restore(company);
   if (department !== undefined) organization.department = restore(department);
@@ -118,7 +128,7 @@ const ANDROID_EVENT = 'vnd.android.cursor.item/contact_event';
 const ANDROID_NICKNAME = 'vnd.android.cursor.item/nickname';
 
 function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
-  const pieces = line.value.split(';');
+  const pieces = splitAt(line.value, ';');
   if (pieces.length < 2) return;
   const [kind, data, type = '', wording] = pieces as [string, string, ...string[]];
   if (kind === ANDROID_NICKNAME) {
@@ -130,6 +140,11 @@ function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
   }
 }
 
+function readNickname(line: ContentLine, record: ContactRecord): void {
+  const comma = line.value.indexOf(',');
+  record.name.nickname = restore(comma < 0 ? line.value : line.value.slice(0, comma));
+}
+
 function setter(set: (record: ContactRecord, text: string) => void): PropertyHandler {
   return (line, record) => { set(record, restore(line.value)); };
 }
@@ -139,7 +154,7 @@ export const PROPERTY_HANDLERS: ReadonlyMap<string, PropertyHandler> = new Map<s
   ['PHOTO', readPhoto],
   ['N', readName],
   ['FN', setter((record, text) => { record.displayName = text; })],
-  ['NICKNAME', (line, record) => { record.name.nickname = restore(line.value.split(',', 1)[0] ?? ''); }],
+  ['NICKNAME', readNickname],
   ['TEL', readPhone],
   ['PHONE', readPhone],
   ['EMAIL', readEmail],
