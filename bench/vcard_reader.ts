@@ -1,0 +1,89 @@
+// readVCard over 10,000 generated vCard 3.0 texts against the vcf and ical.js parsers on the
+// same texts; and a hostile card of 20,000 grouped lines against one of 20,000 ungrouped lines.
+import { createRequire } from 'node:module';
+import ICAL from 'ical.js';
+import { ContactRecord } from '../src/contacts/contact_record';
+import { readVCard } from '../src/contacts/vcard_reader';
+import { compare, goal } from './harness';
+
+const COUNT = 10_000;
+const HOSTILE_LINES = 20_000;
+
+interface VcfCard { parse(text: string): unknown }
+const VCard = createRequire(import.meta.url)('vcf') as new () => VcfCard;
+
+// Seeded, so every run reads the same cards.
+function mulberry32(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const random = mulberry32(11);
+const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+const upTo = (n: number) => Math.floor(random() * (n + 1));
+const digits = (n: number) => Array.from({ length: n }, () => upTo(9)).join('');
+
+const FIRST = ['James', 'Émile', 'Zoë', 'Mary', 'Jürgen', 'Olivia', 'Łukasz', 'Sarah', 'Tom'];
+const LAST = ['Smith', 'Müller', 'Dvořák', 'Brown', 'García', 'Taylor', 'Nguyễn', 'Wilson'];
+const TEL_TYPES = ['TYPE=CELL', 'TYPE=WORK;TYPE=VOICE', 'TYPE=HOME', 'TYPE=cell,msg,pref', 'TYPE=fax,work'];
+const NOTES = ['Met at conference\\, 2019\\nCall back', 'Prefers e-mail', 'Gate code 4321\\; ring twice'];
+const PHOTO = btoa(String.fromCharCode(...Array.from({ length: 600 }, () => upTo(255))));
+
+function card(): string {
+  const first = pick(FIRST);
+  const last = pick(LAST);
+  const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${first} ${last}`, `N:${last};${first};;;`];
+  if (random() < 0.1) lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${PHOTO}`);
+  for (let i = upTo(2); i >= 0; i--) lines.push(`TEL;${pick(TEL_TYPES)}:+1 ${digits(3)} ${digits(4)}`);
+  if (random() < 0.4) lines.push(`item1.TEL:+44 ${digits(4)} ${digits(6)}`, 'item1.X-ABLabel:_$!<HomeFAX>!$_');
+  for (let i = upTo(2); i > 0; i--) lines.push(`EMAIL;TYPE=INTERNET;TYPE=HOME:${first.toLowerCase()}${String(i)}@example.org`);
+  if (random() < 0.5) lines.push(`ADR;TYPE=HOME:;;${digits(2)} Main St;Springfield;IL;${digits(5)};USA`);
+  if (random() < 0.5) lines.push('ORG:Acme\\, Inc;Research', 'TITLE:Engineer');
+  if (random() < 0.3) lines.push(`URL:https://example.org/${last.toLowerCase()}`);
+  if (random() < 0.3) lines.push(`BDAY:19${digits(2)}-0${String(1 + upTo(8))}-1${String(upTo(9))}`);
+  if (random() < 0.2) lines.push(`IMPP;X-SERVICE-TYPE=Skype:skype:${first.toLowerCase()}`);
+  if (random() < 0.4) lines.push(`NOTE:${pick(NOTES)}`);
+  lines.push('END:VCARD');
+  // CRLF, as the vcf parser requires; the other two read either line end.
+  return lines.join('\r\n');
+}
+
+const texts = Array.from({ length: COUNT }, card);
+
+function readAll(): void {
+  for (const text of texts) readVCard(text, new ContactRecord());
+}
+
+const [ours, vcf, ical] = await compare(`reading ${String(COUNT)} vCard 3.0 texts`, [
+  { label: 'readVCard', run: readAll },
+  { label: 'vcf', run: () => { for (const text of texts) new VCard().parse(text); } },
+  { label: 'ical.js', run: () => { for (const text of texts) ICAL.parse(text); } },
+]);
+goal('readVCard is faster than vcf', ours!.medianMs < vcf!.medianMs);
+goal('readVCard is faster than ical.js', ours!.medianMs < ical!.medianMs);
+
+// Every grouped line looks up its group's label; the ungrouped card is padded to the same size.
+const pairs = HOSTILE_LINES / 2;
+const grouped: string[] = [];
+const ungrouped: string[] = [];
+for (let i = 0; i < pairs; i++) {
+  const group = `item${String(i)}.`;
+  const number = `+1 555 ${String(i).padStart(6, '0')}`;
+  const label = `_$!<Label number ${String(i)}>!$_`;
+  grouped.push(`${group}TEL;TYPE=CELL:${number}`, `${group}X-ABLABEL:${label}`);
+  ungrouped.push(`TEL;TYPE=CELL:${number}${'-'.repeat(group.length)}`, `X-ABLABEL:${label}${'-'.repeat(group.length)}`);
+}
+const groupedCard = grouped.join('\n');
+const ungroupedCard = ungrouped.join('\n');
+console.log(`\n  grouped card ${String(groupedCard.length)} chars, ungrouped card ${String(ungroupedCard.length)} chars`);
+
+const [withGroups, withoutGroups] = await compare(`one card of ${String(HOSTILE_LINES)} lines`, [
+  { label: 'grouped lines', run: () => { readVCard(groupedCard, new ContactRecord()); } },
+  { label: 'ungrouped lines', run: () => { readVCard(ungroupedCard, new ContactRecord()); } },
+]);
+goal('the grouped card takes at most 3x the ungrouped one', withGroups!.medianMs <= 3 * withoutGroups!.medianMs);
