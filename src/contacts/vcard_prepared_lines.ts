@@ -1,6 +1,5 @@
 import { isQuotedPrintable, parseHead } from './vcard_content_line';
 import { protectEscapes } from './vcard_escapes';
-import { splitAt } from './vcard_text';
 import { trimLine, trimmedEnd } from './vcard_white_space';
 
 const SPACE = 0x20;
@@ -131,16 +130,29 @@ function prepare(line: string): string {
   return trimLine(protectEscapes(line));
 }
 
-// A fold or an "=" LF "=" join needs a line feed before a space, tab or "="; a soft break needs
-// an "=" before a line end. A text with neither joins no lines.
-const MAY_JOIN = /\n[\t =]|=[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*\n/;
-
 /**
- * The content lines of a card's text: physical lines joined (quoted-printable soft breaks,
- * folds, "=" LF "="), escape pairs protected, each line trimmed.
+ * The prepared lines of a text in which no physical line joins the next, as most are; nothing
+ * when a line feed stands before a space, tab or "=" (a fold or an "=" LF "=" join), or after a
+ * line that ends in "=" (a soft break, if the line is quoted-printable).
  */
-export function preparedLines(text: string): string[] {
-  if (!MAY_JOIN.test(text)) return splitAt(text, '\n').map(prepare);
+function unjoinedLines(text: string): string[] | undefined {
+  const lines: string[] = [];
+  for (let start = 0; ;) {
+    const end = text.indexOf('\n', start);
+    if (end < 0) {
+      lines.push(prepare(text.slice(start)));
+      return lines;
+    }
+    const next = text.charCodeAt(end + 1);
+    if (next === SPACE || next === TAB || next === EQUALS) return undefined;
+    const line = prepare(text.slice(start, end));
+    if (line.endsWith('=')) return undefined;
+    lines.push(line);
+    start = end + 1;
+  }
+}
+
+function joinedLines(text: string): string[] {
   const lines: string[] = [];
   const line = new LogicalLine();
   let start = 0;
@@ -159,4 +171,12 @@ export function preparedLines(text: string): string[] {
   }
   lines.push(line.finish());
   return lines;
+}
+
+/**
+ * The content lines of a card's text: physical lines joined (quoted-printable soft breaks,
+ * folds, "=" LF "="), escape pairs protected, each line trimmed.
+ */
+export function preparedLines(text: string): string[] {
+  return unjoinedLines(text) ?? joinedLines(text);
 }
