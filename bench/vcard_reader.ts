@@ -74,9 +74,10 @@ const ungrouped: string[] = [];
 for (let i = 0; i < pairs; i++) {
   const group = `item${String(i)}.`;
   const number = `+1 555 ${String(i).padStart(6, '0')}`;
-  const label = `_$!<Label number ${String(i)}>!$_`;
-  grouped.push(`${group}TEL;TYPE=CELL:${number}`, `${group}X-ABLABEL:${label}`);
-  ungrouped.push(`TEL;TYPE=CELL:${number}${'-'.repeat(group.length)}`, `X-ABLABEL:${label}${'-'.repeat(group.length)}`);
+  const label = `_$!<Custom label number ${String(i)} of this card>!$_`;
+  const padding = '-'.repeat(group.length);
+  grouped.push(`${group}TEL;TYPE=CELL,VOICE:${number}`, `${group}X-ABLABEL:${label}`);
+  ungrouped.push(`TEL;TYPE=CELL,VOICE:${number}${padding}`, `X-ABLABEL:${label}${padding}`);
 }
 const groupedCard = grouped.join('\n');
 const ungroupedCard = ungrouped.join('\n');
