@@ -4,13 +4,13 @@ import {
 } from './contact_record';
 import type { ContentLine } from './vcard_content_line';
 import { restoreEscapes as restore } from './vcard_escapes';
-import { splitAt } from './vcard_text';
 import type { GroupLabels } from './vcard_group_labels';
 import {
   addEvent, applyLabels, readAddressLabel, readEmailLabel, readEventLabel, readPhoneLabel,
   readWebsiteLabel,
 } from './vcard_labels';
 import { MESSAGING_PROPERTIES } from './vcard_messaging_properties';
+import { splitAt } from './vcard_text';
 
 /** What one property does to the record; its values arrive protected and are restored here. */
 export type PropertyHandler = (line: ContentLine, record: ContactRecord, labels: GroupLabels) => void;

@@ -35,6 +35,7 @@ describe('joining physical lines', () => {
     ['a soft break in a CRLF file', `${QP}a=\r\nb\r\nFN:x`, [`${QP}ab`, 'FN:x']],
     ['a space after a soft break is part of the value', `${QP}a=\r\n b`, [`${QP}a b`]],
     ['white space after the soft-break "=" is dropped with it', `${QP}a= \t\r\nb`, [`${QP}ab`]],
+    ['a folded "=" after blank continuations is a soft break', `${QP}a\n  \n  \n =\nb`, [`${QP}a  b`]],
     ['a soft break joins whatever comes next', `${QP}a=\nEND:VCARD`, [`${QP}aEND:VCARD`]],
     ['parameters in any letter case', 'NOTE;encoding=quoted-printable:a=\nb', ['NOTE;encoding=quoted-printable:ab']],
     ['a folded head still makes a quoted-printable line',
