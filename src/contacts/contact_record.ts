@@ -122,7 +122,9 @@ export function entriesEqual<T extends object>(a: T, b: T): boolean {
   return a.constructor === b.constructor && entryKey(a) === entryKey(b);
 }
 
-function keepFirst<T>(entries: readonly T[], keyOf: (entry: T) => string): T[] {
+function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
+  // Most lists hold one entry or none; they need no keys at all.
+  if (entries.length < 2) return entries;
   const seen = new Set<string>();
   const kept: T[] = [];
   for (const entry of entries) {

@@ -19,12 +19,5 @@ export function readVCard(text: string, record: ContactRecord): void {
     if (line === undefined) continue;
     PROPERTY_HANDLERS.get(line.name)?.(line, record, labels);
   }
-  if (mayHoldDuplicates(record)) record.removeDuplicateEntries();
-}
-
-/** A duplicate needs two entries in one list; most cards have none such, and skip the work. */
-function mayHoldDuplicates(record: ContactRecord): boolean {
-  return record.phones.length > 1 || record.emails.length > 1 || record.addresses.length > 1
-    || record.organizations.length > 1 || record.websites.length > 1
-    || record.socialProfiles.length > 1 || record.events.length > 1 || record.notes.length > 1;
+  record.removeDuplicateEntries();
 }
