@@ -1,0 +1,98 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// Runs our browser adapters in Chromium, on its real IndexedDB and localStorage, while the test
+// table stays in Vitest: a blank page of a Vite dev server imports a module, and each call of the
+// object it builds travels in through `page.evaluate`.
+
+type Outcome = { ok: true; value: unknown } | { ok: false; message: string };
+
+/** How bytes and maps cross the page boundary: as plain arrays, tagged. */
+type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] };
+
+function untag(value: unknown): unknown {
+  const tagged = value as Tagged | null;
+  if (tagged?.tag === 'bytes') return new Uint8Array(tagged.bytes);
+  if (tagged?.tag === 'map') return new Map(tagged.entries);
+  return value;
+}
+
+export interface BrowserHarness {
+  page: Page;
+  /** Builds `new exports[className]()` of the module in the page, under `name`. */
+  build(name: string, modulePath: string, className: string): Promise<void>;
+  /**
+   * A stand-in in Node whose every method calls the same method of the page's object `name`;
+   * the caller names the interface it stands for.
+   */
+  proxy(name: string): unknown;
+  close(): Promise<void>;
+}
+
+const BLANK = '/blank';
+
+export async function openBrowserHarness(): Promise<BrowserHarness> {
+  const server: ViteDevServer = await createServer({
+    configFile: false,
+    root: process.cwd(),
+    cacheDir: join(tmpdir(), 'quernhold-browser-tests-vite'),
+    logLevel: 'error',
+    appType: 'custom',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    // Everything the adapters import, bundled up front, so no page ever waits for a re-optimisation.
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ['@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', 'base64-js'],
+    },
+    plugins: [{
+      name: 'blank-page',
+      configureServer(dev) {
+        dev.middlewares.use(BLANK, (_request, response) => { response.end('<!doctype html><title>blank</title>'); });
+      },
+    }],
+  });
+  await server.listen();
+  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const page = await browser.newPage();
+  const base = server.resolvedUrls?.local[0] ?? '';
+  await page.goto(new URL(BLANK, base).href);
+
+  return {
+    page,
+    async build(name, modulePath, className) {
+      // Given as text: Vitest rewrites `import()` inside functions, and the page has no such helper.
+      const [n, path, cls] = [name, modulePath, className].map((v) => JSON.stringify(v));
+      await page.evaluate(`(async () => {
+        const made = (await import(${path}))[${cls}];
+        if (made === undefined) throw new Error(${path} + ' exports no ' + ${cls});
+        window[${n}] = new made();
+      })()`);
+    },
+    proxy(name: string): unknown {
+      return new Proxy({}, {
+        // No `then`: awaiting the stand-in must not take it for a promise.
+        get: (_target, method) => method === 'then' || typeof method === 'symbol' ? undefined : async (...args: unknown[]) => {
+          const outcome: Outcome = await page.evaluate(async ([n, m, a]) => {
+            const target = (window as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>)[n];
+            try {
+              const value = await target?.[m]?.(...a);
+              const tagged = value instanceof Uint8Array ? { tag: 'bytes', bytes: Array.from(value) }
+                : value instanceof Map ? { tag: 'map', entries: [...value.entries()] as [unknown, unknown][] } : value;
+              return { ok: true, value: tagged } as const;
+            } catch (error) {
+              return { ok: false, message: error instanceof Error ? error.message : String(error) } as const;
+            }
+          }, [name, method, args] as const);
+          if (!outcome.ok) throw new Error(outcome.message);
+          return untag(outcome.value);
+        },
+      });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
