@@ -4,7 +4,7 @@ import { PermissionKind } from '../platform/permission_gate';
 import { SmsFolder, type SmsRecord } from '../platform/sms_store';
 import { exportContactFiles } from './contacts_export';
 import { importContactFiles } from './contacts_import';
-import { formatCsvTable } from './csv_table';
+import { CsvTableBuilder } from './csv_table';
 import { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables';
@@ -50,12 +50,13 @@ export class BackupService {
       const dates = new LocalDateFormatter(await this.platform.device.timeZone());
       const total = messages.length;
       this.onSmsProgress?.(0, total);
-      const rows: string[][] = [[...SMS_HEADER]];
+      const table = new CsvTableBuilder();
+      table.addRow(SMS_HEADER);
       for (let i = 0; i < total; i++) {
-        rows.push(smsRow(messages[i]!, dates));
+        table.addRow(smsRow(messages[i]!, dates));
         this.onSmsProgress?.(i + 1, total);
       }
-      return await this.write(rows, directory, 'SMS_Messages.csv');
+      return await this.write(table, directory, 'SMS_Messages.csv');
     } catch {
       return false;
     }
@@ -67,12 +68,13 @@ export class BackupService {
       const calls = (await this.platform.callLog.readAll()) ?? [];
       const total = calls.length;
       this.onCallLogsProgress?.(0, total);
-      const rows: string[][] = [[...CALL_LOG_HEADER]];
+      const table = new CsvTableBuilder();
+      table.addRow(CALL_LOG_HEADER);
       for (let i = 0; i < total; i++) {
-        rows.push(callLogRow(calls[i]!));
+        table.addRow(callLogRow(calls[i]!));
         this.onCallLogsProgress?.(i + 1, total);
       }
-      return await this.write(rows, directory, 'Call_Logs.csv');
+      return await this.write(table, directory, 'Call_Logs.csv');
     } catch {
       return false;
     }
@@ -92,7 +94,8 @@ export class BackupService {
     return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress);
   }
 
-  private async write(rows: string[][], directory: string, fileName: string): Promise<boolean> {
-    return (await this.fileService.exportFile(formatCsvTable(rows), directory, fileName)) !== undefined;
+  /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */
+  private async write(table: CsvTableBuilder, directory: string, fileName: string): Promise<boolean> {
+    return (await this.fileService.exportFile(table.text(), directory, fileName)) !== undefined;
   }
 }

@@ -1,17 +1,49 @@
 const NEEDS_QUOTES = /[",\r\n]/;
 const QUOTE = /"/g;
+const BLOCK_ROWS = 256;
 
-/** CSV text of a table: comma-separated, quoted only where needed, rows joined by CRLF. */
-export function formatCsvTable(rows: readonly (readonly string[])[]): string {
-  let text = '';
-  for (let r = 0; r < rows.length; r++) {
-    if (r > 0) text += '\r\n';
-    const row = rows[r]!;
-    for (let c = 0; c < row.length; c++) {
+function cellText(cell: string): string {
+  return NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
+}
+
+/** Reading a character makes the engine flatten a text built by appending into one piece. */
+function flattened(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
+
+/**
+ * CSV text built row by row, so a caller need not hold the whole table of cells: comma-separated,
+ * quoted only where needed, rows joined by CRLF.
+ */
+export class CsvTableBuilder {
+  // Appended in blocks of rows, each flattened while its pieces are young: one long chain of
+  // appended pieces that outlives several collections costs far more than copying each block.
+  private readonly blocks: string[] = [];
+  private block = '';
+  private rowsInBlock = 0;
+
+  addRow(cells: readonly string[]): void {
+    let text = this.rowsInBlock === 0 ? '' : '\r\n';
+    for (let c = 0; c < cells.length; c++) {
       if (c > 0) text += ',';
-      const cell = row[c]!;
-      text += NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
+      text += cellText(cells[c]!);
+    }
+    this.block += text;
+    if (++this.rowsInBlock === BLOCK_ROWS) {
+      this.blocks.push(flattened(this.block));
+      this.block = '';
+      this.rowsInBlock = 0;
     }
   }
-  return text;
+
+  text(): string {
+    return (this.rowsInBlock === 0 ? this.blocks : [...this.blocks, this.block]).join('\r\n');
+  }
+}
+
+export function formatCsvTable(rows: readonly (readonly string[])[]): string {
+  const table = new CsvTableBuilder();
+  for (const row of rows) table.addRow(row);
+  return table.text();
 }

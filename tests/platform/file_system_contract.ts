@@ -113,6 +113,13 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
         expect(Array.from(bytes.subarray(0, 3))).not.toEqual([0xef, 0xbb, 0xbf]);
       });
 
+      it('writes a long text exactly, pairs of surrogates never split', async () => {
+        const text = `x${'😀'.repeat(600_000)}é`;
+        await fs.writeText(at('long.txt'), text);
+        const bytes = await fs.readBytes(at('long.txt'));
+        expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes) === text).toBe(true);
+      });
+
       it('truncates a longer file first, so it holds exactly the new text', async () => {
         await fs.writeText(at('file.txt'), 'a much longer first content\n'.repeat(50));
         await fs.writeText(at('file.txt'), 'short');

@@ -26,6 +26,12 @@ describe('formatCsvTable', () => {
     expect(formatCsvTable(rows)).toBe(text);
   });
 
+  it('keeps every row and row separator of a long table, empty rows included', () => {
+    const rows = Array.from({ length: 1_500 }, (_, i) => (i % 85 === 1 ? [] : [String(i), i % 3 ? 'plain' : 'a,"b"\n']));
+    const parsed: unknown = parse(formatCsvTable(rows), { relax_column_count: true, record_delimiter: CRLF });
+    expect(parsed).toEqual(rows.map((row) => (row.length === 0 ? [''] : row)));
+  });
+
   // What the computer-side script sees: any CSV reader gets every cell back as it was.
   it('writes tables that an independent CSV parser reads back cell for cell', () => {
     const awkward = fc.constantFrom(',', '"', '\r', '\n', ' ', '\t', 'a', 'Z', 'é', 'ß', 'Ω', '中', '😀', '\uFEFF', '\u0085');

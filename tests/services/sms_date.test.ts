@@ -17,6 +17,8 @@ const cases: [string, string, number, string][] = [
   ['the example morning, an hour ahead of UTC', 'Europe/Berlin', utc(2024, 3, 9, 6, 5, 3, 42), '2024-03-09 07:05:03.042'],
   ['a three-digit year', 'UTC', utc(999, 1, 2, 3, 4, 5, 6), '0999-01-02 03:04:05.006'],
   ['a five-digit year', 'UTC', utc(12345, 12, 31, 23, 59, 59, 999), '12345-12-31 23:59:59.999'],
+  ['the last moment a date can hold', 'UTC', 8.64e15, '275760-09-13 00:00:00.000'],
+  ['beyond it, the number as it stands', 'UTC', 8.64e15 + 1, '8640000000000001'],
   ['year 0', 'UTC', utc(0, 2, 29, 12), '0000-02-29 12:00:00.000'],
   ['a negative year', 'UTC', utc(-5, 6, 15, 8, 30), '-0005-06-15 08:30:00.000'],
   ['a negative year, milliseconds counting up', 'UTC', utc(-5, 1, 1) - 1, '-0006-12-31 23:59:59.999'],

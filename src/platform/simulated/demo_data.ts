@@ -51,13 +51,16 @@ function phoneNumber(random: SeededRandom): string {
   }
 }
 
-/** Messages split over the three folders, newest first within each, as a phone lists them. */
+/**
+ * Messages split over the three folders, newest first within each, as a phone lists them; about
+ * one every half hour, so 100,000 span some six years.
+ */
 export function demoSms(count: number, seed: number): { sent: SmsRecord[]; inbox: SmsRecord[]; draft: SmsRecord[] } {
   const random = new SeededRandom(seed ^ 0x5e5e);
   const folders = { sent: [] as SmsRecord[], inbox: [] as SmsRecord[], draft: [] as SmsRecord[] };
   let date = NEWEST;
   for (let id = count; id >= 1; id--) {
-    date -= random.int(1_000, DAY_MS / 4);
+    date -= random.int(10_000, 3_600_000);
     const roll = random.next();
     const folder = roll < 0.35 ? folders.sent : roll < 0.95 ? folders.inbox : folders.draft;
     const message: SmsRecord = {
@@ -77,7 +80,7 @@ export function demoCallLog(count: number, seed: number): CallLogRecord[] {
   const calls: CallLogRecord[] = [];
   let timestamp = NEWEST;
   for (let i = 0; i < count; i++) {
-    timestamp -= random.int(60_000, DAY_MS / 2);
+    timestamp -= random.int(60_000, DAY_MS / 8);
     const known = random.chance(0.5);
     calls.push({
       number: random.chance(0.02) ? '' : phoneNumber(random),

@@ -29,6 +29,15 @@ function isMissing(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
+const WRITE_SLICE = 1 << 20;
+
+/** Where a slice from `start` ends: at most WRITE_SLICE code units on, never inside a surrogate pair. */
+function sliceEnd(text: string, start: number): number {
+  const end = Math.min(start + WRITE_SLICE, text.length);
+  const last = text.charCodeAt(end - 1);
+  return end < text.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+}
+
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
  * operation reaches outside the root, neither by ".." nor through a symbolic link.
@@ -93,7 +102,17 @@ export class NodeFileSystem implements FileSystem {
     const host = await this.hostPath(path);
     const existing = await fs.lstat(host).catch(() => undefined);
     if (existing?.isSymbolicLink()) throw new Error(`Refused to write through a link: ${path}`);
-    await fs.writeFile(host, text, 'utf8');
+    const file = await fs.open(host, 'w');
+    try {
+      // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
+      for (let start = 0; start < text.length;) {
+        const end = sliceEnd(text, start);
+        await file.write(text.slice(start, end), null, 'utf8');
+        start = end;
+      }
+    } finally {
+      await file.close();
+    }
   }
 
   private fail(hook: FaultHook | undefined, path: string, count: number): void {

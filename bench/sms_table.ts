@@ -1,0 +1,39 @@
+// The SMS table the benches share: generated messages as the export's rows, built once.
+import { demoSms } from '../src/platform/simulated/demo_data';
+import { SMS_HEADER, smsRow } from '../src/services/record_tables';
+import { LocalDateFormatter } from '../src/services/sms_date';
+
+export const SMALL = process.argv.includes('--small');
+
+/** 100,000 messages, or 10,000 with --small. */
+export const SMS_COUNT = SMALL ? 10_000 : 100_000;
+
+export function smsMessages(count = SMS_COUNT) {
+  const { sent, inbox, draft } = demoSms(count, 42);
+  return { sent, inbox, draft, all: [...sent, ...inbox, ...draft] };
+}
+
+export function smsTable(count = SMS_COUNT, timeZone = 'Europe/Berlin'): string[][] {
+  const dates = new LocalDateFormatter(timeZone);
+  return [[...SMS_HEADER], ...smsMessages(count).all.map((m) => smsRow(m, dates))];
+}
+
+/** The cheapest CSV-shaped text: cells and separators concatenated, nothing quoted. */
+export function concatenationFloor(rows: readonly (readonly string[])[]): string {
+  let text = '';
+  for (let r = 0; r < rows.length; r++) {
+    if (r > 0) text += '\r\n';
+    const row = rows[r]!;
+    for (let c = 0; c < row.length; c++) {
+      if (c > 0) text += ',';
+      text += row[c]!;
+    }
+  }
+  return text;
+}
+
+/** Makes V8 flatten a text built by concatenation, so its cost is counted where it was built. */
+export function settle(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
