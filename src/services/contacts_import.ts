@@ -14,6 +14,14 @@ export class ImportInterruptedError extends Error {
   }
 }
 
+/** Storage access was withdrawn during an import, so the files left could not be read. */
+class StorageAccessLostError extends Error {
+  constructor() {
+    super('Storage permission was not granted.');
+    this.name = 'StorageAccessLostError';
+  }
+}
+
 /** Inserts every card of every ".vcf" file as a new contact; true when at least one was inserted. */
 export async function importContactFiles(
   directory: string,
@@ -27,7 +35,7 @@ export async function importContactFiles(
     progress()?.(0, paths.length);
     for (let i = 0; i < paths.length; i++) {
       const path = paths[i]!;
-      const text = path.endsWith('.vcf') ? (await files.readFile(path)) ?? '' : '';
+      const text = path.endsWith('.vcf') ? await readContactFile(files, path) : '';
       for (const record of text === '' ? [] : readableCards(text)) {
         await contacts.insert(record);
         inserted++;
@@ -39,6 +47,17 @@ export async function importContactFiles(
     if (inserted === 0) return false;
     throw new ImportInterruptedError(inserted, error);
   }
+}
+
+/**
+ * The file's text, empty for one that cannot be read. A read that fails because storage access
+ * was withdrawn mid-run stops the run: skipping every file left would pass for a complete import.
+ */
+async function readContactFile(files: FileService, path: string): Promise<string> {
+  const text = await files.readFile(path);
+  if (text !== undefined) return text;
+  if (!(await files.checkStoragePermissions())) throw new StorageAccessLostError();
+  return '';
 }
 
 /** Each card of a file read into its own fresh record; cards the reader rejects are skipped. */

@@ -83,7 +83,9 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
   const failIf = (error: Error | undefined) => {
     if (error) throw error;
   };
-  const contacts = new SimulatedContacts(options.contacts ?? [], () => ask('contacts'), faults);
+  const contacts = new SimulatedContacts(
+    options.contacts ?? [], () => ask('contacts'), faults, () => answers.contacts === 'granted',
+  );
 
   const phone: NodePhone = {
     log,

@@ -19,6 +19,8 @@ export class SimulatedContacts implements ContactsProvider {
     seed: readonly ContactRecord[],
     private readonly answer: () => Promise<PermissionAnswer>,
     private readonly faults: ContactsFaults = {},
+    /** Whether the permission stands now; like a real provider, this one refuses without it. */
+    private readonly granted: () => boolean = () => true,
   ) {
     for (const record of seed) this.store(record);
   }
@@ -29,6 +31,7 @@ export class SimulatedContacts implements ContactsProvider {
 
   async fetchAll(): Promise<ContactRecord[]> {
     await Promise.resolve();
+    if (!this.granted()) throw new Error('Reading contacts needs the contacts permission.');
     const error = this.faults.listing?.();
     if (error) throw error;
     return this.stored.map(copyContact);
@@ -36,6 +39,7 @@ export class SimulatedContacts implements ContactsProvider {
 
   async insert(record: ContactRecord): Promise<ContactRecord> {
     await Promise.resolve();
+    if (!this.granted()) throw new Error('Writing contacts needs the contacts permission.');
     const error = this.faults.insert?.(++this.inserts);
     if (error) throw error;
     return copyContact(this.store(record));
