@@ -1,155 +1,163 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { Phone, STORAGE, expect, test } from './fixtures';
 
-const EXPORT_LABEL = 'Documents/Backups';
+const BACKUPS = `${STORAGE}/Documents/Backups`;
+const BACKUPS_LABEL = 'Documents/Backups';
 
-const phoneScreen = (page: Page) => page.getByTestId('phone-screen');
-const panel = (page: Page) => page.getByRole('complementary', { name: 'Phone panel' });
-const card = (page: Page, title: string) => panel(page).getByRole('region', { name: title });
-const notice = (page: Page) => phoneScreen(page).getByRole('alert');
-const tick = (page: Page, label: string) => phoneScreen(page).getByRole('checkbox', { name: label });
+const notice = (phone: Phone) => phone.screen.getByRole('alert');
+const tick = (phone: Phone, label: string) => phone.screen.getByRole('checkbox', { name: label });
 
-/** A fresh phone with every permission granted and a little demo data, showing the Advanced tab. */
-async function openAdvanced(page: Page) {
-  await page.goto('/');
-  for (const name of ['Contacts', 'SMS', 'Storage', 'All-files access']) {
-    await panel(page).getByRole('group', { name: `${name} permission` }).getByRole('button', { name: 'Granted' }).click();
-  }
-  const demo = card(page, 'Demo data');
-  await demo.getByLabel('Contacts').fill('3');
-  await demo.getByLabel('SMS messages').fill('5');
-  await demo.getByLabel('Calls').fill('4');
-  await demo.getByRole('button', { name: 'Reseed' }).click();
-  await expect(card(page, 'Contacts').getByTestId('contacts-count')).toHaveText('3 contacts');
-  await showTab(page, 'Advanced');
+/** Every permission granted and a little demo data, showing the Advanced tab. */
+async function prepare(phone: Phone) {
+  await phone.grantAll();
+  await phone.reseed({ contacts: 3, messages: 5, calls: 4 });
+  await expect(phone.contactsCount).toHaveText('3 contacts');
+  await phone.tapTab('Advanced');
 }
 
-async function showTab(page: Page, name: string) {
-  await phoneScreen(page).getByRole('navigation').getByRole('button', { name }).click();
-}
-
-/** Walks the system folder picker from the storage root, making the last folder, and chooses it. */
-async function pickFolder(page: Page, button: Locator, folders: string[], create?: string) {
-  await button.click();
-  const picker = phoneScreen(page).getByRole('dialog', { name: 'Choose a folder' });
+/** Presses a directory button and walks the system folder picker from the storage root. */
+async function pickFolder(phone: Phone, button: string, folders: string[], newFolder?: string) {
+  await phone.button(button).click();
+  const picker = phone.dialog('Choose a folder');
   for (const folder of folders) await picker.getByRole('button', { name: folder, exact: true }).click();
-  if (create !== undefined) {
+  if (newFolder !== undefined) {
     await picker.getByRole('button', { name: 'New folder' }).click();
-    const naming = phoneScreen(page).getByRole('dialog', { name: 'New folder' });
-    await naming.getByLabel('Folder name').fill(create);
+    const naming = phone.dialog('New folder');
+    await naming.getByRole('textbox', { name: 'Folder name' }).fill(newFolder);
     await naming.getByRole('button', { name: 'OK' }).click();
-    await expect(picker.getByRole('list', { name: `Items in ${create}` })).toBeVisible();
+    await expect(picker.getByRole('list', { name: `Items in ${newFolder}` })).toBeVisible();
   }
   await picker.getByRole('button', { name: 'Use this folder' }).click();
   await expect(picker).toBeHidden();
 }
 
 /** Waits for the notice, then dismisses it so the next one need not wait its four seconds. */
-async function seeNotice(page: Page, text: string) {
-  await expect(notice(page)).toHaveText(text);
-  await page.keyboard.press('Escape');
-  await expect(notice(page)).toBeHidden();
+async function seeNotice(phone: Phone, text: string) {
+  await expect(notice(phone)).toHaveText(text);
+  await phone.page.keyboard.press('Escape');
+  await expect(notice(phone)).toBeHidden();
 }
 
-async function storageEntries(page: Page, path: string[]): Promise<Locator> {
-  const storage = card(page, 'Storage');
-  for (const folder of path) await storage.getByRole('button', { name: folder, exact: true }).click();
-  return storage.getByRole('list', { name: 'Storage entries' });
+async function expectTicks(phone: Phone, contacts: boolean, sms: boolean, callLogs: boolean) {
+  for (const [label, ticked] of [['Contacts (.vcf)', contacts], ['SMS Messages (.csv)', sms], ['Call Logs (.csv)', callLogs]] as const) {
+    await expect(tick(phone, label)).toBeChecked({ checked: ticked });
+  }
 }
 
-test('picks, exports, remembers across a reload, imports and clears the settings', async ({ page }) => {
-  await openAdvanced(page);
-  const screen = phoneScreen(page);
+test('picks, exports, remembers across a reload, imports and clears the settings', async ({ phone }) => {
+  await prepare(phone);
 
-  await pickFolder(page, screen.getByRole('button', { name: 'Select Export Directory' }), ['Documents'], 'Backups');
-  await seeNotice(page, 'Export directory selected successfully!');
-  await expect(screen.getByRole('button', { name: EXPORT_LABEL })).toBeVisible();
+  await pickFolder(phone, 'Select Export Directory', ['Documents'], 'Backups');
+  await seeNotice(phone, 'Export directory selected successfully!');
+  await expect(phone.button(BACKUPS_LABEL)).toBeVisible();
 
-  // The whole line toggles, not only the box.
-  await screen.locator('label', { hasText: 'SMS Messages (.csv)' }).click({ position: { x: 300, y: 12 } });
-  await expect(tick(page, 'SMS Messages (.csv)')).not.toBeChecked();
+  // The whole line toggles, not only its box.
+  await phone.screen.locator('label', { hasText: 'SMS Messages (.csv)' }).click({ position: { x: 300, y: 12 } });
+  await expectTicks(phone, true, false, true);
 
-  await screen.getByRole('button', { name: 'Export Selected Data' }).click();
-  await seeNotice(page, 'Export completed successfully!');
-  const entries = await storageEntries(page, ['Documents', 'Backups']);
-  await expect(entries.getByText('Call_Logs.csv')).toBeVisible();
-  await expect(entries.getByText(/^quernhold-contact-\d+\.vcf$/)).toHaveCount(3);
-  await expect(entries.getByText('SMS_Messages.csv')).toHaveCount(0);
+  await phone.button('Export Selected Data').click();
+  await seeNotice(phone, 'Export completed successfully!');
+  expect(await phone.listFolder(BACKUPS)).toEqual([
+    'Call_Logs.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf', 'quernhold-contact-2.vcf',
+  ]);
 
-  await page.reload();
-  await showTab(page, 'Advanced');
-  await expect(screen.getByRole('button', { name: EXPORT_LABEL })).toBeVisible();
-  await expect(tick(page, 'Contacts (.vcf)')).toBeChecked();
-  await expect(tick(page, 'SMS Messages (.csv)')).not.toBeChecked();
-  await expect(tick(page, 'Call Logs (.csv)')).toBeChecked();
+  await phone.reload();
+  await phone.tapTab('Advanced');
+  await expect(phone.button(BACKUPS_LABEL)).toBeVisible();
+  await expect(phone.button('Select Import Directory')).toBeVisible();
+  await expectTicks(phone, true, false, true);
 
-  await pickFolder(page, screen.getByRole('button', { name: 'Select Import Directory' }), ['Documents', 'Backups']);
-  await seeNotice(page, 'Import directory selected successfully!');
-  await screen.getByRole('button', { name: 'Import Contacts' }).click();
-  await seeNotice(page, 'Import completed successfully!');
-  await expect(card(page, 'Contacts').getByTestId('contacts-count')).toHaveText('6 contacts');
+  await pickFolder(phone, 'Select Import Directory', ['Documents', 'Backups']);
+  await seeNotice(phone, 'Import directory selected successfully!');
+  await phone.button('Import Contacts').click();
+  await seeNotice(phone, 'Import completed successfully!');
+  await expect(phone.contactsCount).toHaveText('6 contacts');
 
-  await screen.getByRole('button', { name: 'Clear All Settings' }).click();
-  const dialog = screen.getByRole('dialog', { name: 'Clear Settings' });
+  await phone.button('Clear All Settings').click();
+  const dialog = phone.dialog('Clear Settings');
   await expect(dialog).toContainText('This will clear all your preferences.');
   await dialog.getByRole('button', { name: 'Clear' }).click();
-  await seeNotice(page, 'Settings cleared successfully!');
-  await expect(tick(page, 'SMS Messages (.csv)')).toBeChecked();
-  await expect(screen.getByRole('button', { name: EXPORT_LABEL })).toHaveCount(2);
+  await expect(dialog).toBeHidden();
+  await seeNotice(phone, 'Settings cleared successfully!');
+  await expectTicks(phone, true, true, true);
+  // Both directories hold until the next start.
+  await expect(phone.button(BACKUPS_LABEL)).toHaveCount(2);
 
-  await page.reload();
-  await showTab(page, 'Advanced');
-  await expect(screen.getByRole('button', { name: 'Select Export Directory' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Select Import Directory' })).toBeVisible();
+  await phone.reload();
+  await phone.tapTab('Advanced');
+  await expect(phone.button('Select Export Directory')).toBeVisible();
+  await expect(phone.button('Select Import Directory')).toBeVisible();
 });
 
-test('shows each notice for four seconds, one after the other, over any tab', async ({ page }) => {
+test('opens the information dialogs, and Cancel clears nothing', async ({ phone }) => {
+  await prepare(phone);
+  await phone.screen.locator('label', { hasText: 'Call Logs (.csv)' }).click();
+
+  for (const [button, title, message] of [
+    ['About the export directory', 'Export Directory', 'Select where you want to export your data. The app will remember this location.'],
+    ['About the import directory', 'Import Directory', 'Select the directory containing contacts to import. The app expects vCard (.vcf) files.'],
+  ] as const) {
+    await phone.button(button).click();
+    await expect(phone.dialog(title)).toContainText(message);
+    await phone.dialog(title).getByRole('button', { name: 'OK' }).click();
+    await expect(phone.dialog(title)).toBeHidden();
+  }
+
+  await phone.button('Clear All Settings').click();
+  await phone.dialog('Clear Settings').getByRole('button', { name: 'Cancel' }).click();
+  await expect(phone.dialog('Clear Settings')).toBeHidden();
+  await expectTicks(phone, true, true, false);
+  await expect(notice(phone)).toHaveCount(0);
+});
+
+test('shows each notice for four seconds, a later one after the one before has gone, over any tab', async ({ page }) => {
   await page.clock.install();
-  await openAdvanced(page);
-  const screen = phoneScreen(page);
+  const phone = new Phone(page);
+  await phone.open();
+  await phone.tapTab('Advanced');
   await page.clock.pauseAt(Date.now() + 1000);
 
-  await screen.getByRole('button', { name: 'Export Selected Data' }).click();
-  await screen.getByRole('button', { name: 'Import Contacts' }).click();
+  await phone.button('Export Selected Data').click();
+  await phone.button('Import Contacts').click();
   await page.clock.runFor(100);
-  await expect(notice(page)).toHaveText('Please select an export directory first.');
+  await expect(notice(phone)).toHaveText('Please select an export directory first.');
 
   await page.clock.runFor(3800);
-  await expect(notice(page)).toHaveText('Please select an export directory first.');
-  // Four seconds after it came, it slides out; the next one waits until it has gone.
+  await expect(notice(phone)).toHaveText('Please select an export directory first.');
+  // Four seconds after it came it slides out, and only then does the next one come.
   await page.clock.runFor(350);
-  await expect(notice(page)).toBeHidden();
+  await expect(notice(phone)).toBeHidden();
   await page.clock.runFor(400);
-  await expect(notice(page)).toHaveText('Please select an import directory first.');
+  await expect(notice(phone)).toHaveText('Please select an import directory first.');
 
-  await showTab(page, 'About');
+  await phone.tapTab('About');
   await page.clock.runFor(100);
-  await expect(notice(page)).toHaveText('Please select an import directory first.');
+  await expect(notice(phone)).toHaveText('Please select an import directory first.');
   await page.clock.runFor(4000);
-  await expect(notice(page)).toBeHidden();
+  await expect(notice(phone)).toBeHidden();
 });
 
-test('draws the screen in light and dark, the settings button in orange', async ({ page }, testInfo) => {
-  await openAdvanced(page);
-  const screen = phoneScreen(page);
-  const clear = screen.getByRole('button', { name: 'Clear All Settings' });
+test('draws the screen in light and dark, the settings button orange and notices above the bar', async ({ phone }, testInfo) => {
+  await phone.tapTab('Advanced');
+  const clear = phone.button('Clear All Settings');
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.mouse.move(0, 0);
-    await screen.getByText('Custom Backup').scrollIntoViewIfNeeded();
-    await screen.screenshot({ path: testInfo.outputPath(`advanced-screen-${colorScheme}.png`), animations: 'disabled' });
+    await phone.page.emulateMedia({ colorScheme });
+    await phone.page.mouse.move(0, 0);
+    await phone.screen.getByText('Custom Backup').scrollIntoViewIfNeeded();
+    await phone.screenshot(testInfo, `advanced-screen-${colorScheme}`);
 
-    // The lower half, with a notice standing clear of the navigation bar.
     await clear.scrollIntoViewIfNeeded();
-    await screen.getByRole('button', { name: 'Import Contacts' }).click();
-    await expect(notice(page)).toBeVisible();
-    await page.mouse.move(0, 0);
-    await screen.screenshot({ path: testInfo.outputPath(`advanced-screen-${colorScheme}-notice.png`), animations: 'disabled' });
-    const [noticeBox, navigationBox] = [await notice(page).boundingBox(), await screen.getByRole('navigation').boundingBox()];
+    await phone.button('Import Contacts').click();
+    await expect(notice(phone)).toBeVisible();
+    await phone.page.mouse.move(0, 0);
+    await phone.screenshot(testInfo, `advanced-screen-${colorScheme}-notice`);
+
+    const noticeBox = await notice(phone).boundingBox();
+    const navigationBox = await phone.screen.getByRole('navigation').boundingBox();
     expect((noticeBox?.y ?? 0) + (noticeBox?.height ?? 0)).toBeLessThan(navigationBox?.y ?? 0);
     await expect(clear).toHaveCSS('background-color', 'rgb(224, 130, 6)');
     await expect(clear).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.keyboard.press('Escape');
-    await expect(notice(page)).toBeHidden();
+    await phone.page.keyboard.press('Escape');
+    await expect(notice(phone)).toBeHidden();
   }
 });
