@@ -4,7 +4,7 @@ import { stringify } from 'csv-stringify/sync';
 import Papa from 'papaparse';
 import { formatCsvTable } from '../src/services/csv_table';
 import { compare, goal } from './harness';
-import { SMS_COUNT, concatenationFloor, settle, smsTable } from './sms_table';
+import { SMS_COUNT, concatenationFloor, settle, smsTable } from './support/sms_table';
 
 const rows = smsTable();
 const ours = () => settle(formatCsvTable(rows));

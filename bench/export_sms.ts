@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { createNodePhone } from '../src/platform/simulated/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { compare, goal } from './harness';
-import { SMS_COUNT, concatenationFloor, smsMessages, smsTable } from './sms_table';
+import { SMS_COUNT, concatenationFloor, smsMessages, smsTable } from './support/sms_table';
 
 const DIR = '/storage/emulated/0/quernhold-temp';
 const TIME_ZONE = 'Europe/Berlin';

@@ -1,4 +1,4 @@
-import { mkdirSync, realpathSync } from 'node:fs';
+import { lstatSync, mkdirSync, realpathSync, type Stats } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import type { DirectoryEntry, EntryKind, FileSystem } from '../file_system';
@@ -55,53 +55,59 @@ export class NodeFileSystem implements FileSystem {
 
   /** The host path of a phone path, checked to stay inside the root. */
   async hostPath(path: string): Promise<string> {
-    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
-    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
-      throw new PathOutsideStorageError(path);
-    }
-    const host = nodePath.join(this.realRoot, ...segments);
-    await this.checkLinks(host, path);
-    return host;
+    await Promise.resolve();
+    return this.resolve(path);
   }
 
+  // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
+  // take microseconds, where each trip through the I/O thread pool takes far longer, and every
+  // export repeats them for every file. Contents are read and written asynchronously.
+
   async directoryExists(path: string): Promise<boolean> {
-    return (await this.statOrUndefined(path))?.isDirectory() ?? false;
+    await Promise.resolve();
+    return this.entryOrUndefined(path)?.isDirectory() ?? false;
   }
 
   async fileExists(path: string): Promise<boolean> {
-    return (await this.statOrUndefined(path))?.isFile() ?? false;
+    await Promise.resolve();
+    return this.entryOrUndefined(path)?.isFile() ?? false;
   }
 
   async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    await fs.mkdir(await this.hostPath(path), { recursive: options.recursive ?? false });
+    await fs.mkdir(this.resolve(path), { recursive: options.recursive ?? false });
   }
 
   async deleteRecursively(path: string): Promise<void> {
-    const host = await this.hostPath(path);
+    const host = this.resolve(path);
     if (host === this.realRoot) throw new PathOutsideStorageError(path);
-    await fs.lstat(host);
+    lstatSync(host);
     // rm never follows a link inside the tree: a link is removed, not its target.
     await fs.rm(host, { recursive: true });
   }
 
   async list(path: string): Promise<DirectoryEntry[]> {
     this.fail(this.faults.list, path, ++this.lists);
-    const entries = await fs.readdir(await this.hostPath(path), { withFileTypes: true });
+    const entries = await fs.readdir(this.resolve(path), { withFileTypes: true });
     return entries.map((e) => ({ name: e.name, kind: kindOf(e) }));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     this.fail(this.faults.read, path, ++this.reads);
-    const host = await this.hostPath(path);
-    if (!(await fs.lstat(host)).isFile()) throw new Error(`Not a regular file: ${path}`);
+    const host = this.resolve(path);
+    if (!lstatSync(host).isFile()) throw new Error(`Not a regular file: ${path}`);
     return new Uint8Array(await fs.readFile(host));
   }
 
   async writeText(path: string, text: string): Promise<void> {
     this.fail(this.faults.write, path, ++this.writes);
-    const host = await this.hostPath(path);
-    const existing = await fs.lstat(host).catch(() => undefined);
-    if (existing?.isSymbolicLink()) throw new Error(`Refused to write through a link: ${path}`);
+    const host = this.resolve(path);
+    if (lstatSync(host, { throwIfNoEntry: false })?.isSymbolicLink()) {
+      throw new Error(`Refused to write through a link: ${path}`);
+    }
+    if (text.length <= WRITE_SLICE) {
+      await fs.writeFile(host, text, 'utf8');
+      return;
+    }
     const file = await fs.open(host, 'w');
     try {
       // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
@@ -120,30 +126,39 @@ export class NodeFileSystem implements FileSystem {
     if (error) throw error;
   }
 
-  private async statOrUndefined(path: string) {
-    const host = await this.hostPath(path);
-    return fs.lstat(host).catch((error: unknown) => {
+  private resolve(path: string): string {
+    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
+    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
+      throw new PathOutsideStorageError(path);
+    }
+    const host = nodePath.join(this.realRoot, ...segments);
+    this.checkLinks(host, path);
+    return host;
+  }
+
+  private entryOrUndefined(path: string): Stats | undefined {
+    try {
+      return lstatSync(this.resolve(path));
+    } catch (error) {
       if (isMissing(error)) return undefined;
       throw error;
-    });
+    }
   }
 
   /** The deepest existing ancestor of `host`, links resolved, must lie inside the root. */
-  private async checkLinks(host: string, path: string): Promise<void> {
-    let probe = host;
-    for (;;) {
+  private checkLinks(host: string, path: string): void {
+    for (let probe = host; ; probe = nodePath.dirname(probe)) {
+      let real: string;
       try {
-        const real = await fs.realpath(probe);
-        if (real !== this.realRoot && !real.startsWith(this.realRoot + nodePath.sep)) {
-          throw new PathOutsideStorageError(path);
-        }
-        return;
+        real = realpathSync.native(probe);
       } catch (error) {
-        if (!isMissing(error)) throw error;
-        const parent = nodePath.dirname(probe);
-        if (parent === probe) throw new PathOutsideStorageError(path);
-        probe = parent;
+        if (!isMissing(error) || nodePath.dirname(probe) === probe) throw error;
+        continue;
       }
+      if (real !== this.realRoot && !real.startsWith(this.realRoot + nodePath.sep)) {
+        throw new PathOutsideStorageError(path);
+      }
+      return;
     }
   }
 }

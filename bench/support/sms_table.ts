@@ -1,7 +1,7 @@
 // The SMS table the benches share: generated messages as the export's rows, built once.
-import { demoSms } from '../src/platform/simulated/demo_data';
-import { SMS_HEADER, smsRow } from '../src/services/record_tables';
-import { LocalDateFormatter } from '../src/services/sms_date';
+import { demoSms } from '../../src/platform/simulated/demo_data';
+import { SMS_HEADER, smsRow } from '../../src/services/record_tables';
+import { LocalDateFormatter } from '../../src/services/sms_date';
 
 export const SMALL = process.argv.includes('--small');
 

@@ -1,0 +1,45 @@
+// exportContacts of generated contacts on the Node phone against writing the same files, with
+// the same texts, by fs.writeFile in a loop.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ContactsStore } from '../src/contacts/contacts_store';
+import { demoContacts } from '../src/platform/simulated/demo_data';
+import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { BackupService } from '../src/services/backup_service';
+import { compare, goal } from './harness';
+
+const COUNT = process.argv.includes('--small') ? 500 : 5_000;
+const DIR = '/storage/emulated/0/quernhold-temp';
+
+const root = mkdtempSync(join(tmpdir(), 'bench-contacts-'));
+try {
+  const phone = createNodePhone({ root, contacts: demoContacts(COUNT, 7, { photoShare: 0.3, photoBytes: 4_000 }) });
+  await phone.platform.files.createDirectory(DIR, { recursive: true });
+  const service = new BackupService(phone.platform);
+  service.onContactsProgress = () => undefined;
+  const texts = (await new ContactsStore(phone.platform.contacts).listAll()).map((c) => c.toVCard());
+  const floorDir = join(root, 'floor');
+  mkdirSync(floorDir);
+  const fileName = (i: number) => `quernhold-contact-${i}.vcf`;
+
+  const [ours, floor] = await compare(`exportContacts of ${COUNT.toLocaleString('en')} contacts on the Node phone`, [
+    { label: 'exportContacts', run: async () => { if (!(await service.exportContacts(DIR))) throw new Error('exportContacts failed'); } },
+    {
+      label: 'floor: fs.writeFile per contact',
+      run: async () => {
+        for (let i = 0; i < texts.length; i++) await writeFile(join(floorDir, fileName(i)), texts[i]!);
+      },
+    },
+  ], 5);
+
+  const same = texts.every((text, i) => readFileSync(join(root, DIR, fileName(i)), 'utf8') === text);
+  const ratio = (ours?.medianMs ?? Infinity) / (floor?.medianMs ?? 0);
+  const perFile = (ms: number | undefined) => `${(((ms ?? 0) / COUNT) * 1000).toFixed(0)} µs`;
+  console.log(`  per file: exportContacts ${perFile(ours?.medianMs)}, floor ${perFile(floor?.medianMs)}; ${phone.requests.allFilesAccess.toLocaleString('en')} storage-permission requests`);
+  goal(`the export wrote the floor's texts: ${same ? 'yes' : 'no'}`, same);
+  goal(`within 1.5x of the floor: ${ratio.toFixed(2)}x`, ratio <= 1.5);
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}

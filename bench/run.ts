@@ -1,0 +1,26 @@
+// `npm run bench [-- --small]`: every benchmark in its own process, one after another. A missed
+// goal is reported by the benchmark itself; only a benchmark that crashes fails the run.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const passOn = process.argv.includes('--small') ? ['--small'] : [];
+const benches = readdirSync(benchDir)
+  .filter((name) => name.endsWith('.ts') && name !== 'harness.ts' && name !== 'run.ts')
+  .sort();
+
+const crashed: string[] = [];
+for (const name of benches) {
+  console.log(`\n=== ${name}${passOn.length ? ' (small)' : ''}`);
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `${benchDir}${name}`, ...passOn], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) crashed.push(`${name} (${result.error?.message ?? `exit ${result.status ?? result.signal ?? '?'}`})`);
+}
+
+console.log(`\n${benches.length - crashed.length} of ${benches.length} benchmarks ran to the end.`);
+if (crashed.length > 0) {
+  console.log(`Crashed: ${crashed.join(', ')}`);
+  process.exitCode = 1;
+}
