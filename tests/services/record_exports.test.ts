@@ -2,9 +2,11 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
 import { describe, expect, it } from 'vitest';
 import type { CallLogRecord } from '../../src/platform/call_log_store';
+import { demoSms } from '../../src/platform/simulated/demo_data';
 import { failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
 import type { SmsFolder, SmsRecord } from '../../src/platform/sms_store';
 import { BackupService } from '../../src/services/backup_service';
+import { LocalDateFormatter } from '../../src/services/sms_date';
 import { progressLog, tempPhone, type TempPhone } from '../helpers/temp_phone';
 
 const DIR = '/storage/emulated/0/out';
@@ -61,6 +63,20 @@ describe('exportSms', () => {
       '-7,,,1969-12-31 23:59:59.999',
       '2,null, spaced\t,2024-03-09 07:05:03.042',
     ].join('\r\n'));
+  });
+
+  it('writes a thousand generated messages that a CSV parser reads back cell for cell', async () => {
+    const folders = demoSms(1_000, 9);
+    const { service, rows } = setUp({ sms: folders, timeZone: 'Asia/Kolkata' });
+    expect(await service.exportSms(DIR)).toBe(true);
+    const dates = new LocalDateFormatter('Asia/Kolkata');
+    const cell = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
+    expect(rows(SMS_FILE)).toEqual([
+      ['ID', 'Address', 'Body', 'Date'],
+      ...[...folders.sent, ...folders.inbox, ...folders.draft].map((m) => [
+        cell(m.id), cell(m.address), cell(m.body), m.date === undefined ? 'null' : dates.format(m.date),
+      ]),
+    ]);
   });
 
   it('writes dates in the zone the device has at the moment of each export', async () => {

@@ -58,7 +58,12 @@ describe('LocalDateFormatter', () => {
     const year1 = utc(1, 1, 2);
     const year9999 = utc(9999, 12, 31, 23, 59, 59, 999) - 86_400_000;
     const recent = fc.integer({ min: utc(1990, 1, 1), max: utc(2040, 1, 1) });
-    const instants = fc.array(fc.oneof(recent, fc.integer({ min: year1, max: year9999 })), { maxLength: 40 });
+    const scattered = fc.array(fc.oneof(recent, fc.integer({ min: year1, max: year9999 })), { maxLength: 40 });
+    // A phone's messages come in date order, hours apart, through every change of the clocks.
+    const inDateOrder = fc
+      .tuple(recent, fc.array(fc.integer({ min: 1, max: 8 * 3_600_000 }), { minLength: 100, maxLength: 400 }))
+      .map(([start, gaps]) => gaps.map((gap) => (start += gap)));
+    const instants = fc.oneof(scattered, inDateOrder);
     for (const zone of zones) {
       const formatter = new LocalDateFormatter(zone);
       fc.assert(fc.property(instants, (list) => {
@@ -68,11 +73,18 @@ describe('LocalDateFormatter', () => {
   });
 });
 
+const intlFormats = new Map<string, Intl.DateTimeFormat>();
+
 function intlText(timeZone: string, instant: number): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit',
-    hour: '2-digit', minute: '2-digit', second: '2-digit', fractionalSecondDigits: 3,
-  }).formatToParts(instant);
+  let format = intlFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit',
+      hour: '2-digit', minute: '2-digit', second: '2-digit', fractionalSecondDigits: 3,
+    });
+    intlFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(instant);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '?';
   return `${part('year').padStart(4, '0')}-${part('month')}-${part('day')} `
     + `${part('hour')}:${part('minute')}:${part('second')}.${part('fractionalSecond')}`;
