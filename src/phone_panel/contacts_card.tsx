@@ -38,7 +38,7 @@ function ContactLine({ contact }: { contact: ContactSummary }) {
     [contact.photo],
   );
   return (
-    <ListItem>
+    <ListItem aria-label={contact.name}>
       <ListItemAvatar>
         <Avatar src={photo} alt={contact.name} sx={{ width: 28, height: 28, fontSize: 14 }}>
           {Array.from(contact.name)[0] ?? '?'}

@@ -16,7 +16,7 @@ export function PhoneFrame({ overlays, children }: { overlays: SystemOverlays; c
     <Box sx={{ flex: 'none', p: 1.5, borderRadius: 7, bgcolor: '#1b1b1f', boxShadow: 8 }}>
       <Box ref={setScreen} role="region" aria-label="Phone screen" data-testid="phone-screen" sx={{
         width: SCREEN_WIDTH, height: SCREEN_HEIGHT, overflow: 'hidden', borderRadius: 5,
-        position: 'relative', transform: 'translateZ(0)', bgcolor: 'background.default',
+        position: 'relative', transform: 'translateZ(0)',
       }}>
         {children}
         <SystemOverlayView overlays={overlays} container={screen} />

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import { ThemeProvider } from '@mui/material/styles';
@@ -24,22 +25,27 @@ export function PhonePanel({ phone, states, onReset }: PhonePanelProps) {
   return (
     <ThemeProvider theme={panelTheme}>
       <Paper component="aside" aria-label="Phone panel" elevation={0} sx={{
-        flex: '1 1 520px', maxWidth: 760, bgcolor: 'grey.50', color: 'text.primary', p: 2, borderRadius: 2,
+        flex: '1 1 520px', maxWidth: 1100, bgcolor: 'grey.50', color: 'text.primary', p: 2, borderRadius: 2,
         maxHeight: 'calc(100vh - 32px)', overflowY: 'auto',
       }}>
         <Typography variant="h6" component="h2">Phone panel</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           The simulated phone around the app: its permissions, device, data and storage.
         </Typography>
-        <Stack spacing={1.5}>
-          <PermissionsCard settings={phone.settings} />
-          <DeviceCard settings={phone.settings} />
-          <DemoDataCard demo={states.demo} onReset={onReset} />
-          <BackupCopyCard copy={states.backupCopy} />
-          <StorageCard storage={states.storage} />
-          <ContactsCard contacts={states.contacts} />
-          <ProcessLogCard log={phone.log} />
-        </Stack>
+        {/* Two columns when there is room: the phone's switches, and what it holds. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'flex-start' }}>
+          <Stack spacing={1.5} sx={{ flex: '1 1 380px', minWidth: 0 }}>
+            <PermissionsCard settings={phone.settings} />
+            <DeviceCard settings={phone.settings} />
+            <DemoDataCard demo={states.demo} onReset={onReset} />
+            <BackupCopyCard copy={states.backupCopy} />
+          </Stack>
+          <Stack spacing={1.5} sx={{ flex: '1 1 380px', minWidth: 0 }}>
+            <StorageCard storage={states.storage} />
+            <ContactsCard contacts={states.contacts} />
+            <ProcessLogCard log={phone.log} />
+          </Stack>
+        </Box>
       </Paper>
     </ThemeProvider>
   );

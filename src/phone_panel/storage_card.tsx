@@ -56,7 +56,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
           }} />
         </Button>
       </Stack>
-      <Typography variant="caption" color="text.secondary" component="p">{storage.path}</Typography>
+      <Typography variant="caption" color="text.secondary" component="p" data-testid="storage-path">{storage.path}</Typography>
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
       <Box sx={{ maxHeight: 280, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
         <List dense disablePadding aria-label="Storage entries">
