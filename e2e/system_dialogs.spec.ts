@@ -1,0 +1,49 @@
+import { STORAGE, expect, test } from './fixtures';
+
+test.describe('the system folder picker', () => {
+  test('walks the storage, makes a folder, and answers the folder chosen', async ({ phone }) => {
+    await phone.tapTab('Advanced');
+    await phone.button('Select Export Directory').click();
+    const picker = phone.screen.getByRole('dialog', { name: 'Choose a folder' });
+    const items = picker.getByRole('list');
+    await expect(items.getByRole('button', { name: 'Documents' })).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Up', exact: true })).toBeDisabled();
+
+    await items.getByRole('button', { name: 'Documents' }).click();
+    await picker.getByRole('button', { name: 'New folder' }).click();
+    const naming = phone.screen.getByRole('dialog', { name: 'New folder' });
+    await naming.getByRole('textbox', { name: 'Folder name' }).fill('Backups 2024');
+    await naming.getByRole('button', { name: 'OK' }).click();
+    await expect(picker.getByRole('navigation', { name: 'Folder path' })).toHaveText(/Documents.*Backups 2024/);
+    await picker.getByRole('button', { name: 'Up', exact: true }).click();
+    await items.getByRole('button', { name: 'Backups 2024' }).click();
+    await picker.getByRole('button', { name: 'Use this folder' }).click();
+
+    await expect(picker).toBeHidden();
+    await expect(phone.button('Documents/Backups 2024')).toBeVisible();
+    await expect(phone.screen.getByText('Export directory selected successfully!')).toBeVisible();
+    expect(await phone.listFolder(`${STORAGE}/Documents`)).toEqual(['Backups 2024']);
+  });
+
+  test('answers nothing when cancelled', async ({ phone }) => {
+    await phone.tapTab('Advanced');
+    await phone.button('Select Import Directory').click();
+    const picker = phone.screen.getByRole('dialog', { name: 'Choose a folder' });
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toBeHidden();
+    await expect(phone.screen.getByText('Failed to select import directory.')).toBeVisible();
+    await expect(phone.button('Select Import Directory')).toBeVisible();
+  });
+});
+
+test('the phone keeps its answers and API level across a reload', async ({ phone }) => {
+  await phone.setApiLevel(29);
+  await phone.button('Export data').click();
+  await phone.answerPrompt(/access photos, media and files/, true);
+  await phone.answerPrompt(/access your contacts/, false);
+  await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+  await phone.reload();
+  await expect(phone.permissionAnswer('Storage', 'Granted')).toHaveAttribute('aria-pressed', 'true');
+  await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');
+  await expect(phone.panel.getByRole('combobox', { name: 'API level' })).toHaveText(/^29 /);
+});
