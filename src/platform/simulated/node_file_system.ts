@@ -29,6 +29,15 @@ function isMissing(error: unknown): boolean {
   return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
+function entryAt(host: string): Stats | undefined {
+  try {
+    return lstatSync(host, { throwIfNoEntry: false });
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
 const WRITE_SLICE = 1 << 20;
 
 /** Where a slice from `start` ends: at most WRITE_SLICE code units on, never inside a surrogate pair. */
@@ -56,7 +65,7 @@ export class NodeFileSystem implements FileSystem {
   /** The host path of a phone path, checked to stay inside the root. */
   async hostPath(path: string): Promise<string> {
     await Promise.resolve();
-    return this.resolve(path);
+    return this.locate(path).host;
   }
 
   // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
@@ -65,20 +74,20 @@ export class NodeFileSystem implements FileSystem {
 
   async directoryExists(path: string): Promise<boolean> {
     await Promise.resolve();
-    return this.entryOrUndefined(path)?.isDirectory() ?? false;
+    return this.locate(path).entry?.isDirectory() ?? false;
   }
 
   async fileExists(path: string): Promise<boolean> {
     await Promise.resolve();
-    return this.entryOrUndefined(path)?.isFile() ?? false;
+    return this.locate(path).entry?.isFile() ?? false;
   }
 
   async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    await fs.mkdir(this.resolve(path), { recursive: options.recursive ?? false });
+    await fs.mkdir(this.locate(path).host, { recursive: options.recursive ?? false });
   }
 
   async deleteRecursively(path: string): Promise<void> {
-    const host = this.resolve(path);
+    const { host } = this.locate(path);
     if (host === this.realRoot) throw new PathOutsideStorageError(path);
     lstatSync(host);
     // rm never follows a link inside the tree: a link is removed, not its target.
@@ -87,21 +96,22 @@ export class NodeFileSystem implements FileSystem {
 
   async list(path: string): Promise<DirectoryEntry[]> {
     this.fail(this.faults.list, path, ++this.lists);
-    const entries = await fs.readdir(this.resolve(path), { withFileTypes: true });
+    const entries = await fs.readdir(this.locate(path).host, { withFileTypes: true });
     return entries.map((e) => ({ name: e.name, kind: kindOf(e) }));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     this.fail(this.faults.read, path, ++this.reads);
-    const host = this.resolve(path);
-    if (!lstatSync(host).isFile()) throw new Error(`Not a regular file: ${path}`);
-    return new Uint8Array(await fs.readFile(host));
+    const { host, entry } = this.locate(path);
+    if (!entry?.isFile()) throw new Error(`Not a regular file: ${path}`);
+    // A Buffer is a Uint8Array already: no second copy of a large file.
+    return fs.readFile(host);
   }
 
   async writeText(path: string, text: string): Promise<void> {
     this.fail(this.faults.write, path, ++this.writes);
-    const host = this.resolve(path);
-    if (lstatSync(host, { throwIfNoEntry: false })?.isSymbolicLink()) {
+    const { host, entry } = this.locate(path);
+    if (entry?.isSymbolicLink()) {
       throw new Error(`Refused to write through a link: ${path}`);
     }
     if (text.length <= WRITE_SLICE) {
@@ -126,23 +136,22 @@ export class NodeFileSystem implements FileSystem {
     if (error) throw error;
   }
 
-  private resolve(path: string): string {
+  /**
+   * The host path of a phone path, checked to stay inside the root, with what stands there,
+   * looked at without following a link (nothing when missing). Only a link can lead out of the
+   * root: the entry itself is resolved only when it is one, else its parent, so one look and one
+   * resolution serve, with no error raised for a file about to be made.
+   */
+  private locate(path: string): { host: string; entry: Stats | undefined } {
     const segments = path.split('/').filter((s) => s !== '' && s !== '.');
     if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
       throw new PathOutsideStorageError(path);
     }
     const host = nodePath.join(this.realRoot, ...segments);
-    this.checkLinks(host, path);
-    return host;
-  }
-
-  private entryOrUndefined(path: string): Stats | undefined {
-    try {
-      return lstatSync(this.resolve(path));
-    } catch (error) {
-      if (isMissing(error)) return undefined;
-      throw error;
-    }
+    const entry = entryAt(host);
+    const followed = host === this.realRoot || entry?.isSymbolicLink() === true;
+    this.checkLinks(followed ? host : nodePath.dirname(host), path);
+    return { host, entry };
   }
 
   /** The deepest existing ancestor of `host`, links resolved, must lie inside the root. */

@@ -1,0 +1,106 @@
+// The hand-off export at full size (10,000 contacts, one in twenty with a 100 KB photo; 100,000
+// messages; 20,000 calls) on the Node phone, run by the Main screen exactly as the button runs it,
+// against the floor: the same texts, computed beforehand, written by fs.writeFile in a loop into
+// a fresh directory. `--small` runs a tenth of it.
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ContactsStore } from '../src/contacts/contacts_store';
+import { HAND_OFF_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
+import { BusyDirectories } from '../src/ui/busy_directories';
+import { compare, goal } from './harness';
+import { PeakMemory, SIZES, SMALL, collectGarbage, inChild, mib, seededPhone } from './scale/scale_phone';
+
+interface MemoryFigures {
+  peak: number;
+  contactList: number;
+  largestFile: number;
+}
+
+async function handOff(state: _MainScreenState): Promise<void> {
+  await state.backup();
+  const dialog = state.dialog;
+  state.closeDialog();
+  if (dialog?.title !== 'Data Exported') throw new Error(`the export failed: ${dialog?.message ?? 'no dialog'}`);
+}
+
+function largestFile(directory: string): number {
+  return Math.max(...readdirSync(directory).map((name) => statSync(join(directory, name)).size));
+}
+
+/** In a process of its own: the contact list's size, then the export's peak above its start. */
+async function measureMemory(root: string): Promise<MemoryFigures> {
+  const phone = seededPhone(root);
+  const listing = new PeakMemory();
+  const list = await new ContactsStore(phone.platform.contacts).listAll();
+  collectGarbage();
+  listing.sample();
+  if (list.length !== SIZES.contacts) throw new Error('the listing lost contacts');
+  const contactList = listing.growth;
+  list.length = 0;
+
+  const state = new _MainScreenState(phone.platform, new BusyDirectories());
+  const memory = new PeakMemory();
+  // Sampled before every write (each text is whole then) and every 256th record.
+  phone.faults.write = () => {
+    memory.sample();
+    return undefined;
+  };
+  let reports = 0;
+  for (const key of ['onContactsProgress', 'onSmsProgress', 'onCallLogsProgress'] as const) {
+    const screen = state.backupService[key];
+    state.backupService[key] = (current, total) => {
+      screen?.(current, total);
+      if (++reports % 256 === 0 || current === total) memory.sample();
+    };
+  }
+  await handOff(state);
+  memory.sample();
+  return { peak: memory.growth, contactList, largestFile: largestFile(join(root, HAND_OFF_DIRECTORY)) };
+}
+
+async function measureTime(root: string): Promise<void> {
+  const phone = seededPhone(root);
+  const state = new _MainScreenState(phone.platform, new BusyDirectories());
+  const exported = join(root, HAND_OFF_DIRECTORY);
+  await handOff(state);
+  const files = readdirSync(exported).sort().map((name) => ({ name, text: readFileSync(join(exported, name), 'utf8') }));
+  const floorDirectory = join(root, 'floor');
+  const floor = async () => {
+    await rm(floorDirectory, { recursive: true, force: true });
+    await mkdir(floorDirectory);
+    for (const { name, text } of files) await writeFile(join(floorDirectory, name), text);
+  };
+
+  const title = `hand-off export of ${SIZES.contacts.toLocaleString('en')} contacts, `
+    + `${SIZES.messages.toLocaleString('en')} messages and ${SIZES.calls.toLocaleString('en')} calls`;
+  const [floorFigures, exportFigures] = await compare(title, [
+    { label: 'floor: fs.writeFile of the same texts', run: floor },
+    { label: '_MainScreenState.backup', run: () => handOff(state) },
+  ], SMALL ? 5 : 3);
+
+  const same = files.every(({ name, text }) => readFileSync(join(exported, name), 'utf8') === text);
+  const ratio = (exportFigures?.medianMs ?? Infinity) / (floorFigures?.medianMs ?? 0);
+  const total = files.reduce((sum, { text }) => sum + Buffer.byteLength(text), 0);
+  console.log(`  ${files.length.toLocaleString('en')} files, ${mib(total)}; largest ${mib(largestFile(exported))}`);
+  goal(`every run wrote the same files: ${same ? 'yes' : 'no'}`, same);
+  goal(`time within 1.5x of the floor: ${ratio.toFixed(2)}x`, ratio <= 1.5);
+}
+
+const root = mkdtempSync(join(tmpdir(), 'bench-scale-'));
+try {
+  if (process.argv.includes('--memory-child')) {
+    console.log(JSON.stringify(await measureMemory(root)));
+  } else {
+    await measureTime(root);
+    const figures = inChild(import.meta.url, ['--memory-child', ...(SMALL ? ['--small'] : [])]) as MemoryFigures;
+    const bound = 3 * (figures.largestFile + figures.contactList);
+    console.log(`  peak memory of the export ${mib(figures.peak)}; largest file ${mib(figures.largestFile)}, `
+      + `contact list ${mib(figures.contactList)}`);
+    goal(`peak memory within 3x of the largest file plus the contact list: ${mib(figures.peak)} of ${mib(bound)}`,
+      figures.peak <= bound);
+  }
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}

@@ -1,0 +1,70 @@
+// Shared by bench/scale.ts and bench/restore.ts: the phone at full size, and peak-memory figures
+// taken in a process of their own, where nothing else has touched the heap.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { demoCallLog, demoContacts, demoSms } from '../../src/platform/simulated/demo_data';
+import { createNodePhone, type NodePhone } from '../../src/platform/simulated/node_phone';
+
+export const SMALL = process.argv.includes('--small');
+
+export const SIZES = SMALL
+  ? { contacts: 1_000, messages: 10_000, calls: 2_000 }
+  : { contacts: 10_000, messages: 100_000, calls: 20_000 };
+
+/** A phone holding SIZES of everything; one contact in twenty has a 100 KB photo. */
+export function seededPhone(root: string): NodePhone {
+  return createNodePhone({
+    root,
+    timeZone: 'Europe/Berlin',
+    contacts: demoContacts(SIZES.contacts, 11, { photoShare: 0.05, photoBytes: 100_000 }),
+    sms: demoSms(SIZES.messages, 11),
+    callLog: demoCallLog(SIZES.calls, 11),
+  });
+}
+
+export const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+/** Live memory as the engine counts it: the JS heap plus buffers held outside it. */
+export function liveBytes(): number {
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
+}
+
+export function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('Run with --expose-gc');
+  gc();
+  gc();
+}
+
+/** Runs `script` again in a fresh process with `args` and answers the JSON it prints last. */
+export function inChild(script: string, args: string[]): unknown {
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', fileURLToPath(script), ...args], {
+    encoding: 'utf8',
+    maxBuffer: 1 << 24,
+  });
+  if (result.status !== 0) throw new Error(`child failed: ${result.stderr}`);
+  const last = result.stdout.trim().split('\n').pop() ?? '';
+  return JSON.parse(last);
+}
+
+/** Tracks the highest live memory seen at the moments `sample` is called. */
+export class PeakMemory {
+  private readonly base: number;
+  private peak: number;
+
+  constructor() {
+    collectGarbage();
+    this.base = liveBytes();
+    this.peak = this.base;
+  }
+
+  sample(): void {
+    this.peak = Math.max(this.peak, liveBytes());
+  }
+
+  /** The highest live memory seen, above where it stood when tracking began. */
+  get growth(): number {
+    return this.peak - this.base;
+  }
+}
