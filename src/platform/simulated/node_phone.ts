@@ -69,12 +69,14 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
   };
   const requests: Record<PermissionName, number> = { contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 };
   const device = { sdkLevel: options.sdkLevel ?? 34, timeZone: options.timeZone ?? 'UTC' };
-  const folders: Record<SmsFolder, SmsRecord[]> = {
-    [SmsFolder.Sent]: options.sms?.sent ?? [],
-    [SmsFolder.Inbox]: options.sms?.inbox ?? [],
-    [SmsFolder.Draft]: options.sms?.draft ?? [],
+  // Frozen copies, handed out as they are: no caller can change the store, and a read of
+  // 100,000 messages costs no copy of them.
+  const folders: Record<SmsFolder, readonly SmsRecord[]> = {
+    [SmsFolder.Sent]: frozenCopies(options.sms?.sent),
+    [SmsFolder.Inbox]: frozenCopies(options.sms?.inbox),
+    [SmsFolder.Draft]: frozenCopies(options.sms?.draft),
   };
-  const callLog = options.callLog ?? [];
+  const callLog = frozenCopies(options.callLog);
 
   const ask = (name: PermissionName): Promise<PermissionAnswer> => {
     requests[name]++;
@@ -103,14 +105,14 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
           await Promise.resolve();
           if (answers.sms !== 'granted') throw new Error('Reading SMS messages needs the SMS permission.');
           failIf(faults.smsFolder?.(folder));
-          return folders[folder].map((m) => ({ ...m }));
+          return folders[folder];
         },
       },
       callLog: {
         async readAll() {
           await Promise.resolve();
           failIf(faults.callLog?.());
-          return callLog.map((c) => ({ ...c }));
+          return callLog;
         },
       },
       permissions: { request: (kind) => ask(PERMISSION_NAMES[kind]) },
@@ -139,6 +141,10 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
     },
   };
   return phone;
+}
+
+function frozenCopies<T extends object>(records: readonly T[] = []): readonly T[] {
+  return Object.freeze(records.map((record) => Object.freeze({ ...record })));
 }
 
 /** A fault hook that fails its n-th call (counted from 1) with the given message, and no other. */
