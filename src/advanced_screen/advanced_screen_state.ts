@@ -6,7 +6,7 @@ import { StateObject } from '../ui/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
-import { errorText } from './error_text';
+import { errorText } from '../ui/error_text';
 import { NoticeQueue } from './notice_queue';
 
 /**

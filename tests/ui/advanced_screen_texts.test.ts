@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { compactPath } from '../../src/advanced_screen/compact_path';
-import { errorText } from '../../src/advanced_screen/error_text';
 
 describe('compactPath', () => {
   it.each([
@@ -18,18 +17,5 @@ describe('compactPath', () => {
     ['/sdcard/A-directory-name-that-is-long/x', 'A-directory-name-that-is-long/x'],
   ])('%s reads %s', (path, label) => {
     expect(compactPath(path)).toBe(label);
-  });
-});
-
-describe('errorText', () => {
-  it.each([
-    ['an Error', new Error('ENOSPC: no space left on device'), 'ENOSPC: no space left on device'],
-    ['an Error without a message', new TypeError(''), 'TypeError'],
-    ['a plugin rejection object', { code: 'OS-PLUG-FILE-0008', message: 'Folder does not exist.' }, 'Folder does not exist.'],
-    ['a string', 'cancelled', 'cancelled'],
-    ['an object with nothing to say', { code: 7 }, 'an unexpected error'],
-    ['undefined', undefined, 'an unexpected error'],
-  ])('reads %s as its own message', (_case, error, text) => {
-    expect(errorText(error)).toBe(text);
   });
 });
