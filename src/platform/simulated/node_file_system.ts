@@ -1,4 +1,4 @@
-import { lstatSync, mkdirSync, realpathSync, type Stats } from 'node:fs';
+import { constants, lstatSync, mkdirSync, realpathSync, type Stats } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import type { DirectoryEntry, EntryKind, FileSystem } from '../file_system';
@@ -47,6 +47,27 @@ function sliceEnd(text: string, start: number): number {
   return end < text.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
 }
 
+// Creates or empties the file; refuses, in the kernel, a link standing at the path.
+const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | constants.O_NOFOLLOW;
+
+async function writeWhole(host: string, text: string): Promise<void> {
+  if (text.length <= WRITE_SLICE) {
+    await fs.writeFile(host, text, { encoding: 'utf8', flag: WRITE_FLAGS });
+    return;
+  }
+  const file = await fs.open(host, WRITE_FLAGS);
+  try {
+    // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
+    for (let start = 0; start < text.length;) {
+      const end = sliceEnd(text, start);
+      await file.write(text.slice(start, end), null, 'utf8');
+      start = end;
+    }
+  } finally {
+    await file.close();
+  }
+}
+
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
  * operation reaches outside the root, neither by ".." nor through a symbolic link.
@@ -74,6 +95,14 @@ export class NodeFileSystem implements FileSystem {
 
   async directoryExists(path: string): Promise<boolean> {
     await Promise.resolve();
+    // "<dir>/." resolves only through a directory, and to the path itself only when no link
+    // stands anywhere on it: then one resolution answers. Anything else takes the long way.
+    const host = this.hostOf(path);
+    try {
+      if (realpathSync.native(`${host}/.`) === host) return true;
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
     return this.locate(path).entry?.isDirectory() ?? false;
   }
 
@@ -110,24 +139,15 @@ export class NodeFileSystem implements FileSystem {
 
   async writeText(path: string, text: string): Promise<void> {
     this.fail(this.faults.write, path, ++this.writes);
-    const { host, entry } = this.locate(path);
-    if (entry?.isSymbolicLink()) {
-      throw new Error(`Refused to write through a link: ${path}`);
-    }
-    if (text.length <= WRITE_SLICE) {
-      await fs.writeFile(host, text, 'utf8');
-      return;
-    }
-    const file = await fs.open(host, 'w');
+    const host = this.hostOf(path);
+    this.checkLinks(host === this.realRoot ? host : nodePath.dirname(host), path);
     try {
-      // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
-      for (let start = 0; start < text.length;) {
-        const end = sliceEnd(text, start);
-        await file.write(text.slice(start, end), null, 'utf8');
-        start = end;
-      }
-    } finally {
-      await file.close();
+      await writeWhole(host, text);
+    } catch (error) {
+      // The kernel refused a link standing at the path; say whether it leads out of the root.
+      if ((error as NodeJS.ErrnoException).code !== 'ELOOP') throw error;
+      this.locate(path);
+      throw new Error(`Refused to write through a link: ${path}`);
     }
   }
 
@@ -143,15 +163,20 @@ export class NodeFileSystem implements FileSystem {
    * resolution serve, with no error raised for a file about to be made.
    */
   private locate(path: string): { host: string; entry: Stats | undefined } {
-    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
-    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
-      throw new PathOutsideStorageError(path);
-    }
-    const host = nodePath.join(this.realRoot, ...segments);
+    const host = this.hostOf(path);
     const entry = entryAt(host);
     const followed = host === this.realRoot || entry?.isSymbolicLink() === true;
     this.checkLinks(followed ? host : nodePath.dirname(host), path);
     return { host, entry };
+  }
+
+  /** Where a phone path lies on the computer; ".." and NUL are refused. Links are not looked at. */
+  private hostOf(path: string): string {
+    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
+    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
+      throw new PathOutsideStorageError(path);
+    }
+    return nodePath.join(this.realRoot, ...segments);
   }
 
   /** The deepest existing ancestor of `host`, links resolved, must lie inside the root. */
