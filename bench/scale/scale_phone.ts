@@ -2,6 +2,7 @@
 // taken in a process of their own, where nothing else has touched the heap.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import type { ContactRecord } from '../../src/contacts/contact_record';
 import { demoCallLog, demoContacts, demoSms } from '../../src/platform/simulated/demo_data';
 import { createNodePhone, type NodePhone } from '../../src/platform/simulated/node_phone';
 
@@ -11,12 +12,17 @@ export const SIZES = SMALL
   ? { contacts: 1_000, messages: 10_000, calls: 2_000 }
   : { contacts: 10_000, messages: 100_000, calls: 20_000 };
 
-/** A phone holding SIZES of everything; one contact in twenty has a 100 KB photo. */
+/** SIZES.contacts contacts; one in twenty has a 100 KB photo. */
+export function scaleContacts(): ContactRecord[] {
+  return demoContacts(SIZES.contacts, 11, { photoShare: 0.05, photoBytes: 100_000 });
+}
+
+/** A phone holding SIZES of everything. */
 export function seededPhone(root: string): NodePhone {
   return createNodePhone({
     root,
     timeZone: 'Europe/Berlin',
-    contacts: demoContacts(SIZES.contacts, 11, { photoShare: 0.05, photoBytes: 100_000 }),
+    contacts: scaleContacts(),
     sms: demoSms(SIZES.messages, 11),
     callLog: demoCallLog(SIZES.calls, 11),
   });

@@ -1,0 +1,132 @@
+// The automatic restore of the scale benchmark's 10,000 contacts from the files their export
+// wrote, run by the Main screen as its button runs it; then, each in a process of its own, the
+// peak memory of restores from hostile files against the largest file read. `--small`: a tenth.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ContactRecord } from '../src/contacts/contact_record';
+import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
+import type { ContactsProvider } from '../src/platform/contacts_provider';
+import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { BackupService } from '../src/services/backup_service';
+import { BusyDirectories } from '../src/ui/busy_directories';
+import { compare, goal } from './harness';
+import { PeakMemory, SIZES, SMALL, inChild, mib, scaleContacts } from './scale/scale_phone';
+
+const MB = 1 << 20;
+
+async function restore(root: string): Promise<ContactRecord[]> {
+  const phone = createNodePhone({ root });
+  const state = new _MainScreenState(phone.platform, new BusyDirectories());
+  await state.autoRestoreContacts();
+  if (state.dialog?.title !== 'Success') throw new Error(`the restore failed: ${state.dialog?.message ?? 'no dialog'}`);
+  return phone.contacts();
+}
+
+async function measureTime(root: string): Promise<void> {
+  const source = createNodePhone({ root, contacts: scaleContacts() });
+  await source.platform.files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
+  if (!(await new BackupService(source.platform).exportContacts(CONTACTS_BACKUP_DIRECTORY))) throw new Error('export failed');
+  const directory = join(root, CONTACTS_BACKUP_DIRECTORY);
+  const names = readdirSync(directory);
+  let restored: ContactRecord[] = [];
+  const [floor, ours] = await compare(`automatic restore of ${SIZES.contacts.toLocaleString('en')} exported contacts`, [
+    { label: 'floor: fs.readFile of the same files', run: async () => { for (const name of names) await readFile(join(directory, name)); } },
+    { label: '_MainScreenState.autoRestoreContacts', run: async () => { restored = await restore(root); } },
+  ], SMALL ? 5 : 3);
+  const perSecond = SIZES.contacts / ((ours?.medianMs ?? Infinity) / 1000);
+  console.log(`  ${Math.round(perSecond).toLocaleString('en')} contacts/s; `
+    + `${(((ours?.medianMs ?? 0) / SIZES.contacts) * 1000).toFixed(0)} µs a contact, `
+    + `of which ${(((floor?.medianMs ?? 0) / SIZES.contacts) * 1000).toFixed(0)} µs reading its file`);
+  const byName = new Map(source.contacts().map((c) => [c.displayName + c.phones.map((p) => p.number).join(), c]));
+  const intact = restored.length === SIZES.contacts && restored.every((c) => {
+    const original = byName.get(c.displayName + c.phones.map((p) => p.number).join());
+    return original !== undefined && (original.photo?.length ?? 0) === (c.photo?.length ?? 0);
+  });
+  goal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
+}
+
+const card = (name: string, extra = '') => `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${name}\r\n${extra}END:VCARD\r\n`;
+
+function pictureCard(bytes: number): string {
+  const picture = Buffer.alloc(bytes);
+  for (let i = 0; i < bytes; i++) picture[i] = Math.imul(i, 2_654_435_761) >>> 24;
+  return card('Big Picture', `PHOTO;ENCODING=b;TYPE=JPEG:${picture.toString('base64').replace(/.{74}/g, '$&\r\n ')}\r\n`);
+}
+
+/** Hostile backup directories, each made by the child that measures it. */
+const HOSTILE: Record<string, (directory: string) => void> = {
+  'a 25 MB picture card': (d) => { writeFileSync(join(d, 'big.vcf'), pictureCard(18.5 * MB)); },
+  'a 50 MB picture card': (d) => { writeFileSync(join(d, 'big.vcf'), pictureCard(37 * MB)); },
+  'a 5 MB line, a third escapes': (d) => { writeFileSync(join(d, 'line.vcf'), card('Long', `NOTE:${'a\\, b\\; c\\n '.repeat(416_000)}\r\n`)); },
+  '100,000 cards in one file': (d) => {
+    writeFileSync(join(d, 'all.vcf'), Array.from({ length: 100_000 }, (_, i) => card(`Person ${i}`, `TEL:+1 555 ${i}\r\n`)).join(''));
+  },
+  '1,000 small files': (d) => { for (let i = 0; i < 1_000; i++) writeFileSync(join(d, `c${i}.vcf`), card(`Person ${i}`)); },
+  '10,000 small files': (d) => { for (let i = 0; i < 10_000; i++) writeFileSync(join(d, `c${i}.vcf`), card(`Person ${i}`)); },
+};
+
+interface MemoryFigures {
+  peak: number;
+  largestFile: number;
+  files: number;
+}
+
+/** In a process of its own: the restore's peak, inserts going to a provider that keeps nothing. */
+async function measureMemory(root: string, name: string): Promise<MemoryFigures> {
+  const directory = join(root, CONTACTS_BACKUP_DIRECTORY);
+  mkdirSync(directory, { recursive: true });
+  HOSTILE[name]?.(directory);
+  const sizes = readdirSync(directory).map((file) => statSync(join(directory, file)).size);
+  const phone = createNodePhone({ root });
+  let inserted = 0;
+  const memory = new PeakMemory();
+  const keepsNothing: ContactsProvider = {
+    requestAccess: () => Promise.resolve('granted'),
+    fetchAll: () => Promise.resolve([]),
+    insert: (record) => {
+      if (++inserted % 64 === 0) memory.sample();
+      return Promise.resolve(record);
+    },
+  };
+  phone.faults.read = () => {
+    memory.sample();
+    return undefined;
+  };
+  const service = new BackupService({ ...phone.platform, contacts: keepsNothing });
+  service.onImportProgress = () => { memory.sample(); };
+  if (!(await service.importContacts(CONTACTS_BACKUP_DIRECTORY))) throw new Error('nothing imported');
+  memory.sample();
+  return { peak: memory.growth, largestFile: Math.max(...sizes), files: sizes.length };
+}
+
+const root = mkdtempSync(join(tmpdir(), 'bench-restore-'));
+try {
+  const child = process.argv.indexOf('--memory-child');
+  if (child >= 0) {
+    console.log(JSON.stringify(await measureMemory(root, process.argv[child + 1] ?? '')));
+  } else {
+    await measureTime(root);
+    // Live memory is sampled without collecting first, so garbage not yet collected counts too:
+    // the figures are upper bounds.
+    console.log('\npeak memory of a restore, in a process of its own, against the largest file read');
+    const peaks = new Map<string, MemoryFigures>();
+    for (const name of Object.keys(HOSTILE)) {
+      const figures = inChild(import.meta.url, ['--memory-child', name]) as MemoryFigures;
+      peaks.set(name, figures);
+      console.log(`  ${name.padEnd(30)} peak ${mib(figures.peak).padStart(10)}, largest file ${mib(figures.largestFile).padStart(9)}`
+        + ` of ${figures.files.toLocaleString('en')}: ${(figures.peak / figures.largestFile).toFixed(1)}x`);
+    }
+    const factor = (name: string) => (peaks.get(name)?.peak ?? Infinity) / (peaks.get(name)?.largestFile ?? 0);
+    const twice = factor('a 50 MB picture card') / factor('a 25 MB picture card');
+    goal(`a picture card twice as large takes twice the memory, no more: ${twice.toFixed(2)}x the factor`, twice <= 1.2);
+    const single = ['a 25 MB picture card', 'a 50 MB picture card', 'a 5 MB line, a third escapes', '100,000 cards in one file'];
+    const worst = Math.max(...single.map(factor));
+    goal(`peak within 6x of the file for every single large file: worst ${worst.toFixed(1)}x`, worst <= 6);
+    const many = (peaks.get('10,000 small files')?.peak ?? Infinity) / (peaks.get('1,000 small files')?.peak ?? 0);
+    goal(`ten times as many small files take not ten times the memory: ${many.toFixed(1)}x`, many < 3);
+  }
+} finally {
+  rmSync(root, { recursive: true, force: true });
+}
