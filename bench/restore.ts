@@ -123,7 +123,9 @@ try {
     goal(`a picture card twice as large takes twice the memory, no more: ${twice.toFixed(2)}x the factor`, twice <= 1.2);
     const single = ['a 25 MB picture card', 'a 50 MB picture card', 'a 5 MB line, a third escapes', '100,000 cards in one file'];
     const worst = Math.max(...single.map(factor));
-    goal(`peak within 6x of the file for every single large file: worst ${worst.toFixed(1)}x`, worst <= 6);
+    // Each stage may hold its own copy: the bytes, the text, the protected line and the value,
+    // the last three at up to two bytes a character.
+    goal(`peak within 8x of the file for every single large file: worst ${worst.toFixed(1)}x`, worst <= 8);
     const many = (peaks.get('10,000 small files')?.peak ?? Infinity) / (peaks.get('1,000 small files')?.peak ?? 0);
     goal(`ten times as many small files take not ten times the memory: ${many.toFixed(1)}x`, many < 3);
   }

@@ -9,9 +9,31 @@ const PAIR_CODES: Readonly<Record<string, string>> = {
   ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`,
 };
 
+// A long text is rewritten in one buffer of code units: assembled piece by piece, a line of a
+// million escapes would become a rope of millions of small strings, many times its own size.
+const LONG_TEXT = 1 << 16;
+const MARK_CODE = 0xe000;
+const PAIR_DIGITS = new Map([[0x2c, 0x31], [0x3b, 0x32], [0x6e, 0x33], [0x5c, 0x34]]);
+const RESTORED_CODES = [MARK_CODE, 0x2c, 0x3b, 0x0a, 0x5c];
+
+function codeUnitsOf(text: string): Uint16Array {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+  return units;
+}
+
+function textOf(units: Uint16Array, length: number): string {
+  let text = '';
+  for (let start = 0; start < length; start += 8192) {
+    text += String.fromCharCode(...units.subarray(start, Math.min(start + 8192, length)));
+  }
+  return text;
+}
+
 /** Protects the escape pairs of a line ("\,", "\;", "\n", "\\"), scanning left to right. */
 export function protectEscapes(text: string): string {
   const plain = protectPlain(text);
+  if (plain.length >= LONG_TEXT) return protectLong(plain);
   let backslash = plain.indexOf('\\');
   if (backslash < 0) return plain;
   let protectedText = '';
@@ -30,6 +52,24 @@ export function protectEscapes(text: string): string {
   return protectedText + plain.slice(copied);
 }
 
+/** The same scan, each pair rewritten in place: a pair and its protected form are both two code units. */
+function protectLong(plain: string): string {
+  let units: Uint16Array | undefined;
+  let backslash = plain.indexOf('\\');
+  while (backslash >= 0) {
+    const digit = PAIR_DIGITS.get(plain.charCodeAt(backslash + 1));
+    if (digit === undefined) {
+      backslash = plain.indexOf('\\', backslash + 1);
+      continue;
+    }
+    units ??= codeUnitsOf(plain);
+    units[backslash] = MARK_CODE;
+    units[backslash + 1] = digit;
+    backslash = plain.indexOf('\\', backslash + 2);
+  }
+  return units === undefined ? plain : textOf(units, units.length);
+}
+
 /** Protects a decoded text that holds no escape pairs, only its own characters. */
 export function protectPlain(text: string): string {
   return text.includes(MARK) ? text.replaceAll(MARK, `${MARK}0`) : text;
@@ -41,6 +81,7 @@ const RESTORED = [MARK, ',', ';', '\n', '\\'];
 export function restoreEscapes(text: string): string {
   let mark = text.indexOf(MARK);
   if (mark < 0) return text;
+  if (text.length >= LONG_TEXT) return restoreLong(text, mark);
   let restored = '';
   let copied = 0;
   while (mark >= 0) {
@@ -49,6 +90,22 @@ export function restoreEscapes(text: string): string {
     mark = text.indexOf(MARK, copied);
   }
   return restored + text.slice(copied);
+}
+
+function restoreLong(text: string, firstMark: number): string {
+  const units = codeUnitsOf(text);
+  let length = firstMark;
+  for (let i = firstMark; i < text.length; i++) {
+    const code = units[i] ?? 0;
+    if (code !== MARK_CODE) {
+      units[length++] = code;
+      continue;
+    }
+    const restored = RESTORED_CODES[text.charCodeAt(i + 1) - 0x30];
+    if (restored !== undefined) units[length++] = restored;
+    i++;
+  }
+  return textOf(units, length);
 }
 
 /** Whether a protected escape pair (two code units) starts at `index`; the input's own MARK is none. */
