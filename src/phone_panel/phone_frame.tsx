@@ -17,6 +17,8 @@ export function PhoneFrame({ overlays, children }: { overlays: SystemOverlays; c
       <Box ref={setScreen} role="region" aria-label="Phone screen" data-testid="phone-screen" sx={{
         width: SCREEN_WIDTH, height: SCREEN_HEIGHT, overflow: 'hidden', borderRadius: 5,
         position: 'relative', transform: 'translateZ(0)',
+        // Whatever moves on the phone (a progress bar every frame) is laid out and painted here alone.
+        contain: 'strict',
       }}>
         {children}
         <SystemOverlayView overlays={overlays} container={screen} />

@@ -26,7 +26,9 @@ export function PhonePanel({ phone, states, onReset }: PhonePanelProps) {
     <ThemeProvider theme={panelTheme}>
       <Paper component="aside" aria-label="Phone panel" elevation={0} sx={{
         flex: '1 1 520px', maxWidth: 1100, bgcolor: 'grey.50', color: 'text.primary', p: 2, borderRadius: 2,
-        maxHeight: 'calc(100vh - 32px)', overflowY: 'auto',
+        height: 'calc(100vh - 32px)', overflowY: 'auto',
+        // A layer of its own, so the phone's redraws every frame leave the panel's paint alone.
+        contain: 'strict', willChange: 'transform',
       }}>
         <Typography variant="h6" component="h2">Phone panel</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>

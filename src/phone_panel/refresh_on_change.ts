@@ -1,7 +1,7 @@
 import type { StateObject } from '../ui/state_object';
 
 /** How long a burst of changes (an export writing hundreds of files) waits before one reload. */
-export const REFRESH_DELAY_MS = 250;
+export const REFRESH_DELAY_MS = 500;
 
 /**
  * Calls `refresh` once shortly after `source` changes, however often it changes meanwhile;

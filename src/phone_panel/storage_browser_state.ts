@@ -25,6 +25,10 @@ const UTF8_LENIENT = new TextDecoder('utf-8');
 const byKindThenName = (a: StorageEntry, b: StorageEntry) =>
   Number(b.kind === 'directory') - Number(a.kind === 'directory') || a.name.localeCompare(b.name, 'en', { numeric: true });
 
+function sameEntries(a: readonly StorageEntry[], b: readonly StorageEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.path === b[i]?.path && e.kind === b[i].kind);
+}
+
 /** The phone panel's view of the phone's storage: walk it, read, add and delete entries. */
 export class StorageBrowserState extends StateObject {
   path = STORAGE_ROOT;
@@ -146,8 +150,11 @@ export class StorageBrowserState extends StateObject {
       problem = `Could not list ${path}: ${causeOf(error)}`;
     }
     if (load !== this.loads) return;
+    entries.sort(byKindThenName);
+    // An export writing elsewhere changes nothing here: no redraw for a listing that stayed the same.
+    if (path === this.path && problem === this.problem && sameEntries(entries, this.entries)) return;
     this.path = path;
-    this.entries = entries.sort(byKindThenName);
+    this.entries = entries;
     this.problem = problem;
     this.changed();
   }

@@ -1,0 +1,39 @@
+// The browser phone's page exactly as `npm start` serves it, plus `window.benchPhone`: the bench
+// seeds the phone through it and runs the hand-off export through a BackupService of its own,
+// which no screen is attached to, in the same page as the app.
+import { PERMISSION_NAMES } from '../../src/platform/browser/phone_settings';
+import { startPhonePage } from '../../src/phone_panel/start_phone_page';
+import { BackupService } from '../../src/services/backup_service';
+import { FileService } from '../../src/services/file_service';
+
+const HAND_OFF = '/storage/emulated/0/quernhold-temp';
+
+export interface BenchPhone {
+  /** Every permission granted and the demo data at these sizes. */
+  prepare(sizes: { contacts: number; messages: number; calls: number }): Promise<void>;
+  /** The hand-off export's steps with no screen; answers its milliseconds. */
+  exportWithoutScreen(): Promise<number>;
+}
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('The bench page has no root');
+const { phone, platform } = await startPhonePage(root);
+
+const bench: BenchPhone = {
+  async prepare(sizes) {
+    for (const name of PERMISSION_NAMES) phone.settings.setAnswer(name, 'granted');
+    await phone.reseed(sizes);
+  },
+  async exportWithoutScreen() {
+    const start = performance.now();
+    const backup = new BackupService(platform);
+    if (!(await new FileService(platform).checkStoragePermissions())) throw new Error('No storage permission');
+    if (await platform.files.directoryExists(HAND_OFF)) await platform.files.deleteRecursively(HAND_OFF);
+    await platform.files.createDirectory(HAND_OFF);
+    if (!(await backup.exportContacts(HAND_OFF))) throw new Error('exportContacts failed');
+    if (!(await backup.exportSms(HAND_OFF))) throw new Error('exportSms failed');
+    if (!(await backup.exportCallLogs(HAND_OFF))) throw new Error('exportCallLogs failed');
+    return performance.now() - start;
+  },
+};
+(window as unknown as { benchPhone: BenchPhone }).benchPhone = bench;
