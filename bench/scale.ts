@@ -42,9 +42,10 @@ async function measureMemory(root: string): Promise<MemoryFigures> {
 
   const state = new _MainScreenState(phone.platform, new BusyDirectories());
   const memory = new PeakMemory();
-  // Sampled before every write (each text is whole then) and every 256th record.
-  phone.faults.write = () => {
-    memory.sample();
+  // Live memory, garbage collected first, before the writes of the two tables and of every
+  // 1,000th contact (each text is whole then), and at every 4,096th record and each last one.
+  phone.faults.write = (path, count) => {
+    if (path.endsWith('.csv') || count % 1000 === 0) memory.sample(true);
     return undefined;
   };
   let reports = 0;
@@ -52,11 +53,11 @@ async function measureMemory(root: string): Promise<MemoryFigures> {
     const screen = state.backupService[key];
     state.backupService[key] = (current, total) => {
       screen?.(current, total);
-      if (++reports % 256 === 0 || current === total) memory.sample();
+      if (++reports % 4096 === 0 || current === total) memory.sample(true);
     };
   }
   await handOff(state);
-  memory.sample();
+  memory.sample(true);
   return { peak: memory.growth, contactList, largestFile: largestFile(join(root, HAND_OFF_DIRECTORY)) };
 }
 
@@ -78,7 +79,7 @@ async function measureTime(root: string): Promise<void> {
   const [floorFigures, exportFigures] = await compare(title, [
     { label: 'floor: fs.writeFile of the same texts', run: floor },
     { label: '_MainScreenState.backup', run: () => handOff(state) },
-  ], SMALL ? 5 : 3);
+  ], 5);
 
   const same = files.every(({ name, text }) => readFileSync(join(exported, name), 'utf8') === text);
   const ratio = (exportFigures?.medianMs ?? Infinity) / (floorFigures?.medianMs ?? 0);

@@ -54,7 +54,10 @@ export function inChild(script: string, args: string[]): unknown {
   return JSON.parse(last);
 }
 
-/** Tracks the highest live memory seen at the moments `sample` is called. */
+/**
+ * Tracks the highest memory seen at the moments `sample` is called: live memory when it collects
+ * garbage first, else an upper bound that counts garbage not yet collected.
+ */
 export class PeakMemory {
   private readonly base: number;
   private peak: number;
@@ -65,7 +68,8 @@ export class PeakMemory {
     this.peak = this.base;
   }
 
-  sample(): void {
+  sample(collect = false): void {
+    if (collect) collectGarbage();
     this.peak = Math.max(this.peak, liveBytes());
   }
 
