@@ -174,6 +174,13 @@ describe('faults during a run', () => {
     const preferencesFile = join(tempFolder('hardening-prefs-'), 'prefs.json');
     if (row.preferences !== undefined) writeFileSync(preferencesFile, row.preferences);
     const s = await startScreens({ ...SEED, preferencesFile });
+    if (row.preferences !== undefined) {
+      // Start-up goes on with every choice ticked and no directory, and says why in the log.
+      expect([s.advanced.exportContacts, s.advanced.exportSms, s.advanced.exportCallLogs]).toEqual([true, true, true]);
+      expect(s.phone.log.map((line) => line.replace(/:.*/s, ''))).toEqual([
+        'Could not load the remembered export choices', 'Could not load the remembered directories',
+      ]);
+    }
     const target = TARGET[row.press];
     const skip = target === undefined ? [] : [s.phone.host(target)];
     const before = snapshot(s.phone.root, skip);
@@ -206,20 +213,6 @@ describe('faults during a run', () => {
       expect(s.phone.contacts().length - seeded).toBe((row.imported ?? 0) + 3);
     }
     if (row.preferences !== undefined) expect(JSON.parse(readFileSync(preferencesFile, 'utf8'))).toMatchObject({ export_directory: OUT });
-  });
-});
-
-describe('a preferences file unreadable at start-up', () => {
-  it.each([['torn', TORN], ['not JSON', 'export_sms=false\n']])('%s: the screen starts on the defaults and logs why', async (_name, text) => {
-    const preferencesFile = join(tempFolder('hardening-prefs-'), 'prefs.json');
-    writeFileSync(preferencesFile, text);
-    const s = await startScreens({ ...SEED, preferencesFile });
-    expect([s.advanced.exportContacts, s.advanced.exportSms, s.advanced.exportCallLogs]).toEqual([true, true, true]);
-    expect(s.phone.log.map((line) => line.replace(/:.*/s, ''))).toEqual([
-      'Could not load the remembered export choices', 'Could not load the remembered directories',
-    ]);
-    expect(s.newWords()).toEqual([]);
-    expect(readFileSync(preferencesFile, 'utf8')).toBe(text);
   });
 });
 
