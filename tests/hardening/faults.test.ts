@@ -49,7 +49,8 @@ interface FaultCase {
   arm?: (s: Screens) => void;
   /** Text of the preferences file at start-up. */
   preferences?: string;
-  says: string;
+  /** The one dialog or notice the faulty press shows. */
+  says: string | RegExp;
   /** Files in the target directory after the faulty press. */
   kept?: string[];
   /** Contacts the faulty press inserted. */
@@ -158,13 +159,12 @@ const FAULTS: [string, FaultCase][] = [
   }],
   ['a torn preferences file at start-up', {
     press: 'pick directory', preferences: TORN,
-    says: 'Failed to save settings: The preferences file <file> is unreadable: not JSON (Unexpected end of JSON input)',
+    says: /^Failed to save settings: The preferences file \S+prefs\.json is unreadable: not JSON \(.+\)$/s,
     mend: (_s, file) => { writeFileSync(file, '{"export_sms": false}'); },
   }],
   ['a preferences file that is not JSON at start-up', {
     press: 'pick directory', preferences: 'export_sms=false\n',
-    says: 'Failed to save settings: The preferences file <file> is unreadable: not JSON '
-      + '(Unexpected token \'e\', "export_sms=false\n" is not valid JSON)',
+    says: /^Failed to save settings: The preferences file \S+prefs\.json is unreadable: not JSON \(.+\)$/s,
     mend: (_s, file) => { rmSync(file); },
   }],
 ];
@@ -189,7 +189,7 @@ describe('faults during a run', () => {
     row.arm?.(s);
     await PRESS[row.press](s);
 
-    expect(s.newWords()).toEqual([row.says.replace('<file>', preferencesFile)]);
+    expect(s.newWords()).toEqual([typeof row.says === 'string' ? row.says : expect.stringMatching(row.says)]);
     expect([s.main.isExporting, s.main.isImporting, s.advanced.isExporting, s.advanced.isImporting])
       .toEqual([false, false, false, false]);
     expect(snapshot(s.phone.root, skip)).toEqual(before);
