@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { IconHeading } from '../app/icon_heading';
 import { useStateObject } from '../ui/use_state_object';
 import { ImportProgressWidget, OverallExportProgressWidget } from '../widgets/progress_widgets';
@@ -14,6 +15,28 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
   useStateObject(state);
   return (
     <Stack spacing={2}>
+      <ExportSection state={state} />
+      {state.isExporting && (
+        <OverallExportProgressWidget
+          contactsCurrent={state.contactsCurrent}
+          contactsTotal={state.contactsTotal}
+          smsCurrent={state.smsCurrent}
+          smsTotal={state.smsTotal}
+          callLogsCurrent={state.callLogsCurrent}
+          callLogsTotal={state.callLogsTotal}
+        />
+      )}
+      <ImportSection state={state} />
+      {state.isImporting && <ImportProgressWidget current={state.importCurrent} total={state.importTotal} />}
+      <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />
+    </Stack>
+  );
+}
+
+// The texts and buttons never change; kept apart so a progress report redraws only its panel.
+const ExportSection = memo(function ExportSection({ state }: { state: _MainScreenState }) {
+  return (
+    <>
       <Typography>
         This app works best with the Quernhold script running on your computer. However, you can
         still use the advanced mode for standalone exports and imports.
@@ -25,16 +48,13 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
         export is complete, please continue the backup process on your computer.
       </Typography>
       <Button variant="contained" onClick={() => void state.backup()}>Export data</Button>
-      {state.isExporting && (
-        <OverallExportProgressWidget
-          contactsCurrent={state.contactsCurrent}
-          contactsTotal={state.contactsTotal}
-          smsCurrent={state.smsCurrent}
-          smsTotal={state.smsTotal}
-          callLogsCurrent={state.callLogsCurrent}
-          callLogsTotal={state.callLogsTotal}
-        />
-      )}
+    </>
+  );
+});
+
+const ImportSection = memo(function ImportSection({ state }: { state: _MainScreenState }) {
+  return (
+    <>
       <Divider />
       <IconHeading icon={<DownloadIcon />} text="Import Contacts" />
       <Typography>
@@ -43,8 +63,6 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
         your backup archive.
       </Typography>
       <Button variant="contained" onClick={() => void state.autoRestoreContacts()}>Auto-restore contacts</Button>
-      {state.isImporting && <ImportProgressWidget current={state.importCurrent} total={state.importTotal} />}
-      <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />
-    </Stack>
+    </>
   );
-}
+});

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { keyframes } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import {
   exportLineText, exportPanelLines, importLineText, type ExportCounters, type ExportLine,
 } from './progress_text';
@@ -34,10 +35,34 @@ function ProgressPanel({ heading, testId, children }: { heading: string; testId:
     <Box data-testid={testId} sx={{ mt: 1.5, textAlign: 'left' }}>
       <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>{heading}</Typography>
       {children}
-      <LinearProgress variant="indeterminate" sx={{ mt: 1.5 }} />
+      <IndeterminateBar />
     </Box>
   );
 }
+
+// The kit's indeterminate bars move by `left` and `right`, which lays out and repaints the page
+// sixty times a second while an export waits on storage. A sliding transform only recomposites,
+// and stepping it at thirty frames a second halves even that, with no visible difference.
+const slide = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(250%); }
+`;
+
+const IndeterminateBar = memo(function IndeterminateBar() {
+  return (
+    <LinearProgress
+      variant="indeterminate"
+      sx={{
+        mt: 1.5,
+        '& .MuiLinearProgress-bar1': {
+          left: 0, right: 'auto', width: '40%', willChange: 'transform',
+          animation: `${slide} 1.6s steps(48) infinite`,
+        },
+        '& .MuiLinearProgress-bar2': { display: 'none' },
+      }}
+    />
+  );
+});
 
 function ProgressLine({ text }: { text: string }) {
   return <Typography variant="body2">{text}</Typography>;
