@@ -157,15 +157,12 @@ const FAULTS: [string, FaultCase][] = [
     press: 'restore', arm: (s) => { s.phone.faults.list = () => new Error('EIO: i/o error, scandir'); },
     says: 'Error | No contacts were imported.', imported: 0,
   }],
+  // A settings file that cannot be read is set aside, so settings work again at once.
   ['a torn preferences file at start-up', {
-    press: 'pick directory', preferences: TORN,
-    says: /^Failed to save settings: The preferences file \S+prefs\.json is unreadable: not JSON \(.+\)$/s,
-    mend: (_s, file) => { writeFileSync(file, '{"export_sms": false}'); },
+    press: 'pick directory', preferences: TORN, says: 'Export directory selected successfully!',
   }],
   ['a preferences file that is not JSON at start-up', {
-    press: 'pick directory', preferences: 'export_sms=false\n',
-    says: /^Failed to save settings: The preferences file \S+prefs\.json is unreadable: not JSON \(.+\)$/s,
-    mend: (_s, file) => { rmSync(file); },
+    press: 'pick directory', preferences: 'export_sms=false\n', says: 'Export directory selected successfully!',
   }],
 ];
 
@@ -177,9 +174,7 @@ describe('faults during a run', () => {
     if (row.preferences !== undefined) {
       // Start-up goes on with every choice ticked and no directory, and says why in the log.
       expect([s.advanced.exportContacts, s.advanced.exportSms, s.advanced.exportCallLogs]).toEqual([true, true, true]);
-      expect(s.phone.log.map((line) => line.replace(/:.*/s, ''))).toEqual([
-        'Could not load the remembered export choices', 'Could not load the remembered directories',
-      ]);
+      expect(s.phone.log).toEqual([expect.stringMatching(/^The preferences file \S+ is unreadable: .*; kept as prefs\.json\.unreadable/s)]);
     }
     const target = TARGET[row.press];
     const skip = target === undefined ? [] : [s.phone.host(target)];
@@ -196,7 +191,7 @@ describe('faults during a run', () => {
     const left = target === undefined ? {} : filesIn(s.phone.host(target));
     if (row.kept) expect(Object.keys(left)).toEqual([...row.kept].sort());
     expect(s.phone.contacts().length - seeded).toBe(row.imported ?? 0);
-    if (row.preferences !== undefined) expect(readFileSync(preferencesFile, 'utf8')).toBe(row.preferences);
+    if (row.preferences !== undefined) expect(readFileSync(`${preferencesFile}.unreadable`, 'utf8')).toBe(row.preferences);
 
     clearFaults(s.phone);
     row.mend?.(s, preferencesFile);

@@ -159,9 +159,10 @@ async function everyOperation(preferences?: string): Promise<Words> {
 }
 
 // Besides the "DEBUG: " lines and the start-up failures, the Advanced screen logs why its picker
-// or its settings store failed: facilities that never see a contact, a message or a call.
+// or its settings store failed, and the settings store why it set a file aside: facilities that
+// never see a contact, a message or a call.
 const ALLOWED_LINE = new RegExp('^(DEBUG: |Could not load the remembered (export choices|directories): '
-  + '|The directory picker failed: |Could not (save|clear) the settings: )');
+  + '|The directory picker failed: |Could not (save|clear) the settings: |The preferences file )');
 
 describe('privacy of the log and of the words shown', () => {
   it.each([

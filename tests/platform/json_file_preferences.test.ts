@@ -2,15 +2,16 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CachedPreferenceStore } from '../../src/platform/cached_preference_store';
-import { JsonFilePreferenceBackend, PreferencesFileError } from '../../src/platform/simulated/json_file_preferences';
+import { JsonFilePreferenceBackend } from '../../src/platform/simulated/json_file_preferences';
 import { tempFolder } from '../helpers/temp_phone';
 
 function prefsFile(content?: string) {
   const folder = tempFolder('json-prefs-');
   const file = join(folder, 'prefs.json');
   if (content !== undefined) writeFileSync(file, content);
-  const start = () => new CachedPreferenceStore(new JsonFilePreferenceBackend(file));
-  return { folder, file, start };
+  const setAside: string[] = [];
+  const start = () => new CachedPreferenceStore(new JsonFilePreferenceBackend(file, (line) => setAside.push(line)));
+  return { folder, file, start, setAside };
 }
 
 describe('JsonFilePreferenceBackend', () => {
@@ -59,16 +60,16 @@ describe('JsonFilePreferenceBackend', () => {
     ['a JSON array', '[true]', /not a JSON object/],
     ['null', 'null', /not a JSON object/],
     ['a number under a key', '{"export_sms": 1}', /"export_sms" is neither text nor true\/false/],
-  ])('rejects open with a clear error for %s, and tries again on the next open', async (_case, content, reason) => {
-    const { file, start } = prefsFile(content);
-    const store = start();
+  ])('sets %s aside, says why, and starts empty with a usable store', async (_case, content, reason) => {
+    const { folder, file, start, setAside } = prefsFile(content);
+    const store = await start().open();
 
-    const failure = store.open();
-    await expect(failure).rejects.toBeInstanceOf(PreferencesFileError);
-    await expect(failure).rejects.toThrow(reason);
-    await expect(failure).rejects.toThrow(file);
+    expect(store.readFlag('export_sms')).toBeUndefined();
+    expect(setAside).toEqual([expect.stringMatching(reason)]);
+    expect(readFileSync(`${file}.unreadable`, 'utf8')).toBe(content);
 
-    writeFileSync(file, '{"export_sms": false}');
-    expect((await store.open()).readFlag('export_sms')).toBe(false);
+    await store.writeFlag('export_sms', false);
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ export_sms: false });
+    expect(readdirSync(folder).sort()).toEqual(['prefs.json', 'prefs.json.unreadable']);
   });
 });

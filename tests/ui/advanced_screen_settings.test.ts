@@ -33,22 +33,20 @@ describe('remembered settings', () => {
     expect(directories(screen)).toEqual([undefined, undefined]);
   });
 
-  it('keeps the defaults when the settings file is torn, logs why, and goes on working', async () => {
+  it('sets a torn settings file aside at start-up, logs why, and goes on remembering', async () => {
     const file = preferencesFile();
     writeFileSync(file, '{"export_sms": fal');
     const screen = await restart(file);
 
     expect(ticks(screen)).toEqual([true, true, true]);
     expect(screen.phone.log.filter((l) => !l.startsWith('DEBUG: '))).toEqual([
-      expect.stringMatching(/^Could not load the remembered export choices: The preferences file .* is unreadable: not JSON/),
-      expect.stringMatching(/^Could not load the remembered directories: The preferences file .* is unreadable/),
+      expect.stringMatching(/^The preferences file .* is unreadable: not JSON .*; kept as prefs\.json\.unreadable/),
     ]);
+    expect(readFileSync(`${file}.unreadable`, 'utf8')).toBe('{"export_sms": fal');
 
     await pick(screen, 'export', OUT);
-    expect(screen.notices()).toEqual([expect.stringMatching(/^Failed to save settings: The preferences file .* is unreadable/)]);
-    await screen.state._exportData();
-    expect(screen.notices().at(-1)).toBe('Export completed successfully!');
-    expect(readFileSync(file, 'utf8')).toBe('{"export_sms": fal');
+    expect(screen.notices()).toEqual(['Export directory selected successfully!']);
+    expect(directories(await restart(file))).toEqual([OUT, undefined]);
   });
 });
 

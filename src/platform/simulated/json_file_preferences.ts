@@ -18,7 +18,12 @@ export class PreferencesFileError extends Error {
  * torn one. Calls must not overlap; `CachedPreferenceStore` makes them one at a time.
  */
 export class JsonFilePreferenceBackend implements PreferenceBackend {
-  constructor(private readonly path: string) {}
+  /**
+   * `onSetAside` hears of a file that could not be read as settings: it is kept beside the
+   * settings as "<name>.unreadable" and the settings start empty. Failing on it instead would
+   * fail every later load, save and even clearing, with no way out from inside the app.
+   */
+  constructor(private readonly path: string, private readonly onSetAside: (message: string) => void = () => undefined) {}
 
   async loadAll(): Promise<Map<string, PreferenceValue>> {
     let text: string;
@@ -28,7 +33,14 @@ export class JsonFilePreferenceBackend implements PreferenceBackend {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
       throw error;
     }
-    return this.parse(text);
+    try {
+      return this.parse(text);
+    } catch (error) {
+      if (!(error instanceof PreferencesFileError)) throw error;
+      await fs.rename(this.path, `${this.path}.unreadable`);
+      this.onSetAside(`${error.message}; kept as ${nodePath.basename(this.path)}.unreadable, settings start empty`);
+      return new Map();
+    }
   }
 
   async save(key: string, value: PreferenceValue): Promise<void> {

@@ -127,7 +127,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
       files: new NodeFileSystem(options.root, faults),
       preferences: options.preferencesFile === undefined
         ? new MemoryPreferenceStore()
-        : new CachedPreferenceStore(new JsonFilePreferenceBackend(options.preferencesFile)),
+        : new CachedPreferenceStore(new JsonFilePreferenceBackend(options.preferencesFile, (line) => log.push(line))),
       directoryPicker: { pickDirectory: () => Promise.resolve(phone.pickedDirectory) },
       urlOpener: {
         async openExternal(url) {
