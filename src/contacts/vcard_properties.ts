@@ -2,6 +2,7 @@ import {
   AddressEntry, ContactRecord, EmailEntry, type EventKind, NoteEntry, OrganizationEntry,
   PhoneEntry, WebsiteEntry,
 } from './contact_record';
+import { decodeBase64 } from './vcard_base64';
 import type { ContentLine } from './vcard_content_line';
 import { restoreEscapes as restore } from './vcard_escapes';
 import type { GroupLabels } from './vcard_group_labels';
@@ -16,16 +17,8 @@ import { splitAt } from './vcard_text';
 export type PropertyHandler = (line: ContentLine, record: ContactRecord, labels: GroupLabels) => void;
 
 function readPhoto(line: ContentLine, record: ContactRecord): void {
-  let binary: string;
-  try {
-    // atob skips white space inside the value and accepts missing padding; anything else throws.
-    binary = atob(restore(line.value));
-  } catch {
-    return;
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  record.photo = bytes;
+  const bytes = decodeBase64(restore(line.value));
+  if (bytes !== undefined) record.photo = bytes;
 }
 
 function readName(line: ContentLine, record: ContactRecord): void {
