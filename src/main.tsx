@@ -1,9 +1,9 @@
-import { causeOf } from './platform/browser/error_text';
+import { errorText } from './services/error_text';
 import { startPhonePage } from './phone_panel/start_phone_page';
 
 const root = document.getElementById('root');
 if (root !== null) {
   startPhonePage(root).catch((error: unknown) => {
-    root.textContent = `The simulated phone could not start: ${causeOf(error)}`;
+    root.textContent = `The simulated phone could not start: ${errorText(error)}`;
   });
 }

@@ -6,7 +6,7 @@ import { StateObject } from '../ui/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
-import { errorText } from '../ui/error_text';
+import { errorText } from '../services/error_text';
 import { NoticeQueue } from './notice_queue';
 
 /**
@@ -140,7 +140,6 @@ export class _AdvancedScreenState extends StateObject {
     const release = this.isExporting ? undefined : this.busyDirectories.claim(directory);
     if (release === undefined) {
       this._showNotice(NOTICES.exportRunning);
-      log('DEBUG: An export is already running, aborting');
       return;
     }
     this.isExporting = true;

@@ -118,10 +118,6 @@ export function entryKey(entry: object): string {
   return JSON.stringify(Object.values(entry));
 }
 
-export function entriesEqual<T extends object>(a: T, b: T): boolean {
-  return a.constructor === b.constructor && entryKey(a) === entryKey(b);
-}
-
 function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
   // Most lists hold one entry or none; they need no keys at all.
   if (entries.length < 2) return entries;

@@ -1,8 +1,8 @@
 // Folds for the listing order, one row per replacement, applied in this order. No character
 // stands in two sets, and every letter of a replacement is either in no set or folds to itself,
 // so one pass over a text gives the same result as applying the rows one after another.
-// Two rows look like slips and are kept on purpose, since they fix where names already sort:
-// the long s (ſ) folds to 'l' and the turned m (ɯ) to 'm'.
+// Two rows are as the listing order defines them, though they look like slips: the long s (ſ)
+// folds to 'l' and the turned m (ɯ) to 'm'.
 
 /** [replacement, characters it replaces]. */
 export type FoldRow = readonly [replacement: string, characters: string];

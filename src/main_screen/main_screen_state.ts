@@ -3,7 +3,7 @@ import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../ui/state_object';
-import { errorText } from '../ui/error_text';
+import { errorText } from '../services/error_text';
 
 /** Emptied and refilled by every hand-off export; the computer-side script collects it. */
 export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';

@@ -1,4 +1,4 @@
-import { causeOf } from '../platform/browser/error_text';
+import { errorText } from '../services/error_text';
 import { StateObject } from '../ui/state_object';
 
 export interface Outcome {
@@ -19,7 +19,7 @@ export class ActionState extends StateObject {
     try {
       this.finish(await action(), false);
     } catch (error) {
-      this.finish(causeOf(error), true);
+      this.finish(errorText(error), true);
     }
   }
 

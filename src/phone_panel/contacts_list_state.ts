@@ -1,5 +1,5 @@
 import type { BrowserContacts } from '../platform/browser/browser_contacts';
-import { causeOf } from '../platform/browser/error_text';
+import { errorText } from '../services/error_text';
 import { StateObject } from '../ui/state_object';
 import { refreshOnChange } from './refresh_on_change';
 
@@ -40,7 +40,7 @@ export class ContactsListState extends StateObject {
       }));
       this.problem = undefined;
     } catch (error) {
-      this.problem = `Could not read the contacts: ${causeOf(error)}`;
+      this.problem = `Could not read the contacts: ${errorText(error)}`;
     }
     this.changed();
   }

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createHome } from '../app/home_state';
 import { browserPlatform, openBrowserPhone, type BrowserPhone } from '../platform/browser/browser_phone';
-import { causeOf } from '../platform/browser/error_text';
+import { errorText } from '../services/error_text';
 import { registerScreenServices } from '../platform/browser/screen_services';
 import type { Platform } from '../platform/platform';
 import { createPanelStates } from './panel_states';
@@ -19,7 +19,7 @@ export async function startPhonePage(root: HTMLElement): Promise<{ phone: Browse
   const home = createHome(platform);
   const panel = createPanelStates(phone);
   const onReset = () => {
-    resetPhone(phone).catch((error: unknown) => { phone.log.write(`Could not reset the phone: ${causeOf(error)}`); });
+    resetPhone(phone).catch((error: unknown) => { phone.log.write(`Could not reset the phone: ${errorText(error)}`); });
   };
   createRoot(root).render(
     <StrictMode>

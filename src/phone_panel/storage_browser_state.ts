@@ -1,4 +1,4 @@
-import { causeOf } from '../platform/browser/error_text';
+import { errorText } from '../services/error_text';
 import { folderNameProblem } from '../platform/browser/folder_picker_state';
 import { STORAGE_ROOT, childPath, storageCrumbs, type Crumb } from '../platform/browser/phone_paths';
 import type { EntryKind, FileSystem } from '../platform/file_system';
@@ -147,7 +147,7 @@ export class StorageBrowserState extends StateObject {
       path = await this.nearestExisting(path);
       entries = (await this.files.list(path)).map((e) => ({ ...e, path: childPath(path, e.name) }));
     } catch (error) {
-      problem = `Could not list ${path}: ${causeOf(error)}`;
+      problem = `Could not list ${path}: ${errorText(error)}`;
     }
     if (load !== this.loads) return;
     entries.sort(byKindThenName);
@@ -173,7 +173,7 @@ export class StorageBrowserState extends StateObject {
     try {
       await run();
     } catch (error) {
-      this.problem = `Could not ${action}: ${causeOf(error)}`;
+      this.problem = `Could not ${action}: ${errorText(error)}`;
     }
     this.changed();
   }

@@ -1,6 +1,6 @@
 import { Device, type DeviceInfo as CapacitorDeviceFacts, type DevicePlugin } from '@capacitor/device';
 import type { DeviceInfo } from '../device_info';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 
 type DeviceCalls = Pick<DevicePlugin, 'getInfo'>;
 
@@ -24,7 +24,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
       reported = (await this.facts).androidSDKVersion;
     } catch (error) {
       this.facts = undefined;
-      throw new Error(`Could not read the Android API level: ${causeOf(error)}`);
+      throw new Error(`Could not read the Android API level: ${errorText(error)}`);
     }
     const level = reported ?? this.fallbackSdkLevel();
     if (level === undefined) throw new Error('The device did not report its Android API level.');

@@ -2,7 +2,7 @@ import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesys
 import { fromByteArray, toByteArray } from 'base64-js';
 import type { DirectoryEntry, FileSystem } from '../file_system';
 import { absolutePath, parentOf, storageRelative } from './phone_paths';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 
 type FilesystemCalls = Pick<
   FilesystemPlugin, 'stat' | 'mkdir' | 'rmdir' | 'deleteFile' | 'readdir' | 'readFile' | 'writeFile'
@@ -16,7 +16,7 @@ const directory = Directory.ExternalStorage;
 /** Android's plugin says OS-PLUG-FILE-0008; the web one only words it. */
 function isMissingEntry(error: unknown): boolean {
   const code = (error as { code?: unknown } | undefined)?.code;
-  return code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(causeOf(error));
+  return code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(errorText(error));
 }
 
 class FileSystemError extends Error {
@@ -90,7 +90,7 @@ export class CapacitorFileSystem implements FileSystem {
     try {
       return toByteArray(data);
     } catch (error) {
-      throw new FileSystemError('read', path, `the storage answered no base64 (${causeOf(error)})`);
+      throw new FileSystemError('read', path, `the storage answered no base64 (${errorText(error)})`);
     }
   }
 
@@ -110,7 +110,7 @@ export class CapacitorFileSystem implements FileSystem {
       return type;
     } catch (error) {
       if (isMissingEntry(error)) return undefined;
-      throw new FileSystemError(action, absolutePath(relative), causeOf(error));
+      throw new FileSystemError(action, absolutePath(relative), errorText(error));
     }
   }
 
@@ -124,7 +124,7 @@ export class CapacitorFileSystem implements FileSystem {
     try {
       return await run();
     } catch (error) {
-      throw new FileSystemError(action, absolutePath(relative), causeOf(error));
+      throw new FileSystemError(action, absolutePath(relative), errorText(error));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferenceBackend, PreferenceValue } from '../preference_store';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 
 type PreferencesCalls = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
@@ -51,7 +51,7 @@ export class CapacitorPreferenceBackend implements PreferenceBackend {
     try {
       return await run();
     } catch (error) {
-      throw new Error(`Could not ${action}: ${causeOf(error)}`);
+      throw new Error(`Could not ${action}: ${errorText(error)}`);
     }
   }
 }

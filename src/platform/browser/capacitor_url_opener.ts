@@ -1,6 +1,6 @@
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { UrlOpener } from '../url_opener';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 
 type AppLauncherCalls = Pick<AppLauncherPlugin, 'openUrl'>;
 
@@ -12,7 +12,7 @@ export class CapacitorUrlOpener implements UrlOpener {
     try {
       return (await this.plugin.openUrl({ url })).completed;
     } catch (error) {
-      throw new Error(`No application could open ${url}: ${causeOf(error)}`);
+      throw new Error(`No application could open ${url}: ${errorText(error)}`);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { StateObject } from '../../ui/state_object';
 import type { FileSystem } from '../file_system';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 import { STORAGE_ROOT, childPath, storageCrumbs, type Crumb } from './phone_paths';
 
 export interface FolderEntry {
@@ -60,7 +60,7 @@ export class FolderPickerState extends StateObject {
     try {
       entries = (await this.files.list(path)).map((e) => ({ name: e.name, isFolder: e.kind === 'directory' }));
     } catch (cause) {
-      error = `Can't open this folder: ${causeOf(cause)}`;
+      error = `Can't open this folder: ${errorText(cause)}`;
     }
     // A later navigation has taken over; its own listing will land.
     if (load !== this.loads) return;
@@ -106,7 +106,7 @@ export class FolderPickerState extends StateObject {
         await this.open(name);
         return;
       } catch (cause) {
-        this.newFolder = { name, problem: `Can't create the folder: ${causeOf(cause)}` };
+        this.newFolder = { name, problem: `Can't create the folder: ${errorText(cause)}` };
       }
     } else {
       this.newFolder = { name, problem };

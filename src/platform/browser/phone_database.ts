@@ -1,4 +1,4 @@
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 
 /** The simulated phone's own data, beside the Capacitor file system's "Disc". */
 export const PHONE_DATABASE = 'quernhold-phone';
@@ -9,7 +9,7 @@ export type PhoneStoreName = 'contacts' | 'documents';
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => { resolve(request.result); };
-    request.onerror = () => { reject(new Error(`The phone's database failed: ${causeOf(request.error)}`)); };
+    request.onerror = () => { reject(new Error(`The phone's database failed: ${errorText(request.error)}`)); };
   });
 }
 
@@ -44,7 +44,7 @@ export class PhoneDatabase {
       const tx = this.db.transaction(stores, 'readwrite');
       const last = work(tx);
       tx.oncomplete = () => { resolve(last?.result); };
-      tx.onabort = () => { reject(new Error(`The phone's database refused a change: ${causeOf(tx.error)}`)); };
+      tx.onabort = () => { reject(new Error(`The phone's database refused a change: ${errorText(tx.error)}`)); };
     });
   }
 }

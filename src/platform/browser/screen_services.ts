@@ -7,7 +7,7 @@ import type { ProcessLog } from '../process_log';
 import type { UrlOpener } from '../url_opener';
 import { CapacitorPreferenceBackend } from './capacitor_preferences';
 import { CapacitorUrlOpener } from './capacitor_url_opener';
-import { causeOf } from './error_text';
+import { errorText } from '../../services/error_text';
 import { OverlayDirectoryPicker } from './overlay_directory_picker';
 import type { SystemOverlays } from './system_overlays';
 
@@ -26,7 +26,7 @@ export function registerService<T>(log: ProcessLog, name: string, build: () => T
   try {
     return build();
   } catch (error) {
-    const reason = causeOf(error);
+    const reason = errorText(error);
     log.write(`Could not register the ${name}: ${reason}`);
     return standIn(reason);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from '../../src/ui/error_text';
+import { errorText } from '../../src/services/error_text';
 
 describe('errorText', () => {
   it.each<[string, unknown, string]>([
