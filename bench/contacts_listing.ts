@@ -1,22 +1,14 @@
 // Listing order of 10,000 contacts against a plain locale-collated sort of the same names.
 import { ContactRecord } from '../src/contacts/contact_record';
 import { sortByDisplayName } from '../src/contacts/display_name_order';
+import { SeededRandom } from '../src/platform/simulated/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;
 
 // Seeded, so every run sorts the same names.
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(20240309);
+const seeded = new SeededRandom(20240309);
+const random = () => seeded.next();
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 
 const PLAIN_FIRST = [

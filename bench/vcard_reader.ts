@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import ICAL from 'ical.js';
 import { ContactRecord } from '../src/contacts/contact_record';
 import { readVCard } from '../src/contacts/vcard_reader';
+import { SeededRandom } from '../src/platform/simulated/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;
@@ -13,17 +14,8 @@ interface VcfCard { parse(text: string): unknown }
 const VCard = createRequire(import.meta.url)('vcf') as new () => VcfCard;
 
 // Seeded, so every run reads the same cards.
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(11);
+const seeded = new SeededRandom(11);
+const random = () => seeded.next();
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 const upTo = (n: number) => Math.floor(random() * (n + 1));
 const digits = (n: number) => Array.from({ length: n }, () => upTo(9)).join('');

@@ -6,22 +6,14 @@ import {
   AddressEntry, ContactName, ContactRecord, copyContact, EmailEntry, EventEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
+import { SeededRandom } from '../src/platform/simulated/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;
 
 // Seeded, so every run writes the same cards.
-function mulberry32(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = mulberry32(7);
+const seeded = new SeededRandom(7);
+const random = () => seeded.next();
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 const upTo = (n: number) => Math.floor(random() * (n + 1));
 const sometimes = <T>(chance: number, make: () => T): T[] => (random() < chance ? [make()] : []);
