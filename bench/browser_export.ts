@@ -59,7 +59,11 @@ const server = await (async () => {
   return preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 4180, strictPort: false } });
 })();
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4180/';
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  // This machine reaches no network: Chromium's own background traffic would only be refused.
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   await page.goto(new URL('bench/browser_export_page/index.html', base).href);

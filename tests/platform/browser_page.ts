@@ -54,7 +54,11 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
     }],
   });
   await server.listen();
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    // This machine reaches no network: Chromium's own background traffic would only be refused.
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   const page = await browser.newPage();
   const base = server.resolvedUrls?.local[0] ?? '';
   await page.goto(new URL(BLANK, base).href);
