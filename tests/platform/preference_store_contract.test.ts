@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { CachedPreferenceStore } from '../../src/platform/cached_preference_store';
 import type { PreferenceStore } from '../../src/platform/preference_store';
 import { JsonFilePreferenceBackend } from '../../src/platform/simulated/json_file_preferences';
-import { MemoryPreferenceStore } from '../../src/platform/simulated/memory_preferences';
+import { MemoryPreferenceBackend } from '../../src/platform/simulated/memory_preference_backend';
 import { tempFolder } from '../helpers/temp_phone';
 import { MapBackend } from './preference_backend_fakes';
 
 /** Every store the app can run on, each made fresh for one test. */
 const stores: [string, () => PreferenceStore][] = [
-  ['MemoryPreferenceStore', () => new MemoryPreferenceStore()],
+  ['CachedPreferenceStore in memory', () => new CachedPreferenceStore(new MemoryPreferenceBackend())],
   ['CachedPreferenceStore over a map', () => new CachedPreferenceStore(new MapBackend())],
   ['CachedPreferenceStore over a JSON file', () =>
     new CachedPreferenceStore(new JsonFilePreferenceBackend(join(tempFolder('prefs-'), 'prefs.json')))],

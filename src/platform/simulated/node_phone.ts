@@ -5,7 +5,7 @@ import type { Platform } from '../platform';
 import { SmsFolder, type SmsRecord } from '../sms_store';
 import { CachedPreferenceStore } from '../cached_preference_store';
 import { JsonFilePreferenceBackend } from './json_file_preferences';
-import { MemoryPreferenceStore } from './memory_preferences';
+import { MemoryPreferenceBackend } from './memory_preference_backend';
 import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
 import { answerFor, type Answers, type PermissionName } from './permission_answers';
 import { SimulatedContacts, type ContactsFaults } from './simulated_contacts';
@@ -125,9 +125,9 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
         timeZone: () => Promise.resolve(device.timeZone),
       },
       files: new NodeFileSystem(options.root, faults),
-      preferences: options.preferencesFile === undefined
-        ? new MemoryPreferenceStore()
-        : new CachedPreferenceStore(new JsonFilePreferenceBackend(options.preferencesFile, (line) => log.push(line))),
+      preferences: new CachedPreferenceStore(options.preferencesFile === undefined
+        ? new MemoryPreferenceBackend()
+        : new JsonFilePreferenceBackend(options.preferencesFile, (line) => log.push(line))),
       directoryPicker: { pickDirectory: () => Promise.resolve(phone.pickedDirectory) },
       urlOpener: {
         async openExternal(url) {
