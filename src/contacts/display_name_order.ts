@@ -1,8 +1,6 @@
 import type { ContactRecord } from './contact_record';
 import { DIACRITIC_FOLDS } from './diacritics_table';
-
-// Unicode White_Space plus U+FEFF, listed by hand: String#trim keeps U+0085.
-const WHITE_SPACE = /[\t-\r \u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/;
+import { trimWhiteSpace } from './white_space';
 
 // Every folded character is a single UTF-16 code unit, so a text is folded in one pass over its
 // code units. Characters that fold to themselves are left out: plain ASCII names copy nothing.
@@ -27,14 +25,6 @@ const EMPTY = 3;
 interface SortKey {
   group: number;
   name: string;
-}
-
-function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && WHITE_SPACE.test(text.charAt(start))) start++;
-  while (end > start && WHITE_SPACE.test(text.charAt(end - 1))) end--;
-  return text.slice(start, end);
 }
 
 export function foldDiacritics(text: string): string {

@@ -1,4 +1,4 @@
-import { trimLine } from './vcard_white_space';
+import { trimWhiteSpace } from './white_space';
 
 // No "u" flag: the case folding of these patterns stays within ASCII.
 const BEGIN_LINE = /^BEGIN:VCARD$/i;
@@ -16,7 +16,7 @@ export function splitVCardCards(text: string): string[] {
   for (;;) {
     let end = text.indexOf('\n', start);
     if (end < 0) end = text.length;
-    const line = trimLine(text.slice(start, end));
+    const line = trimWhiteSpace(text.slice(start, end));
     if (BEGIN_LINE.test(line)) {
       if (cardStart >= 0) cards.push(text.slice(cardStart, start - 1));
       cardStart = start;

@@ -1,6 +1,6 @@
 import { isQuotedPrintable, parseHead } from './vcard_content_line';
 import { protectEscapes } from './vcard_escapes';
-import { trimLine, trimmedEnd } from './vcard_white_space';
+import { trimWhiteSpace, trimmedEnd } from './white_space';
 
 const SPACE = 0x20;
 const TAB = 0x09;
@@ -127,7 +127,7 @@ class LogicalLine {
 }
 
 function prepare(line: string): string {
-  return trimLine(protectEscapes(line));
+  return trimWhiteSpace(protectEscapes(line));
 }
 
 /**

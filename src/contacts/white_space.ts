@@ -1,5 +1,5 @@
-// The reader trims content lines with this set, which is wider than String#trim's: it includes
-// U+0085 (NEL), which ECMAScript does not count as white space.
+// Unicode's White_Space plus U+FEFF: the set both the vCard reader and the listing order trim.
+// It is wider than String#trim's, which keeps U+0085 (NEL).
 function isLineSpace(code: number): boolean {
   if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
   if (code < 0x85) return false;
@@ -8,8 +8,8 @@ function isLineSpace(code: number): boolean {
     || code === 0x3000 || code === 0xfeff;
 }
 
-/** Removes the reader's white space from both ends of a line (a trailing CR included). */
-export function trimLine(line: string): string {
+/** Removes white space from both ends of a text (a trailing CR included). */
+export function trimWhiteSpace(line: string): string {
   let start = 0;
   let end = line.length;
   while (start < end && isLineSpace(line.charCodeAt(start))) start++;
