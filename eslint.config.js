@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const UI = { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'Only views and start-up render; state objects and the core stay free of UI packages.' };
+const CAPACITOR = { group: ['@capacitor/*', '@capawesome/*'],
+  message: 'Capacitor is reached through the adapters in src/platform/capacitor and src/platform/android.' };
+const NODE = { group: ['node:*', 'fs', 'path', 'os'], message: 'This code runs in the browser and on the phone too.' };
+const SIMULATION = { group: ['**/simulation/**', '**/phone_panel/**'], message: 'Take the platform as an argument.' };
+const ADAPTERS = { group: ['**/platform/capacitor/**', '**/platform/android/**'],
+  message: 'Take the platform as an argument.' };
+const ABOVE_PLATFORM = {
+  group: ['**/services/**', '**/ui/**', '**/app/**', '**/widgets/**',
+    '**/main_screen/**', '**/advanced_screen/**', '**/info_screen/**'],
+  message: 'The platform layer imports nothing of the core or the screens.',
+};
+const APP = { group: ['../*', './*'], message: 'Common pieces import nothing of the app.' };
+
+function restrict(files, ...patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.phone'] },
   js.configs.recommended,
@@ -21,19 +40,14 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  {
-    // The core reaches the phone only through src/platform interfaces handed to it.
-    files: ['src/services/**', 'src/contacts/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', '@capacitor/*'],
-            message: 'The core stays free of UI and platform packages.' },
-          { group: ['node:*', 'fs', 'path', 'os'], message: 'The core runs in the browser too.' },
-          { group: ['**/simulated/**', '**/browser/**'], message: 'Take the platform as an argument.' },
-        ],
-      }],
-    },
-  },
+  // Imports only go down: common pieces, then the platform's interfaces and adapters, then the
+  // core, then the screens, with the simulated phones beside them. Later blocks name every
+  // group that applies to their files, as a later block replaces an earlier one's rule.
+  restrict(['src/services/**', 'src/contacts/**'], UI, CAPACITOR, NODE, SIMULATION, ADAPTERS),
+  restrict(['src/platform/**'], ABOVE_PLATFORM, SIMULATION),
+  restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),
+  restrict(['src/platform/capacitor/**'], UI, NODE, ABOVE_PLATFORM, SIMULATION),
+  restrict(['src/common/**'], UI, CAPACITOR, NODE, APP),
+  restrict(['src/**/*_state.ts'], UI),
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,7 +1,7 @@
 // Listing order of 10,000 contacts against a plain locale-collated sort of the same names.
 import { ContactRecord } from '../src/contacts/contact_record';
 import { sortByDisplayName } from '../src/contacts/display_name_order';
-import { SeededRandom } from '../src/platform/simulated/seeded_random';
+import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;

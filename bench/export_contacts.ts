@@ -5,8 +5,8 @@ import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
-import { demoContacts } from '../src/platform/simulated/demo_data';
-import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { demoContacts } from '../src/simulation/demo/demo_data';
+import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { compare, goal } from './harness';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { compare, goal } from './harness';
 import { SMS_COUNT, concatenationFloor, smsMessages, smsTable } from './support/sms_table';

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { ContactRecord } from '../src/contacts/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
 import type { ContactsProvider } from '../src/platform/contacts_provider';
-import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { BusyDirectories } from '../src/ui/busy_directories';
 import { compare, goal } from './harness';

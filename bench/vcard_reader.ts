@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import ICAL from 'ical.js';
 import { ContactRecord } from '../src/contacts/contact_record';
 import { readVCard } from '../src/contacts/vcard_reader';
-import { SeededRandom } from '../src/platform/simulated/seeded_random';
+import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;

@@ -6,7 +6,7 @@ import {
   AddressEntry, ContactName, ContactRecord, copyContact, EmailEntry, EventEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
-import { SeededRandom } from '../src/platform/simulated/seeded_random';
+import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { compare, goal } from './harness';
 
 const COUNT = 10_000;

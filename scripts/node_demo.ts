@@ -2,8 +2,8 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoCallLog, demoContacts, demoSms } from '../src/platform/simulated/demo_data';
-import { createNodePhone } from '../src/platform/simulated/node_phone';
+import { demoCallLog, demoContacts, demoSms } from '../src/simulation/demo/demo_data';
+import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 
 const HAND_OFF = '/storage/emulated/0/quernhold-temp';

@@ -1,4 +1,4 @@
-import { errorText } from './services/error_text';
+import { errorText } from './common/error_text';
 import { startPhonePage } from './phone_panel/start_phone_page';
 
 const root = document.getElementById('root');

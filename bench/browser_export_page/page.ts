@@ -1,12 +1,12 @@
 // The browser phone's page exactly as `npm start` serves it, plus `window.benchPhone`: the bench
 // seeds the phone through it and runs the hand-off export through a BackupService of its own,
 // which no screen is attached to, in the same page as the app.
-import { PERMISSION_NAMES } from '../../src/platform/browser/phone_settings';
+import { PERMISSION_NAMES } from '../../src/simulation/browser/phone_settings';
 import { startPhonePage } from '../../src/phone_panel/start_phone_page';
 import { BackupService } from '../../src/services/backup_service';
+import { HAND_OFF_DIRECTORY } from '../../src/main_screen/main_screen_state';
 import { FileService } from '../../src/services/file_service';
 
-const HAND_OFF = '/storage/emulated/0/quernhold-temp';
 
 export interface BenchPhone {
   /** Every permission granted and the demo data at these sizes. */
@@ -28,11 +28,11 @@ const bench: BenchPhone = {
     const start = performance.now();
     const backup = new BackupService(platform);
     if (!(await new FileService(platform).checkStoragePermissions())) throw new Error('No storage permission');
-    if (await platform.files.directoryExists(HAND_OFF)) await platform.files.deleteRecursively(HAND_OFF);
-    await platform.files.createDirectory(HAND_OFF);
-    if (!(await backup.exportContacts(HAND_OFF))) throw new Error('exportContacts failed');
-    if (!(await backup.exportSms(HAND_OFF))) throw new Error('exportSms failed');
-    if (!(await backup.exportCallLogs(HAND_OFF))) throw new Error('exportCallLogs failed');
+    if (await platform.files.directoryExists(HAND_OFF_DIRECTORY)) await platform.files.deleteRecursively(HAND_OFF_DIRECTORY);
+    await platform.files.createDirectory(HAND_OFF_DIRECTORY);
+    if (!(await backup.exportContacts(HAND_OFF_DIRECTORY))) throw new Error('exportContacts failed');
+    if (!(await backup.exportSms(HAND_OFF_DIRECTORY))) throw new Error('exportSms failed');
+    if (!(await backup.exportCallLogs(HAND_OFF_DIRECTORY))) throw new Error('exportCallLogs failed');
     return performance.now() - start;
   },
 };

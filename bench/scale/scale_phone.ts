@@ -3,8 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { ContactRecord } from '../../src/contacts/contact_record';
-import { demoCallLog, demoContacts, demoSms } from '../../src/platform/simulated/demo_data';
-import { createNodePhone, type NodePhone } from '../../src/platform/simulated/node_phone';
+import { demoCallLog, demoContacts, demoSms } from '../../src/simulation/demo/demo_data';
+import { createNodePhone, type NodePhone } from '../../src/simulation/node/node_phone';
 
 export const SMALL = process.argv.includes('--small');
 

@@ -1,5 +1,5 @@
 // The SMS table the benches share: generated messages as the export's rows, built once.
-import { demoSms } from '../../src/platform/simulated/demo_data';
+import { demoSms } from '../../src/simulation/demo/demo_data';
 import { SMS_HEADER, smsRow } from '../../src/services/record_tables';
 import { LocalDateFormatter } from '../../src/services/sms_date';
 

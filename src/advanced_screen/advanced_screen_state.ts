@@ -2,11 +2,11 @@ import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
-import { StateObject } from '../ui/state_object';
+import { StateObject } from '../common/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
-import { errorText } from '../services/error_text';
+import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
 
 /**

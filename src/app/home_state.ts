@@ -3,7 +3,7 @@ import { _InfoScreenState } from '../info_screen/info_screen_state';
 import { _MainScreenState } from '../main_screen/main_screen_state';
 import type { Platform } from '../platform/platform';
 import { BusyDirectories } from '../ui/busy_directories';
-import { StateObject } from '../ui/state_object';
+import { StateObject } from '../common/state_object';
 
 export interface HomeTab<Screen> {
   readonly screen: Screen;

@@ -2,8 +2,8 @@ import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
 import type { BusyDirectories } from '../ui/busy_directories';
-import { StateObject } from '../ui/state_object';
-import { errorText } from '../services/error_text';
+import { StateObject } from '../common/state_object';
+import { errorText } from '../common/error_text';
 
 /** Emptied and refilled by every hand-off export; the computer-side script collects it. */
 export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';

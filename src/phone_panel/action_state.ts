@@ -1,5 +1,5 @@
-import { errorText } from '../services/error_text';
-import { StateObject } from '../ui/state_object';
+import { errorText } from '../common/error_text';
+import { StateObject } from '../common/state_object';
 
 export interface Outcome {
   text: string;

@@ -1,6 +1,6 @@
-import type { BrowserContacts } from '../platform/browser/browser_contacts';
-import { errorText } from '../services/error_text';
-import { StateObject } from '../ui/state_object';
+import type { BrowserContacts } from '../simulation/browser/browser_contacts';
+import { errorText } from '../common/error_text';
+import { StateObject } from '../common/state_object';
 import { refreshOnChange } from './refresh_on_change';
 
 /** How many contacts the panel lists; the count covers them all. */

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import type { DemoSizes } from '../platform/browser/phone_settings';
+import type { DemoSizes } from '../simulation/browser/phone_settings';
 import { useStateObject } from '../ui/use_state_object';
 import { ActionOutcome } from './action_outcome';
 import type { DemoDataState } from './demo_data_state';

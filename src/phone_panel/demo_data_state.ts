@@ -1,5 +1,5 @@
-import type { BrowserPhone } from '../platform/browser/browser_phone';
-import type { DemoSizes } from '../platform/browser/phone_settings';
+import type { BrowserPhone } from '../simulation/browser/browser_phone';
+import type { DemoSizes } from '../simulation/browser/phone_settings';
 import { ActionState } from './action_state';
 
 /** The most demo records of one kind a reseed makes; more would only stall the browser. */

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { PhoneSettings } from '../platform/browser/phone_settings';
+import type { PhoneSettings } from '../simulation/browser/phone_settings';
 import { useStateObject } from '../ui/use_state_object';
 import { PanelCard } from './panel_card';
 

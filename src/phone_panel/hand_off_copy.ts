@@ -1,8 +1,6 @@
 import type { FileSystem } from '../platform/file_system';
-import { STORAGE_ROOT, childPath } from '../platform/browser/phone_paths';
-
-export const HAND_OFF = childPath(STORAGE_ROOT, 'quernhold-temp');
-export const CONTACTS_BACKUP = childPath(STORAGE_ROOT, 'Contacts_Backup');
+import { childPath } from '../platform/phone_paths';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -11,14 +9,14 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
  * fresh "Contacts_Backup". Answers how many files were copied.
  */
 export async function copyHandOffToBackup(files: FileSystem): Promise<number> {
-  if (!(await files.directoryExists(HAND_OFF))) throw new Error(`${HAND_OFF} does not exist; export first.`);
-  const names = (await files.list(HAND_OFF))
+  if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
+  const names = (await files.list(HAND_OFF_DIRECTORY))
     .filter((e) => e.kind === 'file' && e.name.toLowerCase().endsWith('.vcf'))
     .map((e) => e.name);
-  if (await files.directoryExists(CONTACTS_BACKUP)) await files.deleteRecursively(CONTACTS_BACKUP);
-  await files.createDirectory(CONTACTS_BACKUP);
+  if (await files.directoryExists(CONTACTS_BACKUP_DIRECTORY)) await files.deleteRecursively(CONTACTS_BACKUP_DIRECTORY);
+  await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
   for (const name of names) {
-    await files.writeText(childPath(CONTACTS_BACKUP, name), UTF8.decode(await files.readBytes(childPath(HAND_OFF, name))));
+    await files.writeText(childPath(CONTACTS_BACKUP_DIRECTORY, name), UTF8.decode(await files.readBytes(childPath(HAND_OFF_DIRECTORY, name))));
   }
   return names.length;
 }

@@ -1,4 +1,4 @@
-import type { BrowserPhone } from '../platform/browser/browser_phone';
+import type { BrowserPhone } from '../simulation/browser/browser_phone';
 import { BackupCopyState } from './backup_copy_state';
 import { ContactsListState } from './contacts_list_state';
 import { DemoDataState } from './demo_data_state';

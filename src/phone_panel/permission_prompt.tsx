@@ -7,7 +7,7 @@ import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import type { PermissionName } from '../platform/browser/phone_settings';
+import type { PermissionName } from '../simulation/browser/phone_settings';
 
 interface PromptText {
   icon: ReactElement;

@@ -4,7 +4,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import {
   PERMISSION_NAMES, type PermissionName, type PermissionSetting, type PhoneSettings,
-} from '../platform/browser/phone_settings';
+} from '../simulation/browser/phone_settings';
 import { useStateObject } from '../ui/use_state_object';
 import { PanelCard } from './panel_card';
 

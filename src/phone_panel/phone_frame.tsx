@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import type { SystemOverlays } from '../platform/browser/system_overlays';
+import type { SystemOverlays } from '../simulation/browser/system_overlays';
 import { SystemOverlayView } from './system_overlay_view';
 
 export const SCREEN_WIDTH = 400;

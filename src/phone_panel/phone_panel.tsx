@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { BrowserPhone } from '../platform/browser/browser_phone';
+import type { BrowserPhone } from '../simulation/browser/browser_phone';
 import { BackupCopyCard } from './backup_copy_card';
 import { ContactsCard } from './contacts_card';
 import { DemoDataCard } from './demo_data_card';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
-import type { ProcessLogLines } from '../platform/browser/process_log_lines';
+import type { ProcessLogLines } from '../simulation/browser/process_log_lines';
 import { useStateObject } from '../ui/use_state_object';
 import { PanelCard } from './panel_card';
 

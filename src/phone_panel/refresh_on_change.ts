@@ -1,4 +1,4 @@
-import type { StateObject } from '../ui/state_object';
+import type { StateObject } from '../common/state_object';
 
 /** How long a burst of changes (an export writing hundreds of files) waits before one reload. */
 export const REFRESH_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import type { BrowserPhone } from '../platform/browser/browser_phone';
+import type { BrowserPhone } from '../simulation/browser/browser_phone';
 
 /** A factory reset: storage, contacts, messages and every setting go; the reload seeds afresh. */
 export async function resetPhone(phone: BrowserPhone): Promise<void> {

@@ -1,30 +1,20 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createHome } from '../app/home_state';
-import { browserPlatform, openBrowserPhone, type BrowserPhone } from '../platform/browser/browser_phone';
-import { errorText } from '../services/error_text';
-import { registerScreenServices } from '../platform/browser/screen_services';
+import { startApp } from '../app/start_app';
+import { errorText } from '../common/error_text';
 import type { Platform } from '../platform/platform';
+import { browserPlatform, openBrowserPhone, type BrowserPhone } from '../simulation/browser/browser_phone';
 import { createPanelStates } from './panel_states';
 import { PhoneLayout } from './phone_layout';
 import { resetPhone } from './reset_phone';
 
-/**
- * Start-up of the browser phone's page: the phone, then the screens' services each on its own,
- * then the app once, and the panel beside it.
- */
+/** The simulated phone's page: the phone, then the app on it, in its frame beside the panel. */
 export async function startPhonePage(root: HTMLElement): Promise<{ phone: BrowserPhone; platform: Platform }> {
   const phone = await openBrowserPhone();
-  const platform = browserPlatform(phone, registerScreenServices(phone.log, phone.overlays, phone.files));
-  const home = createHome(platform);
   const panel = createPanelStates(phone);
   const onReset = () => {
     resetPhone(phone).catch((error: unknown) => { phone.log.write(`Could not reset the phone: ${errorText(error)}`); });
   };
-  createRoot(root).render(
-    <StrictMode>
-      <PhoneLayout phone={phone} home={home} panel={panel} onReset={onReset} />
-    </StrictMode>,
-  );
+  const { platform } = startApp(browserPlatform(phone), root, (app) => (
+    <PhoneLayout phone={phone} panel={panel} onReset={onReset}>{app}</PhoneLayout>
+  ));
   return { phone, platform };
 }

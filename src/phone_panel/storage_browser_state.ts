@@ -1,8 +1,9 @@
-import { errorText } from '../services/error_text';
-import { folderNameProblem } from '../platform/browser/folder_picker_state';
-import { STORAGE_ROOT, childPath, storageCrumbs, type Crumb } from '../platform/browser/phone_paths';
+import { errorText } from '../common/error_text';
+import { folderNameProblem } from '../simulation/browser/folder_picker_state';
+import { STORAGE_ROOT, childPath } from '../platform/phone_paths';
+import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
 import type { EntryKind, FileSystem } from '../platform/file_system';
-import { StateObject } from '../ui/state_object';
+import { StateObject } from '../common/state_object';
 import { refreshOnChange } from './refresh_on_change';
 
 export interface StorageEntry {

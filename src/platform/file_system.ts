@@ -1,3 +1,11 @@
+/** A path that leads outside shared storage, refused alike by every file system. */
+export class PathOutsideStorageError extends Error {
+  constructor(path: string) {
+    super(`Refused path outside the phone's storage: ${path}`);
+    this.name = 'PathOutsideStorageError';
+  }
+}
+
 export type EntryKind = 'file' | 'directory' | 'other';
 
 export interface DirectoryEntry {

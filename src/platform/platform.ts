@@ -22,3 +22,14 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly log: ProcessLog;
 }
+
+/** The services only the screens use; start-up builds each on its own. */
+export type ScreenServiceName = 'directoryPicker' | 'preferences' | 'urlOpener';
+
+/**
+ * A platform as start-up receives it: the phone's facilities, and a factory for each screen
+ * service, so that one which cannot be had leaves the others and the app working.
+ */
+export type PlatformSetup = Omit<Platform, ScreenServiceName> & {
+  readonly services: { readonly [K in ScreenServiceName]: () => Platform[K] };
+};

@@ -1,16 +1,16 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
-import { errorText } from './error_text';
+import { errorText } from '../common/error_text';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
 /** Raised when an import stops after some contacts were already inserted, so none go unreported. */
 export class ImportInterruptedError extends Error {
-  constructor(readonly inserted: number, readonly cause: unknown) {
+  constructor(readonly inserted: number, cause: unknown) {
     const reason = errorText(cause);
     const count = inserted === 1 ? '1 contact was' : `${inserted} contacts were`;
-    super(`${count} imported before the import stopped: ${reason}`);
+    super(`${count} imported before the import stopped: ${reason}`, { cause });
     this.name = 'ImportInterruptedError';
   }
 }

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { StateObject } from './state_object';
+import type { StateObject } from '../common/state_object';
 
 /** Bursts of changes redraw at most this often; a change after a quiet spell draws at once. */
 const BURST_INTERVAL_MS = 100;

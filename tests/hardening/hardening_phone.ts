@@ -7,7 +7,7 @@ import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, PhoneEntry,
 } from '../../src/contacts/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
-import type { NodePhone, NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import type { NodePhone, NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import type { ProgressCallback } from '../../src/services/progress';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { tempPhone, type TempPhone } from '../helpers/temp_phone';

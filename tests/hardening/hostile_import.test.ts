@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ContactRecord } from '../../src/contacts/contact_record';
 import { readVCard } from '../../src/contacts/vcard_reader';
 import { _MainScreenState, CONTACTS_BACKUP_DIRECTORY } from '../../src/main_screen/main_screen_state';
-import { SeededRandom } from '../../src/platform/simulated/seeded_random';
+import { SeededRandom } from '../../src/simulation/demo/seeded_random';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 import { snapshot } from './hardening_phone';

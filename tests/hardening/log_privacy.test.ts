@@ -6,7 +6,7 @@ import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, OrganizationEntry, PhoneEntry,
 } from '../../src/contacts/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
-import { failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 import { clearFaults } from './hardening_phone';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
-import { createNodePhone, type NodePhone, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { createNodePhone, type NodePhone, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 
 /** A fresh folder of the computer, removed when the running test finishes. */
 export function tempFolder(prefix = 'quernhold-'): string {

@@ -2,8 +2,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CachedPreferenceStore } from '../../src/platform/cached_preference_store';
 import type { PreferenceStore } from '../../src/platform/preference_store';
-import { JsonFilePreferenceBackend } from '../../src/platform/simulated/json_file_preferences';
-import { MemoryPreferenceBackend } from '../../src/platform/simulated/memory_preference_backend';
+import { JsonFilePreferenceBackend } from '../../src/simulation/node/json_file_preferences';
+import { MemoryPreferenceBackend } from '../../src/simulation/node/memory_preference_backend';
 import { tempFolder } from '../helpers/temp_phone';
 import { MapBackend } from './preference_backend_fakes';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
-import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';
 
 const DIR = '/storage/emulated/0/out';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry, PhoneEntry,
 } from '../../src/contacts/contact_record';
-import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';
 
 const DIR = '/storage/emulated/0/in';

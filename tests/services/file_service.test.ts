@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { AnswerSetting } from '../../src/platform/simulated/node_phone';
-import { failNth } from '../../src/platform/simulated/node_phone';
+import type { AnswerSetting } from '../../src/simulation/node/node_phone';
+import { failNth } from '../../src/simulation/node/node_phone';
 import { FileService } from '../../src/services/file_service';
 import { tempPhone, type TempPhone } from '../helpers/temp_phone';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { vi } from 'vitest';
 import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
 import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
-import type { NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import type { NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { failNth } from '../../src/platform/simulated/node_phone';
+import { failNth } from '../../src/simulation/node/node_phone';
 import { IN, OUT, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
 
 const card = (name: string) => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nEND:VCARD\n`;

@@ -6,7 +6,7 @@ import { createHome } from '../../src/app/home_state';
 import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
 import { _InfoScreenState } from '../../src/info_screen/info_screen_state';
 import { _MainScreenState } from '../../src/main_screen/main_screen_state';
-import { createNodePhone } from '../../src/platform/simulated/node_phone';
+import { createNodePhone } from '../../src/simulation/node/node_phone';
 
 const roots: string[] = [];
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SOURCE_REPOSITORY_URL } from '../../src/app/project_links';
 import { _InfoScreenState } from '../../src/info_screen/info_screen_state';
-import { createNodePhone } from '../../src/platform/simulated/node_phone';
+import { createNodePhone } from '../../src/simulation/node/node_phone';
 
 const roots: string[] = [];
 afterEach(async () => {

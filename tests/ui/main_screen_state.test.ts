@@ -6,7 +6,7 @@ import { ContactName, ContactRecord } from '../../src/contacts/contact_record';
 import {
   CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, _MainScreenState,
 } from '../../src/main_screen/main_screen_state';
-import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/platform/simulated/node_phone';
+import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { exportLineText, exportPanelLines, importLineText } from '../../src/widgets/progress_text';
 

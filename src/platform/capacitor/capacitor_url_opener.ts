@@ -1,0 +1,18 @@
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { UrlOpener } from '../url_opener';
+import { errorText } from '../../common/error_text';
+
+type AppLauncherCalls = Pick<AppLauncherPlugin, 'openUrl'>;
+
+/** Opens addresses through the Capacitor app launcher: another app on a phone, a new window on the web. */
+export class CapacitorUrlOpener implements UrlOpener {
+  constructor(private readonly plugin: AppLauncherCalls = AppLauncher) {}
+
+  async openExternal(url: string): Promise<boolean> {
+    try {
+      return (await this.plugin.openUrl({ url })).completed;
+    } catch (error) {
+      throw new Error(`No application could open ${url}: ${errorText(error)}`);
+    }
+  }
+}

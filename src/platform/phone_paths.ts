@@ -1,0 +1,33 @@
+import { PathOutsideStorageError } from './file_system';
+
+/** The phone's shared storage, which the Capacitor file system reaches as `ExternalStorage`. */
+export const STORAGE_ROOT = '/storage/emulated/0';
+
+/**
+ * The path below the storage root ("" for the root itself), with doubled and trailing "/"
+ * folded, as Android's own file layer does. ".." is refused rather than resolved, so no caller
+ * can step outside the storage.
+ */
+export function storageRelative(path: string): string {
+  if (path !== STORAGE_ROOT && !path.startsWith(`${STORAGE_ROOT}/`)) throw new PathOutsideStorageError(path);
+  const segments = path.slice(STORAGE_ROOT.length).split('/').filter((s) => s !== '' && s !== '.');
+  if (segments.includes('..') || path.includes('\0')) throw new PathOutsideStorageError(path);
+  return segments.join('/');
+}
+
+/** The relative path of the parent directory; `undefined` for the root. */
+export function parentOf(relative: string): string | undefined {
+  if (relative === '') return undefined;
+  const cut = relative.lastIndexOf('/');
+  return cut < 0 ? '' : relative.slice(0, cut);
+}
+
+/** The absolute phone path of a relative one. */
+export function absolutePath(relative: string): string {
+  return relative === '' ? STORAGE_ROOT : `${STORAGE_ROOT}/${relative}`;
+}
+
+/** The absolute path of `name` inside the directory at `directory`. */
+export function childPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}

@@ -1,0 +1,64 @@
+import type { ContactRecord } from '../../contacts/contact_record';
+import { StateObject } from '../../common/state_object';
+import type { ContactsProvider } from '../../platform/contacts_provider';
+import type { PermissionAnswer } from '../../platform/permission_gate';
+import { fromContactJson, toContactJson, type ContactJson } from './contact_json';
+import type { PhoneDatabase } from './phone_database';
+import type { SimulatedPermissions } from './simulated_permissions';
+
+const NOT_GRANTED = 'The contacts permission has not been granted.';
+
+/**
+ * The phone's contacts in IndexedDB, one JSON record each, so restored contacts survive a
+ * reload. Like Android's provider it refuses callers without the contacts permission.
+ */
+export class BrowserContacts extends StateObject implements ContactsProvider {
+  constructor(private readonly db: PhoneDatabase, private readonly permissions: SimulatedPermissions) {
+    super();
+  }
+
+  requestAccess(): Promise<PermissionAnswer> {
+    return this.permissions.answer('contacts');
+  }
+
+  async fetchAll(): Promise<ContactRecord[]> {
+    if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
+    return this.all();
+  }
+
+  async insert(record: ContactRecord): Promise<ContactRecord> {
+    if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
+    const stored = toContactJson(record);
+    await this.db.write(['contacts'], (tx) => {
+      const store = tx.objectStore('contacts');
+      const added = store.add(stored);
+      // The key is known only once added; storing it as the id keeps each record self-contained.
+      added.onsuccess = () => {
+        stored.id = `${Number(added.result)}`;
+        store.put(stored, added.result);
+      };
+      return added;
+    });
+    this.changed();
+    return fromContactJson(stored);
+  }
+
+  /** What the phone holds, oldest first, as the phone's own contacts app sees it. */
+  async all(): Promise<ContactRecord[]> {
+    return (await this.db.getAll<ContactJson>('contacts')).map(fromContactJson);
+  }
+
+  /** Replaces every contact with `records`, numbered from 1 again. */
+  async replaceAll(records: readonly ContactRecord[]): Promise<void> {
+    await this.db.write(['contacts'], (tx) => {
+      const store = tx.objectStore('contacts');
+      store.clear();
+      records.forEach((record, index) => {
+        const key = index + 1;
+        store.put({ ...toContactJson(record), id: String(key) }, key);
+      });
+      return undefined;
+    });
+    this.changed();
+  }
+}

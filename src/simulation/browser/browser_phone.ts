@@ -1,0 +1,96 @@
+import type { PlatformSetup } from '../../platform/platform';
+import { capacitorPreferenceStore, capacitorUrlOpener } from '../../platform/capacitor/capacitor_services';
+import { BrowserContacts } from './browser_contacts';
+import { BrowserMessages } from './browser_messages';
+import { CapacitorDeviceInfo } from '../../platform/capacitor/capacitor_device';
+import { WebFileRules } from '../../platform/capacitor/web_file_rules';
+import { STANDARD_FOLDERS, seedDemoData } from './demo_seed';
+import { ObservedFileSystem } from './observed_file_system';
+import { PhoneDatabase } from './phone_database';
+import { STORAGE_ROOT, childPath } from '../../platform/phone_paths';
+import { PhoneSettings, type DemoSizes, type SettingsStorage } from './phone_settings';
+import { ProcessLogLines } from './process_log_lines';
+import { OverlayDirectoryPicker } from './overlay_directory_picker';
+import { SimulatedPermissions } from './simulated_permissions';
+import { SystemOverlays } from './system_overlays';
+
+const SEEDED = 'seeded';
+
+/** The phone in the browser: its data, its switches and its system dialogs, apart from the app. */
+export interface BrowserPhone {
+  readonly settings: PhoneSettings;
+  readonly overlays: SystemOverlays;
+  readonly log: ProcessLogLines;
+  readonly contacts: BrowserContacts;
+  readonly messages: BrowserMessages;
+  readonly files: ObservedFileSystem;
+  readonly permissions: SimulatedPermissions;
+  readonly device: CapacitorDeviceInfo;
+  /** Replaces contacts, SMS and call log with demo data of these sizes, and remembers them. */
+  reseed(sizes: DemoSizes): Promise<void>;
+  /** Empties storage and the phone's database; the next start seeds afresh. */
+  wipe(): Promise<void>;
+}
+
+export interface BrowserPhoneOptions {
+  settingsStorage?: SettingsStorage;
+  databaseName?: string;
+}
+
+/** Opens the phone; the first start on this browser fills it with demo data and standard folders. */
+export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promise<BrowserPhone> {
+  const settings = new PhoneSettings(options.settingsStorage ?? localStorage);
+  const db = await PhoneDatabase.open(options.databaseName);
+  const overlays = new SystemOverlays();
+  const permissions = new SimulatedPermissions(settings, overlays);
+  const contacts = new BrowserContacts(db, permissions);
+  const messages = new BrowserMessages(db, permissions);
+  const files = new ObservedFileSystem(new WebFileRules());
+  const phone: BrowserPhone = {
+    settings,
+    overlays,
+    log: new ProcessLogLines(),
+    contacts,
+    messages,
+    files,
+    permissions,
+    device: new CapacitorDeviceInfo(() => settings.sdkLevel),
+    async reseed(sizes) {
+      settings.setDemoSizes(sizes);
+      await seedDemoData(contacts, messages, sizes);
+    },
+    async wipe() {
+      for (const entry of await files.list(STORAGE_ROOT)) await files.deleteRecursively(childPath(STORAGE_ROOT, entry.name));
+      await db.write(['contacts', 'documents'], (tx) => {
+        tx.objectStore('contacts').clear();
+        return tx.objectStore('documents').clear();
+      });
+    },
+  };
+  if ((await db.get<boolean>('documents', SEEDED)) !== true) {
+    await phone.reseed(settings.demoSizes);
+    for (const folder of STANDARD_FOLDERS) {
+      await files.createDirectory(childPath(STORAGE_ROOT, folder), { recursive: true });
+    }
+    await db.write(['documents'], (tx) => tx.objectStore('documents').put(true, SEEDED));
+  }
+  return phone;
+}
+
+/** The app's platform: the phone's facilities, with its system folder dialog as the picker. */
+export function browserPlatform(phone: BrowserPhone): PlatformSetup {
+  return {
+    contacts: phone.contacts,
+    sms: phone.messages,
+    callLog: phone.messages,
+    permissions: phone.permissions,
+    device: phone.device,
+    files: phone.files,
+    log: phone.log,
+    services: {
+      directoryPicker: () => new OverlayDirectoryPicker(phone.overlays, phone.files),
+      preferences: capacitorPreferenceStore,
+      urlOpener: capacitorUrlOpener,
+    },
+  };
+}

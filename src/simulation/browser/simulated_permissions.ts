@@ -1,0 +1,39 @@
+import type { PermissionKind, PermissionAnswer, PermissionGate } from '../../platform/permission_gate';
+import { PERMISSION_NAME_OF } from '../permission_answers';
+import type { PermissionName, PhoneSettings } from './phone_settings';
+import type { SystemOverlays } from './system_overlays';
+
+/**
+ * Runtime permissions as a phone gives them: an answer set to 'ask' prompts once, and the
+ * answer given is remembered. Requests made while that prompt is open wait for the same answer.
+ */
+export class SimulatedPermissions implements PermissionGate {
+  private readonly prompting = new Map<PermissionName, Promise<'granted' | 'denied'>>();
+
+  constructor(private readonly settings: PhoneSettings, private readonly overlays: SystemOverlays) {}
+
+  request(kind: PermissionKind): Promise<PermissionAnswer> {
+    return this.answer(PERMISSION_NAME_OF[kind]);
+  }
+
+  answer(name: PermissionName): Promise<'granted' | 'denied'> {
+    const setting = this.settings.answer(name);
+    if (setting !== 'ask') return Promise.resolve(setting);
+    let prompt = this.prompting.get(name);
+    if (prompt === undefined) {
+      prompt = this.overlays.askPermission(name).then((granted) => {
+        const answer = granted ? 'granted' : 'denied';
+        this.prompting.delete(name);
+        this.settings.setAnswer(name, answer);
+        return answer;
+      });
+      this.prompting.set(name, prompt);
+    }
+    return prompt;
+  }
+
+  /** What the phone would let through now, without asking. */
+  isGranted(name: PermissionName): boolean {
+    return this.settings.answer(name) === 'granted';
+  }
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { PermissionKind } from '../../../src/platform/permission_gate';
+import { DEFAULT_SETTINGS, PhoneSettings, SETTINGS_KEY, type SettingsStorage } from '../../../src/simulation/browser/phone_settings';
+import { SimulatedPermissions } from '../../../src/simulation/browser/simulated_permissions';
+import { SystemOverlays } from '../../../src/simulation/browser/system_overlays';
+
+function memoryStorage(initial: Record<string, string> = {}): SettingsStorage & { items: Record<string, string> } {
+  const items = { ...initial };
+  return { items, getItem: (key) => items[key] ?? null, setItem: (key, value) => { items[key] = value; } };
+}
+
+function phone(storage = memoryStorage()) {
+  const settings = new PhoneSettings(storage);
+  const overlays = new SystemOverlays();
+  return { settings, overlays, permissions: new SimulatedPermissions(settings, overlays), storage };
+}
+
+/** Answers the prompt showing now, which must ask for `permission`. */
+function answerPrompt(overlays: SystemOverlays, permission: string, granted: boolean): void {
+  const overlay = overlays.current;
+  if (overlay?.kind !== 'permission') throw new Error('no permission prompt is showing');
+  expect(overlay.permission).toBe(permission);
+  overlay.answer(granted);
+}
+
+describe('SimulatedPermissions', () => {
+  it.each([['granted', 'granted'], ['denied', 'denied']] as const)(
+    'answers a permission set to %s without a prompt',
+    async (setting, answer) => {
+      const { settings, overlays, permissions } = phone();
+      settings.setAnswer('sms', setting);
+      expect(await permissions.request(PermissionKind.Sms)).toBe(answer);
+      expect(overlays.current).toBeUndefined();
+    },
+  );
+
+  it.each([[true, 'granted'], [false, 'denied']] as const)(
+    'prompts for "ask" once; answering allow=%s is remembered and persisted',
+    async (allow, answer) => {
+      const { settings, overlays, permissions, storage } = phone();
+      const asked = permissions.request(PermissionKind.AllFilesAccess);
+      answerPrompt(overlays, 'allFilesAccess', allow);
+      expect(await asked).toBe(answer);
+      expect(overlays.current).toBeUndefined();
+      expect(await permissions.request(PermissionKind.AllFilesAccess)).toBe(answer);
+      expect(overlays.current).toBeUndefined();
+      expect(new PhoneSettings(storage).answer('allFilesAccess')).toBe(answer);
+      expect(settings.answer('storage')).toBe('ask');
+    },
+  );
+
+  it('gives requests made while a prompt is open the same answer, from one prompt', async () => {
+    const { overlays, permissions } = phone();
+    const first = permissions.answer('contacts');
+    const second = permissions.answer('contacts');
+    answerPrompt(overlays, 'contacts', true);
+    expect(overlays.current).toBeUndefined();
+    expect(await Promise.all([first, second])).toEqual(['granted', 'granted']);
+  });
+
+  it('shows prompts for different permissions one after the other, in order', async () => {
+    const { overlays, permissions } = phone();
+    const sms = permissions.request(PermissionKind.Sms);
+    const storage = permissions.request(PermissionKind.Storage);
+    answerPrompt(overlays, 'sms', false);
+    answerPrompt(overlays, 'storage', true);
+    expect([await sms, await storage]).toEqual(['denied', 'granted']);
+  });
+});
+
+describe('PhoneSettings', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['damaged JSON', '{"answers":'],
+    ['values of the wrong kinds', JSON.stringify({ answers: { sms: 'maybe', contacts: 7 }, sdkLevel: -3, demoSizes: { contacts: 1.5 } })],
+  ])('falls back to the defaults for %s', (_case, stored) => {
+    const settings = new PhoneSettings(memoryStorage(stored === undefined ? {} : { [SETTINGS_KEY]: stored }));
+    expect([settings.answer('sms'), settings.answer('contacts'), settings.sdkLevel, settings.demoSizes])
+      .toEqual(['ask', 'ask', DEFAULT_SETTINGS.sdkLevel, DEFAULT_SETTINGS.demoSizes]);
+  });
+
+  it('keeps what it was set to across a restart', () => {
+    const storage = memoryStorage();
+    const settings = new PhoneSettings(storage);
+    settings.setAnswer('storage', 'denied');
+    settings.setSdkLevel(29);
+    settings.setDemoSizes({ contacts: 2000, messages: 0, calls: 5 });
+    const restarted = new PhoneSettings(storage);
+    expect([restarted.answer('storage'), restarted.sdkLevel, restarted.demoSizes])
+      .toEqual(['denied', 29, { contacts: 2000, messages: 0, calls: 5 }]);
+  });
+});

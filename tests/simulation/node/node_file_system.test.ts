@@ -1,0 +1,109 @@
+import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FileSystem } from '../../../src/platform/file_system';
+import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
+import { failNth } from '../../../src/simulation/node/node_phone';
+import { tempFolder } from '../../helpers/temp_phone';
+import { fileSystemContract } from '../../platform/file_system_contract';
+
+fileSystemContract('NodeFileSystem', () => new NodeFileSystem(join(tempFolder(), 'phone')));
+
+const S = '/storage/emulated/0';
+
+/** Every path below a folder with the content of each file, to show nothing there changed. */
+function snapshot(folder: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  const walk = (dir: string, prefix: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path, `${prefix}${name}/`);
+      else found[prefix + name] = readFileSync(path, 'utf8');
+    }
+  };
+  walk(folder, '');
+  return found;
+}
+
+describe('NodeFileSystem stays inside its root', () => {
+  let fs: NodeFileSystem;
+  let storage: string;
+  let outside: string;
+  let before: Record<string, string>;
+
+  beforeEach(() => {
+    const folder = tempFolder();
+    const root = join(folder, 'phone');
+    fs = new NodeFileSystem(root);
+    outside = join(folder, 'outside');
+    mkdirSync(join(outside, 'dir'), { recursive: true });
+    writeFileSync(join(outside, 'secret.txt'), 'secret');
+    storage = join(root, S);
+    symlinkSync(outside, join(storage, 'toDir'));
+    symlinkSync(join(outside, 'secret.txt'), join(storage, 'toFile'));
+    symlinkSync(join(outside, 'new.txt'), join(storage, 'dangling'));
+    before = snapshot(outside);
+  });
+
+  const LEAVES = /outside the phone's storage/;
+  const THROUGH_LINK = /through a link/;
+  it.each<[string, (files: FileSystem) => Promise<unknown>, RegExp]>([
+    ['reading up through ".."', (f) => f.readBytes('/../outside/secret.txt'), LEAVES],
+    ['writing up through ".."', (f) => f.writeText(`${S}/../../../../outside/new.txt`, 'x'), LEAVES],
+    ['making a directory up through ".."', (f) => f.createDirectory('/storage/../../outside/made', { recursive: true }), LEAVES],
+    ['deleting up through ".."', (f) => f.deleteRecursively('/../outside'), LEAVES],
+    ['listing up through ".."', (f) => f.list('/..'), LEAVES],
+    ['a relative path', (f) => f.readBytes('storage/emulated/0/x'), LEAVES],
+    ['deleting the whole storage root', (f) => f.deleteRecursively('/'), LEAVES],
+    ['listing a link to a folder outside', (f) => f.list(`${S}/toDir`), LEAVES],
+    ['reading a file in a linked folder', (f) => f.readBytes(`${S}/toDir/secret.txt`), LEAVES],
+    ['writing into a linked folder', (f) => f.writeText(`${S}/toDir/new.txt`, 'x'), LEAVES],
+    ['making a directory in a linked folder', (f) => f.createDirectory(`${S}/toDir/made`, { recursive: true }), LEAVES],
+    ['deleting a file in a linked folder', (f) => f.deleteRecursively(`${S}/toDir/secret.txt`), LEAVES],
+    ['deleting a linked folder', (f) => f.deleteRecursively(`${S}/toDir`), LEAVES],
+    ['testing a linked folder', (f) => f.directoryExists(`${S}/toDir/dir`), LEAVES],
+    ['reading a link to a file outside', (f) => f.readBytes(`${S}/toFile`), LEAVES],
+    ['writing over a link to a file outside', (f) => f.writeText(`${S}/toFile`, 'x'), LEAVES],
+    ['writing through a link to a file not there yet', (f) => f.writeText(`${S}/dangling`, 'x'), THROUGH_LINK],
+    ['making a directory below a link to nothing', (f) => f.createDirectory(`${S}/dangling/sub`, { recursive: true }), /./],
+  ])('refuses %s and touches nothing outside', async (_case, operation, message) => {
+    await expect(operation(fs)).rejects.toThrow(message);
+    expect(snapshot(outside)).toEqual(before);
+  });
+
+  it('deletes a folder holding links without following them', async () => {
+    await fs.createDirectory(`${S}/tree`);
+    symlinkSync(outside, join(storage, 'tree', 'link'));
+    await fs.deleteRecursively(`${S}/tree`);
+    expect(await fs.directoryExists(`${S}/tree`)).toBe(false);
+    expect(snapshot(outside)).toEqual(before);
+  });
+
+  it('lists links as neither files nor directories', async () => {
+    const kinds = Object.fromEntries((await fs.list(S)).map((e) => [e.name, e.kind]));
+    expect(kinds).toEqual({ toDir: 'other', toFile: 'other', dangling: 'other' });
+  });
+});
+
+describe('NodeFileSystem fault hooks', () => {
+  it('fail the n-th operation of their kind, and only that one', async () => {
+    const fs = new NodeFileSystem(join(tempFolder(), 'phone'), { write: failNth(2, 'ENOSPC: disk full') });
+    await fs.writeText(`${S}/a.txt`, 'a');
+    await expect(fs.writeText(`${S}/b.txt`, 'b')).rejects.toThrow('ENOSPC: disk full');
+    await fs.writeText(`${S}/c.txt`, 'c');
+    expect((await fs.list(S)).map((e) => e.name).sort()).toEqual(['a.txt', 'c.txt']);
+  });
+
+  it.each([
+    ['read', (f: FileSystem) => f.readBytes(`${S}/a.txt`)],
+    ['list', (f: FileSystem) => f.list(S)],
+  ] as const)('make a %s fail when asked', async (kind, operation) => {
+    const seen: string[] = [];
+    const fs = new NodeFileSystem(join(tempFolder(), 'phone'), {
+      [kind]: (path: string) => (seen.push(path), new Error('EIO: unreadable')),
+    });
+    await fs.writeText(`${S}/a.txt`, 'a');
+    await expect(operation(fs)).rejects.toThrow('EIO: unreadable');
+    expect(seen).toHaveLength(1);
+  });
+});
