@@ -2,6 +2,7 @@ import { constants, lstatSync, mkdirSync, realpathSync, type Stats } from 'node:
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import { PathOutsideStorageError, type DirectoryEntry, type EntryKind, type FileSystem } from '../../platform/file_system';
+import { STORAGE_ROOT, storageRelative } from '../../platform/phone_paths';
 
 /** Decides, before a storage operation, whether it fails; answering an Error makes it fail. */
 export type FaultHook = (path: string, count: number) => Error | undefined;
@@ -103,8 +104,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async deleteRecursively(path: string): Promise<void> {
+    if (storageRelative(path) === '') throw new Error(`Refused to delete the storage root: ${path}`);
     const { host } = this.locate(path);
-    if (host === this.realRoot) throw new PathOutsideStorageError(path);
     lstatSync(host);
     // rm never follows a link inside the tree: a link is removed, not its target.
     await fs.rm(host, { recursive: true });
@@ -127,7 +128,7 @@ export class NodeFileSystem implements FileSystem {
   async writeText(path: string, text: string): Promise<void> {
     this.fail(this.faults.write, path, ++this.writes);
     const host = this.hostOf(path);
-    this.checkLinks(host === this.realRoot ? host : nodePath.dirname(host), path);
+    this.checkLinks(nodePath.dirname(host), path);
     try {
       await writeWhole(host, text);
     } catch (error) {
@@ -152,18 +153,16 @@ export class NodeFileSystem implements FileSystem {
   private locate(path: string): { host: string; entry: Stats | undefined } {
     const host = this.hostOf(path);
     const entry = entryAt(host);
-    const followed = host === this.realRoot || entry?.isSymbolicLink() === true;
-    this.checkLinks(followed ? host : nodePath.dirname(host), path);
+    this.checkLinks(entry?.isSymbolicLink() === true ? host : nodePath.dirname(host), path);
     return { host, entry };
   }
 
-  /** Where a phone path lies on the computer; ".." and NUL are refused. Links are not looked at. */
+  /**
+   * Where a phone path lies on the computer; a path outside the storage is refused as every
+   * file system refuses it. Links are not looked at.
+   */
   private hostOf(path: string): string {
-    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
-    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
-      throw new PathOutsideStorageError(path);
-    }
-    return nodePath.join(this.realRoot, ...segments);
+    return nodePath.join(this.realRoot, STORAGE_ROOT, storageRelative(path));
   }
 
   /** The deepest existing ancestor of `host`, links resolved, must lie inside the root. */

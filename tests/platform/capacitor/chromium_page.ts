@@ -2,12 +2,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { PathOutsideStorageError } from '../../../src/platform/file_system';
 
 // Runs our browser adapters in Chromium, on its real IndexedDB and localStorage, while the test
 // table stays in Vitest: a blank page of a Vite dev server imports a module, and each call of the
 // object it builds travels in through `page.evaluate`.
 
-type Outcome = { ok: true; value: unknown } | { ok: false; message: string };
+/** A failure crosses as its message and the names of its classes, nearest first. */
+type Outcome = { ok: true; value: unknown } | { ok: false; message: string; classes: string[] };
+
+/** The error classes that contracts tell apart; a failure of one is thrown again as one in Node. */
+const SHARED_ERRORS: readonly (new (...args: never[]) => Error)[] = [PathOutsideStorageError];
+
+function failure(message: string, classes: readonly string[]): Error {
+  const error = new Error(message);
+  const shared = SHARED_ERRORS.find((c) => classes.includes(c.name));
+  if (shared !== undefined) {
+    Object.setPrototypeOf(error, shared.prototype);
+    error.name = shared.name;
+  }
+  return error;
+}
 
 /** How bytes and maps cross the page boundary: as plain arrays, tagged. */
 type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] };
@@ -23,9 +38,11 @@ export interface BrowserHarness {
   page: Page;
   /** Builds `new exports[className]()` of the module in the page, under `name`. */
   build(name: string, modulePath: string, className: string): Promise<void>;
+  /** Keeps what `exports[factory](...args)` of the module in the page answers, under `name`. */
+  make(name: string, modulePath: string, factory: string, ...args: unknown[]): Promise<void>;
   /**
-   * A stand-in in Node whose every method calls the same method of the page's object `name`;
-   * the caller names the interface it stands for.
+   * A stand-in in Node whose every method calls the same method of the page's object `name`
+   * (a dotted name reaches into it: "phone.gate"); the caller names the interface it stands for.
    */
   proxy(name: string): unknown;
   close(): Promise<void>;
@@ -44,7 +61,10 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
     // Everything the adapters import, bundled up front, so no page ever waits for a re-optimisation.
     optimizeDeps: {
       noDiscovery: true,
-      include: ['@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', 'base64-js'],
+      include: [
+        '@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', '@capacitor/device',
+        '@capacitor/app-launcher', 'base64-js', 'js-base64',
+      ],
     },
     plugins: [{
       name: 'blank-page',
@@ -74,22 +94,37 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
         window[${n}] = new made();
       })()`);
     },
+    async make(name, modulePath, factory, ...args) {
+      await page.evaluate(async ([n, path, f, a]) => {
+        // Given as text: Vitest rewrites `import()` inside functions, and the page has no such helper.
+        const load = new Function('path', 'return import(path)') as (path: string) => Promise<Record<string, unknown>>;
+        const made = (await load(path))[f];
+        if (typeof made !== 'function') throw new Error(`${path} exports no ${f}`);
+        (window as unknown as Record<string, unknown>)[n] = await (made as (...x: unknown[]) => unknown)(...a);
+      }, [name, modulePath, factory, args] as const);
+    },
     proxy(name: string): unknown {
       return new Proxy({}, {
         // No `then`: awaiting the stand-in must not take it for a promise.
         get: (_target, method) => method === 'then' || typeof method === 'symbol' ? undefined : async (...args: unknown[]) => {
           const outcome: Outcome = await page.evaluate(async ([n, m, a]) => {
-            const target = (window as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>)[n];
+            type Callable = Record<string, (...x: unknown[]) => Promise<unknown>>;
+            const target = n.split('.').reduce<Callable | undefined>(
+              (at, key) => at?.[key] as unknown as Callable | undefined, window as unknown as Callable);
             try {
               const value = await target?.[m]?.(...a);
               const tagged = value instanceof Uint8Array ? { tag: 'bytes', bytes: Array.from(value) }
                 : value instanceof Map ? { tag: 'map', entries: [...value.entries()] as [unknown, unknown][] } : value;
               return { ok: true, value: tagged } as const;
             } catch (error) {
-              return { ok: false, message: error instanceof Error ? error.message : String(error) } as const;
+              const classes: string[] = [];
+              for (let p: unknown = Object.getPrototypeOf(error); p !== null && p !== undefined; p = Object.getPrototypeOf(p)) {
+                classes.push((p as { constructor: { name: string } }).constructor.name);
+              }
+              return { ok: false, message: error instanceof Error ? error.message : String(error), classes } as const;
             }
           }, [name, method, args] as const);
-          if (!outcome.ok) throw new Error(outcome.message);
+          if (!outcome.ok) throw failure(outcome.message, outcome.classes);
           return untag(outcome.value);
         },
       });
