@@ -18,7 +18,7 @@ function failure(message: string, classes: readonly string[]): Error {
   const error = new Error(message);
   const shared = SHARED_ERRORS.find((c) => classes.includes(c.name));
   if (shared !== undefined) {
-    Object.setPrototypeOf(error, shared.prototype);
+    Object.setPrototypeOf(error, shared.prototype as object);
     error.name = shared.name;
   }
   return error;
@@ -95,12 +95,14 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
       })()`);
     },
     async make(name, modulePath, factory, ...args) {
-      await page.evaluate(async ([n, path, f, a]) => {
-        // Given as text: Vitest rewrites `import()` inside functions, and the page has no such helper.
-        const load = new Function('path', 'return import(path)') as (path: string) => Promise<Record<string, unknown>>;
-        const made = (await load(path))[f];
-        if (typeof made !== 'function') throw new Error(`${path} exports no ${f}`);
-        (window as unknown as Record<string, unknown>)[n] = await (made as (...x: unknown[]) => unknown)(...a);
+      // The import as text, as in `build`; the arguments then travel as values, bytes and all.
+      const path = JSON.stringify(modulePath);
+      await page.evaluate(`import(${path}).then((m) => { window.__modules = { ...window.__modules, [${path}]: m }; })`);
+      await page.evaluate(async ([n, p, f, a]) => {
+        const page = window as unknown as Record<string, unknown> & { __modules: Record<string, Record<string, unknown>> };
+        const made = page.__modules[p]?.[f];
+        if (typeof made !== 'function') throw new Error(`${p} exports no ${f}`);
+        page[n] = await (made as (...x: unknown[]) => unknown)(...a);
       }, [name, modulePath, factory, args] as const);
     },
     proxy(name: string): unknown {

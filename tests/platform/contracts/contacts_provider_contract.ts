@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry,
+  ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry, copyContact,
 } from '../../../src/contacts/contact_record';
 import type { ContactsProvider } from '../../../src/platform/contacts_provider';
 
@@ -30,7 +30,8 @@ const FULL = person('Zoë', 'Ångström', {
 });
 const SEED = [person('Ann', 'Archer'), FULL, person('Bob', 'Baker')];
 
-const withoutId = (record: ContactRecord) => ({ ...record, id: '' });
+/** Every field but the id, which is the provider's to give. */
+const withoutId = (record: ContactRecord) => Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'id'));
 
 export function contactsProviderContract(name: string, make: MakeContactsProvider): void {
   describe(`${name} keeps the ContactsProvider contract`, () => {
@@ -60,7 +61,9 @@ export function contactsProviderContract(name: string, make: MakeContactsProvide
       const provider = await granted();
       const before = await provider.fetchAll();
       // A record exported from this phone comes back carrying an id the provider already uses.
-      const record = new ContactRecord({ ...FULL, id: before[0]!.id, displayName: 'Restored' });
+      const record = copyContact(FULL);
+      record.id = before[0]!.id;
+      record.displayName = 'Restored';
       const answered = await provider.insert(record);
       expect(withoutId(answered)).toEqual(withoutId(record));
       expect(before.map((c) => c.id)).not.toContain(answered.id);

@@ -13,7 +13,7 @@ export interface DeviceSeed {
 export interface SeededDevice {
   device: DeviceInfo;
   /** Moves the device to another time zone, as its user may at any moment. */
-  setTimeZone(zone: string): void | Promise<void>;
+  setTimeZone: (zone: string) => void | Promise<void>;
 }
 
 export type MakeDeviceInfo = (seed: DeviceSeed) => SeededDevice | Promise<SeededDevice>;

@@ -12,7 +12,7 @@ export type PermissionSeed = Record<PermissionKind, PermissionSeedAnswer>;
 export interface SeededPermissionGate {
   gate: PermissionGate;
   /** How often the platform was asked for the kind so far. */
-  requests(kind: PermissionKind): number | Promise<number>;
+  requests: (kind: PermissionKind) => number | Promise<number>;
 }
 
 export type MakePermissionGate = (seed: PermissionSeed) => SeededPermissionGate | Promise<SeededPermissionGate>;

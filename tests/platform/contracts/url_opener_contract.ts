@@ -7,7 +7,7 @@ import type { UrlOpener } from '../../../src/platform/url_opener';
 export interface SeededUrlOpener {
   opener: UrlOpener;
   /** The addresses handed to another application so far, in order. */
-  opened(): readonly string[] | Promise<readonly string[]>;
+  opened: () => readonly string[] | Promise<readonly string[]>;
 }
 
 export type MakeUrlOpener = (seed: { refuses: boolean }) => SeededUrlOpener | Promise<SeededUrlOpener>;
