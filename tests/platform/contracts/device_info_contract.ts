@@ -31,7 +31,7 @@ export function deviceInfoContract(name: string, make: MakeDeviceInfo): void {
       await expect(device.sdkLevel()).rejects.toThrow(Error);
     });
 
-    it.each(['Europe/Berlin', 'Asia/Kathmandu', 'America/St_Johns'])('tells time zone %s', async (zone) => {
+    it.each(['Europe/Berlin', 'Australia/Adelaide', 'America/St_Johns'])('tells time zone %s', async (zone) => {
       const { device } = await make({ sdkLevel: 34, timeZone: zone });
       expect(await device.timeZone()).toBe(zone);
     });
