@@ -1,10 +1,12 @@
 import type { CDPSession } from '@playwright/test';
 import { afterAll, beforeAll } from 'vitest';
+import { CachedPreferenceStore } from '../../../src/platform/cached_preference_store';
 import type { CallLogStore } from '../../../src/platform/call_log_store';
 import type { ContactsProvider } from '../../../src/platform/contacts_provider';
 import type { DeviceInfo } from '../../../src/platform/device_info';
 import type { DirectoryPicker } from '../../../src/platform/directory_picker';
 import type { PermissionGate, PermissionKind } from '../../../src/platform/permission_gate';
+import type { PreferenceBackend } from '../../../src/platform/preference_store';
 import type { SmsStore } from '../../../src/platform/sms_store';
 import type { UrlOpener } from '../../../src/platform/url_opener';
 import { openBrowserHarness, type BrowserHarness } from '../capacitor/chromium_page';
@@ -13,6 +15,7 @@ import { contactsProviderContract } from './contacts_provider_contract';
 import { deviceInfoContract } from './device_info_contract';
 import { directoryPickerContract } from './directory_picker_contract';
 import { permissionGateContract } from './permission_gate_contract';
+import { preferenceStoreContract } from './preference_store_contract';
 import { smsStoreContract } from './sms_store_contract';
 import { urlOpenerContract } from './url_opener_contract';
 
@@ -72,4 +75,12 @@ urlOpenerContract('CapacitorUrlOpener on the web', async ({ refuses }) => {
   const name = await inPage('seededUrlOpener', refuses);
   const opened = harness.proxy(name) as { opened(): Promise<string[]> };
   return { opener: harness.proxy(`${name}.opener`) as UrlOpener, opened: () => opened.opened() };
+});
+
+// The store runs in Node, as it reads from memory; its backend is the page's, on localStorage.
+preferenceStoreContract('CachedPreferenceStore over the Capacitor preferences', async () => {
+  await harness.page.evaluate(() => { localStorage.clear(); });
+  const name = `made${++made}`;
+  await harness.build(name, '/src/platform/capacitor/capacitor_preferences.ts', 'CapacitorPreferenceBackend');
+  return new CachedPreferenceStore(harness.proxy(name) as PreferenceBackend);
 });
