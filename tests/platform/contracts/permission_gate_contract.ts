@@ -25,7 +25,7 @@ export interface PermissionGateAbilities {
 const KINDS = Object.values(PermissionKind);
 const EXPECTED = { granted: 'granted', denied: 'denied', none: undefined } as const;
 
-/** Every kind at `answer` but `kind`, which stands at `own`: a mixed-up kind answers wrongly. */
+/** `kind` stands at `own`, every other kind at `others`, so a request that reaches the wrong kind answers wrongly. */
 function seedWith(kind: PermissionKind, own: PermissionSeedAnswer, others: PermissionSeedAnswer): PermissionSeed {
   const seed = {} as PermissionSeed;
   for (const k of KINDS) seed[k] = k === kind ? own : others;
