@@ -2,7 +2,8 @@ const WHITE_SPACE = /[\t\n\f\r ]+/g;
 const TRAILING_PADDING = /={1,2}$/;
 const ALPHABET = /^[A-Za-z0-9+/]*$/;
 /** Letters Node's decoder takes (the URL-safe pair) or stops at ("="), which `atob` refuses. */
-const NOT_STANDARD = /[-_=]/;
+const NOT_STANDARD = ['-', '_', '='];
+const WHITE_SPACE_LETTERS = ['\t', '\n', '\f', '\r', ' '];
 
 interface Base64Runtime {
   /** Browsers and newer engines. */
@@ -16,7 +17,8 @@ const nodeBuffer = (globalThis as Base64Runtime).Buffer;
 
 /** Unpadded text without white space: Node's decoder skips a letter outside the alphabet, so the bytes come out short. */
 function viaNode(data: string, buffer: NonNullable<Base64Runtime['Buffer']>): Uint8Array | undefined {
-  if (NOT_STANDARD.test(data)) return undefined;
+  // indexOf runs at memory speed where a character class is scanned letter by letter.
+  if (NOT_STANDARD.some((letter) => data.includes(letter))) return undefined;
   const bytes = buffer.from(data, 'base64');
   if (bytes.length !== Math.floor((data.length * 3) / 4)) return undefined;
   // A plain view of the same memory: callers get a Uint8Array, not Node's subclass.
@@ -45,7 +47,7 @@ export function decodeBase64(value: string): Uint8Array | undefined {
       return undefined;
     }
   }
-  let data = value.replace(WHITE_SPACE, '');
+  let data = WHITE_SPACE_LETTERS.some((letter) => value.includes(letter)) ? value.replace(WHITE_SPACE, '') : value;
   if (data.length % 4 === 0) data = data.replace(TRAILING_PADDING, '');
   if (data.length % 4 === 1) return undefined;
   return nodeBuffer !== undefined ? viaNode(data, nodeBuffer) : viaAtob(data);
