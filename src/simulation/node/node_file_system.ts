@@ -1,5 +1,6 @@
 import {
-  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, writeFileSync, type Stats,
+  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, writeFileSync, writeSync,
+  type Stats,
 } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -53,19 +54,13 @@ async function writeWhole(host: string, text: string): Promise<void> {
     await fs.writeFile(host, text, { encoding: 'utf8', flag: WRITE_FLAGS });
     return;
   }
-  await writeParts(host, [text]);
-}
-
-async function writeParts(host: string, parts: readonly string[]): Promise<void> {
   const file = await fs.open(host, WRITE_FLAGS);
   try {
     // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
-    for (const text of parts) {
-      for (let start = 0; start < text.length;) {
-        const end = sliceEnd(text, start);
-        await file.write(text.slice(start, end), null, 'utf8');
-        start = end;
-      }
+    for (let start = 0; start < text.length;) {
+      const end = sliceEnd(text, start);
+      await file.write(text.slice(start, end), null, 'utf8');
+      start = end;
     }
   } finally {
     await file.close();
@@ -187,13 +182,21 @@ export class NodeFileSystem implements FileSystem {
     });
   }
 
+  /** Synchronous too: a table's parts are many and small, and each trip to the pool costs more than it writes. */
   async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    await Promise.resolve();
     this.fail(this.faults.write, path, ++this.writes);
     const host = this.writableHost(path);
+    let fd: number;
     try {
-      await writeParts(host, parts);
+      fd = openSync(host, WRITE_FLAGS);
     } catch (error) {
       this.refuseLink(error, path);
+    }
+    try {
+      for (const part of parts) writeSync(fd, part, null, 'utf8');
+    } finally {
+      closeSync(fd);
     }
   }
 
