@@ -23,6 +23,16 @@ const OPERATIONS: [string, (fs: FileSystem, path: string) => Promise<unknown>][]
   ['list', (fs, path) => fs.list(path)],
   ['readBytes', (fs, path) => fs.readBytes(path)],
   ['writeText', (fs, path) => fs.writeText(path, 'x')],
+  ['writeTextParts', (fs, path) => fs.writeTextParts(path, ['x'])],
+  // The batches answer a file's failure by value; thrown here, it is checked as the others are.
+  ['writeFiles', async (fs, path) => {
+    const { error } = await fs.writeFiles([{ path, text: 'x' }]);
+    if (error) throw error;
+  }],
+  ['readFiles', async (fs, path) => {
+    const [read] = await fs.readFiles([path]);
+    if (read instanceof Error) throw read;
+  }],
 ];
 
 /** Failures reject with an Error whose message names the path. */

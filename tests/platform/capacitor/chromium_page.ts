@@ -8,8 +8,7 @@ import { PathOutsideStorageError } from '../../../src/platform/file_system';
 // table stays in Vitest: a blank page of a Vite dev server imports a module, and each call of the
 // object it builds travels in through `page.evaluate`.
 
-/** A failure crosses as its message and the names of its classes, nearest first. */
-type Outcome = { ok: true; value: unknown } | { ok: false; message: string; classes: string[] };
+type Outcome = { ok: true; value: unknown } | { ok: false; error: ErrorTag };
 
 /** The error classes that contracts tell apart; a failure of one is thrown again as one in Node. */
 const SHARED_ERRORS: readonly (new (...args: never[]) => Error)[] = [PathOutsideStorageError];
@@ -24,14 +23,20 @@ function failure(message: string, classes: readonly string[]): Error {
   return error;
 }
 
-/** How bytes and maps cross the page boundary: as plain arrays, tagged. */
-type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] };
+/** An error crosses as its message and the names of its classes, nearest first. */
+type ErrorTag = { tag: 'error'; message: string; classes: string[] };
+
+/** How bytes, maps and errors cross the page boundary, wherever they stand in a value: tagged. */
+type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] } | ErrorTag;
 
 function untag(value: unknown): unknown {
-  const tagged = value as Tagged | null;
-  if (tagged?.tag === 'bytes') return new Uint8Array(tagged.bytes);
-  if (tagged?.tag === 'map') return new Map(tagged.entries);
-  return value;
+  if (Array.isArray(value)) return value.map(untag);
+  if (typeof value !== 'object' || value === null) return value;
+  const tagged = value as Tagged | { tag?: undefined };
+  if (tagged.tag === 'bytes') return new Uint8Array(tagged.bytes);
+  if (tagged.tag === 'map') return new Map(tagged.entries.map(([k, v]) => [untag(k), untag(v)]));
+  if (tagged.tag === 'error') return failure(tagged.message, tagged.classes);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, untag(v)]));
 }
 
 export interface BrowserHarness {
@@ -113,20 +118,28 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
             type Callable = Record<string, (...x: unknown[]) => Promise<unknown>>;
             const target = n.split('.').reduce<Callable | undefined>(
               (at, key) => at?.[key] as unknown as Callable | undefined, window as unknown as Callable);
-            try {
-              const value = await target?.[m]?.(...a);
-              const tagged = value instanceof Uint8Array ? { tag: 'bytes', bytes: Array.from(value) }
-                : value instanceof Map ? { tag: 'map', entries: [...value.entries()] as [unknown, unknown][] } : value;
-              return { ok: true, value: tagged } as const;
-            } catch (error) {
+            const tagError = (error: unknown) => {
               const classes: string[] = [];
               for (let p: unknown = Object.getPrototypeOf(error); p !== null && p !== undefined; p = Object.getPrototypeOf(p)) {
                 classes.push((p as { constructor: { name: string } }).constructor.name);
               }
-              return { ok: false, message: error instanceof Error ? error.message : String(error), classes } as const;
+              return { tag: 'error', message: error instanceof Error ? error.message : String(error), classes } as const;
+            };
+            const tag = (value: unknown): unknown => {
+              if (value instanceof Error) return tagError(value);
+              if (value instanceof Uint8Array) return { tag: 'bytes', bytes: Array.from(value) };
+              if (value instanceof Map) return { tag: 'map', entries: [...value.entries()].map(([k, v]) => [tag(k), tag(v)]) };
+              if (Array.isArray(value)) return value.map(tag);
+              if (typeof value !== 'object' || value === null) return value;
+              return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, tag(v)]));
+            };
+            try {
+              return { ok: true, value: tag(await target?.[m]?.(...a)) } as const;
+            } catch (error) {
+              return { ok: false, error: tagError(error) } as const;
             }
           }, [name, method, args] as const);
-          if (!outcome.ok) throw failure(outcome.message, outcome.classes);
+          if (!outcome.ok) throw failure(outcome.error.message, outcome.error.classes);
           return untag(outcome.value);
         },
       });

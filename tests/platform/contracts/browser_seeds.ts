@@ -142,7 +142,7 @@ export function seededUrlOpener(refuses: boolean) {
     opened.push(String(url));
     return null;
   };
-  // The web plugin never refuses; a phone's does, as this stand-in, when no activity takes the address.
-  const refusing = { openUrl: () => Promise.reject(new Error('No Activity found to handle Intent')) };
+  // The web plugin always opens; a phone's launcher answers so when no app takes the address.
+  const refusing = { openUrl: () => Promise.resolve({ completed: false }) };
   return { opener: refuses ? new CapacitorUrlOpener(refusing) : new CapacitorUrlOpener(), opened: () => [...opened] };
 }
