@@ -1,20 +1,21 @@
 // Escape pairs are protected in-band: each becomes MARK followed by one digit. The input's own
 // MARK characters are protected too (MARK + "0"), so no input text can ever pass for a pair, and
-// splitting at "," ";" ":" "." "=" never cuts a pair apart. MARK is a private-use character with
-// no case mapping, so upper- and lower-casing leave protected text protected.
+// splitting at "," ";" ":" "." "=" never cuts a pair apart. MARK is a control character with no
+// case mapping, so upper- and lower-casing leave protected text protected, and below U+0100, so
+// protecting a line of Latin-1 text keeps it a string of one byte a character.
 
-const MARK = '\uE000';
+const MARK = '\u0001';
 
 const PAIR_CODES: Readonly<Record<string, string>> = {
-  ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`,
+  ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`, N: `${MARK}5`, ':': `${MARK}6`,
 };
 
 // A long text is rewritten in one buffer of code units: assembled piece by piece, a line of a
 // million escapes would become a rope of millions of small strings, many times its own size.
 const LONG_TEXT = 1 << 16;
-const MARK_CODE = 0xe000;
-const PAIR_DIGITS = new Map([[0x2c, 0x31], [0x3b, 0x32], [0x6e, 0x33], [0x5c, 0x34]]);
-const RESTORED_CODES = [MARK_CODE, 0x2c, 0x3b, 0x0a, 0x5c];
+const MARK_CODE = MARK.charCodeAt(0);
+const PAIR_DIGITS = new Map([[0x2c, 0x31], [0x3b, 0x32], [0x6e, 0x33], [0x5c, 0x34], [0x4e, 0x35], [0x3a, 0x36]]);
+const RESTORED_CODES = [MARK_CODE, 0x2c, 0x3b, 0x0a, 0x5c, 0x0a, 0x3a];
 
 function codeUnitsOf(text: string): Uint16Array {
   const units = new Uint16Array(text.length);
@@ -22,7 +23,8 @@ function codeUnitsOf(text: string): Uint16Array {
   return units;
 }
 
-function textOf(units: Uint16Array, length: number): string {
+/** The text of the first `length` code units. */
+export function textOf(units: Uint16Array, length: number): string {
   let text = '';
   for (let start = 0; start < length; start += 8192) {
     text += String.fromCharCode(...units.subarray(start, Math.min(start + 8192, length)));
@@ -30,7 +32,10 @@ function textOf(units: Uint16Array, length: number): string {
   return text;
 }
 
-/** Protects the escape pairs of a line ("\,", "\;", "\n", "\\"), scanning left to right. */
+/**
+ * Protects the escape pairs of a line ("\,", "\;", "\n", "\N", "\:", "\\"), scanning left to
+ * right, so that "\\" is taken before the character after it is looked at.
+ */
 export function protectEscapes(text: string): string {
   const plain = protectPlain(text);
   if (plain.length >= LONG_TEXT) return protectLong(plain);
@@ -75,7 +80,7 @@ export function protectPlain(text: string): string {
   return text.includes(MARK) ? text.replaceAll(MARK, `${MARK}0`) : text;
 }
 
-const RESTORED = [MARK, ',', ';', '\n', '\\'];
+const RESTORED = [MARK, ',', ';', '\n', '\\', '\n', ':'];
 
 /** Turns each protected pair back into its plain character. */
 export function restoreEscapes(text: string): string {
@@ -110,7 +115,12 @@ function restoreLong(text: string, firstMark: number): string {
 
 /** Whether a protected escape pair (two code units) starts at `index`; the input's own MARK is none. */
 export function escapePairAt(text: string, index: number): boolean {
-  if (text[index] !== MARK) return false;
+  if (text.charCodeAt(index) !== MARK_CODE) return false;
   const digit = text.charCodeAt(index + 1);
-  return digit >= 0x31 && digit <= 0x34;
+  return digit >= 0x31 && digit <= 0x36;
+}
+
+/** Whether a protected character (a pair, or the input's own MARK) starts at `index`. */
+export function protectedAt(text: string, index: number): boolean {
+  return text.charCodeAt(index) === MARK_CODE;
 }
