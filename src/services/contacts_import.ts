@@ -1,5 +1,6 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
+import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
 import { errorText } from './error_text';
 import type { FileService } from './file_service';
@@ -55,18 +56,18 @@ export async function importContactFiles(
  * was withdrawn mid-run stops the run: skipping every file left would pass for a complete import.
  */
 async function readContactFile(files: FileService, path: string): Promise<string> {
-  const text = await files.readFile(path);
-  if (text !== undefined) return text;
+  const bytes = await files.readFileBytes(path);
+  if (bytes !== undefined) return decodeVCardBytes(bytes);
   if (!(await files.checkStoragePermissions())) throw new StorageAccessLostError();
   return '';
 }
 
-/** Each card of a file read into its own fresh record; cards the reader rejects are skipped. */
+/** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
 function* readableCards(text: string): Generator<ContactRecord> {
   for (const card of splitVCardCards(text)) {
     const record = new ContactRecord();
     try {
-      readVCard(card, record);
+      if (!readVCard(card, record)) continue;
     } catch (error) {
       if (error instanceof VCardError) continue;
       throw error;

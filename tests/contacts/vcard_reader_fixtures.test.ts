@@ -93,7 +93,7 @@ describe('vCard files made elsewhere', () => {
         { year: 1906, month: 12, day: 9, label: 'birthday' },
         { year: 1930, month: 6, day: 16, label: 'anniversary' },
       ],
-      socialProfiles: [{ userName: 'grace@example.mil', label: 'custom', customLabel: 'xmpp' }],
+      socialProfiles: [{ userName: 'grace@example.mil', label: 'jabber', customLabel: '' }],
     });
   });
 });

@@ -14,7 +14,7 @@ import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
 const TRAILING_SPACE = /[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/u;
 
 const unit = fc.oneof(
-  fc.constantFrom(',', ';', '\\', '\n', '\r', ':', '=', '"', '.', ' ', '\t', 'n', 'N', '0', '1', '\uE000', '\u0085', '\uFEFF'),
+  fc.constantFrom(',', ';', '\\', '\n', '\r', ':', '=', '"', '.', ' ', '\t', 'n', 'N', '0', '1', '\u0001', '\uE000', '\u0085', '\uFEFF'),
   fc.constantFrom('a', 'Z', 'é', 'ß', '中', '😀', '_$!<', '>!$_', 'tel:', ';ext='),
 );
 const anyText = fc.string({ unit, maxLength: 12 });
@@ -54,8 +54,10 @@ const birthday = fc.record({
   day: fc.integer({ min: 1, max: 31 }),
 }).map((init) => new EventEntry(init));
 
+// A phone shows a name for every contact that has a name, number, e-mail or organisation, and
+// lists it as its display name; a card without FN gets that name when read (tested apart).
 const record = fc.record({
-  displayName: text,
+  displayName: nonEmptyText,
   photo: fc.option(bytes, { nil: undefined }),
   thumbnail: fc.option(bytes, { nil: undefined }),
   name: fc.record({ first: text, last: text, middle: text, prefix: text, suffix: text, nickname: text })

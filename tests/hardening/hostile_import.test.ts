@@ -68,16 +68,20 @@ const ROWS: [string, HostileCase][] = [
     fill: (r) => { writeFileSync(join(r.dir, 'noise.vcf'), noise(MB, 1)); },
     says: NOTHING, count: 0, progress: [1, 1],
   }],
-  ['noise that happens to be valid UTF-8 (nothing recognised: one empty contact)', {
+  ['noise that happens to be valid UTF-8 (nothing recognised: no contact)', {
     fill: (r) => { writeFileSync(join(r.dir, 'text-noise.vcf'), validUtf8Noise(256 * 1024, 2)); },
-    says: SUCCESS, count: 1,
+    says: NOTHING, count: 0,
   }],
-  ['a Latin-1 card without a charset beside a UTF-8 one (the Latin-1 one is skipped)', {
+  ['a Latin-1 card without a charset beside a UTF-8 one (both read)', {
     fill: (r) => {
       writeFileSync(join(r.dir, 'latin1.vcf'), Buffer.from(card('Jürgen Müller', 'N:Müller;Jürgen;;;\r\n'), 'latin1'));
       writeFileSync(join(r.dir, 'utf8.vcf'), card('Zoë Núñez'));
     },
-    says: SUCCESS, names: ['Zoë Núñez'], progress: [2, 2],
+    says: SUCCESS, names: ['Jürgen Müller', 'Zoë Núñez'], progress: [2, 2],
+  }],
+  ['100,000 bare BEGIN lines', {
+    fill: (r) => { writeFileSync(join(r.dir, 'begins.vcf'), 'BEGIN:VCARD\r\n'.repeat(100_000)); },
+    says: NOTHING, count: 0, progress: [1, 1],
   }],
   ['a 50 MB card', {
     fill: (r) => { writeFileSync(join(r.dir, 'big.vcf'), bigPictureCard()); },
@@ -207,7 +211,7 @@ describe('a restore from hostile files', () => {
 describe('a long line', () => {
   // Long lines take their own path through escape protection; they must read as short ones do.
   it.each([
-    'a\\,b', 'a\\;b', 'a\\nb', 'a\\Nb', 'a\\:b', 'a\\\\b', 'a\\\\nb', 'a\\\\\\nb', 'x\\', '\uE0001\uE0003\uE000', 'Zoë 😀\\,',
+    'a\\,b', 'a\\;b', 'a\\nb', 'a\\Nb', 'a\\:b', 'a\\\\b', 'a\\\\nb', 'a\\\\\\nb', 'x\\', '\u00011\u00013\u0001', 'Zoë 😀\\,',
   ])('of %j repeated reads as the short value repeated', (value) => {
     const short = new ContactRecord();
     readVCard(`NOTE:${value}|`, short);
