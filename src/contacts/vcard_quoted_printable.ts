@@ -1,10 +1,13 @@
 import { type ByteDecoder, LENIENT_UTF8, STRICT_UTF8, WINDOWS_1252, charsetDecoder } from './vcard_charsets';
-import { protectPlain, protectedAt, textOf } from './vcard_escapes';
+import { protectedAt } from './vcard_escapes';
+import { TextBuilder } from './vcard_text_builder';
 
 const EQUALS = 0x3d;
 const CR = 0x0d;
 const LF = 0x0a;
-const LINE_BREAK = /\r\n?/g;
+const MARK_DIGIT_ZERO = 0x30;
+// Bytes are decoded a buffer at a time, so a long value never has all its bytes held at once.
+const CHUNK = 1 << 16;
 
 function hexDigit(code: number): number {
   if (code >= 0x30 && code <= 0x39) return code - 0x30;
@@ -13,107 +16,89 @@ function hexDigit(code: number): number {
 }
 
 /**
- * The character a value holds at `index` that is no byte: a protected pair or protected MARK
- * (two code units), or a character above U+007F that the file's decoding already gave (one).
+ * The length of what a value holds at `index` that is no byte: a protected pair or protected
+ * MARK (two code units), or a character above U+007F that the file's decoding already gave (one).
  */
 function literalLength(value: string, index: number): number {
   if (protectedAt(value, index)) return 2;
   return value.charCodeAt(index) > 0x7f ? 1 : 0;
 }
 
-/** The bytes a value stands for, literals left out; nothing when an "=" has no two hex digits after it. */
-function valueBytes(value: string, end: number): { bytes: Uint8Array; count: number; literals: boolean } | undefined {
-  const bytes = new Uint8Array(end);
+/** Walks a value's bytes a buffer at a time, handing on the literals between them in place. */
+function walk(
+  value: string,
+  end: number,
+  onBytes: (bytes: Uint8Array, stream: boolean) => void,
+  onLiteral: (index: number, length: number) => void,
+): void {
+  const buffer = new Uint8Array(Math.min(end, CHUNK));
   let count = 0;
-  let literals = false;
   for (let i = 0; i < end;) {
     const literal = literalLength(value, i);
     if (literal > 0) {
-      literals = true;
+      if (count > 0) onBytes(buffer.subarray(0, count), true);
+      count = 0;
+      onLiteral(i, literal);
       i += literal;
       continue;
     }
+    if (count === buffer.length) {
+      onBytes(buffer, true);
+      count = 0;
+    }
     const code = value.charCodeAt(i);
     if (code === EQUALS) {
-      const high = hexDigit(value.charCodeAt(i + 1));
-      const low = hexDigit(value.charCodeAt(i + 2));
-      if (high < 0 || low < 0 || i + 2 >= end) return undefined;
-      bytes[count++] = high * 16 + low;
+      buffer[count++] = hexDigit(value.charCodeAt(i + 1)) * 16 + hexDigit(value.charCodeAt(i + 2));
       i += 3;
     } else {
-      bytes[count++] = code;
+      buffer[count++] = code;
       i += 1;
     }
   }
-  return { bytes, count, literals };
+  onBytes(buffer.subarray(0, count), false);
 }
 
-/** Decoded text, line breaks as "\n", put into a buffer of code units with the input's MARKs protected. */
-class DecodedUnits {
-  private units: Uint16Array;
-  length = 0;
+/** Whether every "=" up to `end` is followed by two hex digits. */
+function escapesAreWhole(value: string, end: number): boolean {
+  for (let at = value.indexOf('=', 0); at >= 0 && at < end; at = value.indexOf('=', at + 3)) {
+    if (at + 2 >= end || hexDigit(value.charCodeAt(at + 1)) < 0 || hexDigit(value.charCodeAt(at + 2)) < 0) return false;
+  }
+  return true;
+}
+
+function isUtf8(value: string, end: number): boolean {
+  try {
+    walk(value, end, (bytes, stream) => { STRICT_UTF8.decode(bytes, { stream }); }, () => undefined);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Decoded text into protected text: line breaks become "\n", the input's own MARKs are protected. */
+class DecodedText {
+  private readonly text = new TextBuilder();
   private afterCr = false;
 
-  constructor(capacity: number) {
-    this.units = new Uint16Array(capacity);
-  }
-
-  addDecoded(text: string): void {
-    this.reserve(text.length * 2);
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      if (code === LF && this.afterCr) {
-        this.afterCr = false;
-        continue;
-      }
+  addDecoded(decoded: string): void {
+    for (let i = 0; i < decoded.length; i++) {
+      const code = decoded.charCodeAt(i);
+      const lineFeedOfCrLf = code === LF && this.afterCr;
       this.afterCr = code === CR;
-      this.units[this.length++] = code === CR ? LF : code;
-      if (protectedAt(text, i)) this.units[this.length++] = 0x30;
+      if (lineFeedOfCrLf) continue;
+      this.text.push(code === CR ? LF : code);
+      if (protectedAt(decoded, i)) this.text.push(MARK_DIGIT_ZERO);
     }
   }
 
-  addLiteral(value: string, index: number, count: number): void {
-    this.reserve(count);
+  addLiteral(value: string, index: number, length: number): void {
     this.afterCr = false;
-    for (let i = index; i < index + count; i++) this.units[this.length++] = value.charCodeAt(i);
+    this.text.pushText(value, index, index + length);
   }
 
-  text(): string {
-    return textOf(this.units, this.length);
+  finish(): string {
+    return this.text.finish();
   }
-
-  private reserve(count: number): void {
-    if (this.length + count <= this.units.length) return;
-    const grown = new Uint16Array(Math.max(this.units.length * 2, this.length + count));
-    grown.set(this.units.subarray(0, this.length));
-    this.units = grown;
-  }
-}
-
-/** Decodes the bytes between literals run by run, streaming, so a character across a literal stays whole. */
-function decodeAround(value: string, end: number, scratch: Uint8Array, decoder: ByteDecoder): string {
-  const out = new DecodedUnits(end + 16);
-  let count = 0;
-  const flush = (stream: boolean) => {
-    out.addDecoded(decoder.decode(scratch.subarray(0, count), { stream }));
-    count = 0;
-  };
-  for (let i = 0; i < end;) {
-    const literal = literalLength(value, i);
-    if (literal > 0) {
-      if (count > 0) flush(true);
-      out.addLiteral(value, i, literal);
-      i += literal;
-    } else if (value.charCodeAt(i) === EQUALS) {
-      scratch[count++] = hexDigit(value.charCodeAt(i + 1)) * 16 + hexDigit(value.charCodeAt(i + 2));
-      i += 3;
-    } else {
-      scratch[count++] = value.charCodeAt(i);
-      i += 1;
-    }
-  }
-  flush(false);
-  return out.text();
 }
 
 /**
@@ -125,20 +110,16 @@ function decodeAround(value: string, end: number, scratch: Uint8Array, decoder: 
  */
 export function decodeQuotedPrintable(value: string, charset: string | undefined): string | undefined {
   const end = value.endsWith('=') ? value.length - 1 : value.length;
-  const read = valueBytes(value, end);
-  if (read === undefined) return undefined;
-  const bytes = read.bytes.subarray(0, read.count);
-  let decoder = charset === undefined ? undefined : charsetDecoder(charset);
-  let whole: string | undefined;
-  if (decoder === undefined) {
-    try {
-      whole = STRICT_UTF8.decode(bytes);
-      decoder = LENIENT_UTF8;
-    } catch {
-      decoder = WINDOWS_1252;
-    }
-  }
-  if (read.literals) return decodeAround(value, end, read.bytes, decoder);
-  whole ??= decoder.decode(bytes);
-  return protectPlain(whole.includes('\r') ? whole.replace(LINE_BREAK, '\n') : whole);
+  if (!escapesAreWhole(value, end)) return undefined;
+  const named = charset === undefined ? undefined : charsetDecoder(charset);
+  const decoder: ByteDecoder = named ?? (isUtf8(value, end) ? LENIENT_UTF8 : WINDOWS_1252);
+  const decoded = new DecodedText();
+  // Streaming across a literal keeps a character whose bytes it divides whole.
+  walk(
+    value,
+    end,
+    (bytes, stream) => { decoded.addDecoded(decoder.decode(bytes, { stream })); },
+    (index, length) => { decoded.addLiteral(value, index, length); },
+  );
+  return decoded.finish();
 }
