@@ -107,3 +107,12 @@ describe('what the writer writes, the reader reads back', () => {
     }), { seed: 6350, numRuns: 500 });
   });
 });
+
+describe('a record without a display name', () => {
+  it('comes back with the name a phone would show, everything else as written', () => {
+    const original = new ContactRecord({ name: new ContactName({ first: 'Ada', last: 'Lovelace' }), notes: [new NoteEntry({ note: 'x' })] });
+    const read = new ContactRecord();
+    expect(readVCard(original.toVCard(), read)).toBe(true);
+    expect(read).toEqual(new ContactRecord({ ...original, displayName: 'Ada Lovelace' }));
+  });
+});
