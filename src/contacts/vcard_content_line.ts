@@ -29,23 +29,18 @@ const QUOTE = '"';
 
 /** Where the head ends: the first ":" outside double quotes, or, when quotes leave none, the first ":". */
 export function headEnd(line: string): number {
-  const colon = line.indexOf(':');
-  const quote = line.indexOf(QUOTE);
-  if (quote < 0 || colon < quote) return colon;
   let quoted = false;
-  for (let i = quote; i < line.length; i++) {
+  let sawQuote = false;
+  for (let i = 0; i < line.length; i++) {
     const code = line.charCodeAt(i);
-    if (code === 0x22) quoted = !quoted;
-    else if (code === 0x3a && !quoted) return i;
+    if (code === 0x3a) {
+      if (!quoted) return i;
+    } else if (code === 0x22) {
+      quoted = !quoted;
+      sawQuote = true;
+    }
   }
-  return colon;
-}
-
-/** Whether the head's double quotes pair up; only then do they quote ";" and ",". */
-function quotesPairUp(head: string, from: number): boolean {
-  let count = 0;
-  for (let at = head.indexOf(QUOTE, from); at >= 0; at = head.indexOf(QUOTE, at + 1)) count++;
-  return count % 2 === 0;
+  return sawQuote ? line.indexOf(':') : -1;
 }
 
 /** The next ";" from `from` that separates parameters, or the head's end. */
@@ -92,17 +87,17 @@ class ReparsedParameters implements Iterable<VCardParameter> {
   }
 }
 
-function hasManySemicolons(head: string, start: number): boolean {
-  let count = 0;
-  for (let at = head.indexOf(';', start); at >= 0; at = head.indexOf(';', at + 1)) {
-    if (++count >= HELD_PARAMETERS) return true;
-  }
-  return false;
-}
-
 function parseParameters(head: string, start: number): Iterable<VCardParameter> {
-  const quoting = head.includes(QUOTE, start) && quotesPairUp(head, start);
-  return hasManySemicolons(head, start)
+  let semicolons = 0;
+  let quotes = 0;
+  for (let i = start; i < head.length; i++) {
+    const code = head.charCodeAt(i);
+    if (code === 0x3b) semicolons++;
+    else if (code === 0x22) quotes++;
+  }
+  // Quotes quote ";" and "," only when they pair up.
+  const quoting = quotes > 0 && quotes % 2 === 0;
+  return semicolons >= HELD_PARAMETERS
     ? new ReparsedParameters(head, start, quoting)
     : parameterList(head, start, quoting);
 }

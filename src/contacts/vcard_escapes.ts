@@ -2,11 +2,11 @@ import { TextBuilder } from './vcard_text_builder';
 
 // Escape pairs are protected in-band: each becomes MARK followed by one digit. The input's own
 // MARK characters are protected too (MARK + "0"), so no input text can ever pass for a pair, and
-// splitting at "," ";" ":" "." "=" never cuts a pair apart. MARK is a control character with no
-// case mapping, so upper- and lower-casing leave protected text protected, and below U+0100, so
-// protecting a line of Latin-1 text keeps it a string of one byte a character.
+// splitting at "," ";" ":" "." "=" never cuts a pair apart. MARK is a private-use character with
+// no case mapping, so upper- and lower-casing leave protected text protected; and as no Latin-1
+// text can hold it, looking for it in one costs nothing.
 
-const MARK = '\u0001';
+const MARK = '\uE000';
 
 const PAIR_CODES: Readonly<Record<string, string>> = {
   ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`, N: `${MARK}5`, ':': `${MARK}6`,

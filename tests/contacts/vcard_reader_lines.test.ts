@@ -70,17 +70,17 @@ describe('escape pairs', () => {
     ['a\\\\:b', 'a\\:b'],
     ['a\\\\Nb', 'a\\Nb'],
     ['a\\', 'a\\'],
-    // The character that marks protected pairs inside the reader, as plain input.
-    ['a\u00011\u00013\u0001', 'a\u00011\u00013\u0001'],
+    // The private-use character that marks protected pairs inside the reader, as plain input.
+    ['a\uE0001\uE0003\uE000', 'a\uE0001\uE0003\uE000'],
   ])('NOTE:%s reads %j', (value, note) => {
     expect(noteOf(value)).toBe(note);
   });
 
   it('a protected ";" or "," never splits a value', () => {
     const record = new ContactRecord();
-    readVCard('N:Doe\\;Jr;Jane\nNICKNAME:JJ\\, the elder,Jay\nFN:\u00012', record);
+    readVCard('N:Doe\\;Jr;Jane\nNICKNAME:JJ\\, the elder,Jay\nFN:\uE0002', record);
     expect(record.name).toMatchObject({ last: 'Doe;Jr', first: 'Jane', nickname: 'JJ, the elder' });
-    expect(record.displayName).toBe('\u00012');
+    expect(record.displayName).toBe('\uE0002');
   });
 
   it('a protected pair matches no keyword', () => {
@@ -131,8 +131,8 @@ describe('quoted-printable values', () => {
     ['protected pairs pass through', `${QP}a\\,b=C3=A9\\nc`, 'a,bé\nc'],
     ['a character split by a protected pair stays whole', `${QP}=C3\\,=A9`, ',é'],
     ['decoded backslashes escape nothing', `${QP}=5C=2C=5Cn`, '\\,\\n'],
-    ['a decoded marker character stays itself', `${QP}=011=01`, '\u00011\u0001'],
-    ['the input\'s own marker character stays itself', `${QP}a\u00011`, 'a\u00011'],
+    ['a decoded marker character stays itself', `${QP}=EE=80=801=EE=80=80`, '\uE0001\uE000'],
+    ['the input\'s own marker character stays itself', `${QP}a\uE0001`, 'a\uE0001'],
     ['a byte-order mark is kept', `${QP}=EF=BB=BFx`, '\uFEFFx'],
     ['an "=" LF "=" split rejoins', `${QP}Caf=\n=C3=A9`, 'Café'],
   ])('%s', (_, line, note) => {

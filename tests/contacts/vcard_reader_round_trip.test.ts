@@ -14,7 +14,7 @@ import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
 const TRAILING_SPACE = /[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/u;
 
 const unit = fc.oneof(
-  fc.constantFrom(',', ';', '\\', '\n', '\r', ':', '=', '"', '.', ' ', '\t', 'n', 'N', '0', '1', '\u0001', '\uE000', '\u0085', '\uFEFF'),
+  fc.constantFrom(',', ';', '\\', '\n', '\r', ':', '=', '"', '.', ' ', '\t', 'n', 'N', '0', '1', '\uE000', '\u0085', '\uFEFF'),
   fc.constantFrom('a', 'Z', 'é', 'ß', '中', '😀', '_$!<', '>!$_', 'tel:', ';ext='),
 );
 const anyText = fc.string({ unit, maxLength: 12 });

@@ -213,7 +213,7 @@ describe('a restore from hostile files', () => {
 describe('a long line', () => {
   // Long lines take their own path through escape protection; they must read as short ones do.
   it.each([
-    'a\\,b', 'a\\;b', 'a\\nb', 'a\\Nb', 'a\\:b', 'a\\\\b', 'a\\\\nb', 'a\\\\\\nb', 'x\\', '\u00011\u00013\u0001', 'Zoë 😀\\,',
+    'a\\,b', 'a\\;b', 'a\\nb', 'a\\Nb', 'a\\:b', 'a\\\\b', 'a\\\\nb', 'a\\\\\\nb', 'x\\', '\uE0001\uE0003\uE000', 'Zoë 😀\\,',
   ])('of %j repeated reads as the short value repeated', (value) => {
     const short = new ContactRecord();
     readVCard(`NOTE:${value}|`, short);
