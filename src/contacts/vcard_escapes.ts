@@ -104,13 +104,6 @@ function restoreLong(text: string, firstMark: number): string {
   return restored.finish();
 }
 
-/** Whether a protected escape pair (two code units) starts at `index`; the input's own MARK is none. */
-export function escapePairAt(text: string, index: number): boolean {
-  if (text.charCodeAt(index) !== MARK_CODE) return false;
-  const digit = text.charCodeAt(index + 1);
-  return digit >= 0x31 && digit <= 0x36;
-}
-
 /** Whether a protected character (a pair, or the input's own MARK) starts at `index`. */
 export function protectedAt(text: string, index: number): boolean {
   return text.charCodeAt(index) === MARK_CODE;
