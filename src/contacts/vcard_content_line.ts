@@ -12,35 +12,94 @@ export interface VCardHead {
   /** The group before the property name, or empty (also for "a.b.TEL", which has none). */
   readonly group: string;
   readonly name: string;
-  readonly parameters: readonly VCardParameter[];
+  readonly parameters: Iterable<VCardParameter>;
 }
 
 /** A content line taken apart; texts are still protected (see vcard_escapes). */
 export interface ContentLine extends VCardHead {
-  /** Everything after the first ":", quoted-printable already decoded. */
+  /** Everything after the head's ":", quoted-printable already decoded. */
   readonly value: string;
 }
 
 const NO_PARAMETERS: readonly VCardParameter[] = Object.freeze([]);
+// Parameters beyond this many are not held as objects but parsed again each time they are
+// read: a head of millions of them would otherwise cost many times its own size.
+const HELD_PARAMETERS = 64;
+const QUOTE = '"';
 
-function parseParameter(text: string): VCardParameter {
-  const equals = text.indexOf('=');
-  return equals < 0
-    ? { name: upperCase(text), value: undefined }
-    : { name: upperCase(text.slice(0, equals)), value: upperCase(text.slice(equals + 1)) };
+/** Where the head ends: the first ":" outside double quotes, or, when quotes leave none, the first ":". */
+export function headEnd(line: string): number {
+  let quoted = false;
+  let sawQuote = false;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    if (code === 0x3a) {
+      if (!quoted) return i;
+    } else if (code === 0x22) {
+      quoted = !quoted;
+      sawQuote = true;
+    }
+  }
+  return sawQuote ? line.indexOf(':') : -1;
 }
 
-function parseParameters(head: string, start: number): VCardParameter[] {
-  const parameters: VCardParameter[] = [];
-  for (let from = start; ;) {
-    const semicolon = head.indexOf(';', from);
-    if (semicolon < 0) {
-      parameters.push(parseParameter(head.slice(from)));
-      return parameters;
-    }
-    parameters.push(parseParameter(head.slice(from, semicolon)));
-    from = semicolon + 1;
+/** The next ";" from `from` that separates parameters, or the head's end. */
+function nextSemicolon(head: string, from: number, quoting: boolean): number {
+  const semicolon = head.indexOf(';', from);
+  if (!quoting) return semicolon < 0 ? head.length : semicolon;
+  let quoted = false;
+  for (let i = from; i < head.length; i++) {
+    const code = head.charCodeAt(i);
+    if (code === 0x22) quoted = !quoted;
+    else if (code === 0x3b && !quoted) return i;
   }
+  return head.length;
+}
+
+function parseParameter(text: string, quoting: boolean): VCardParameter {
+  const equals = text.indexOf('=');
+  if (equals < 0) return { name: upperCase(text), value: undefined };
+  let value = text.slice(equals + 1);
+  if (quoting && value.length >= 2 && value.startsWith(QUOTE) && value.endsWith(QUOTE)) value = value.slice(1, -1);
+  return { name: upperCase(text.slice(0, equals)), value: upperCase(value) };
+}
+
+function parameterList(head: string, start: number, quoting: boolean): VCardParameter[] {
+  const parameters: VCardParameter[] = [];
+  for (let from = start; from <= head.length;) {
+    const end = nextSemicolon(head, from, quoting);
+    parameters.push(parseParameter(head.slice(from, end), quoting));
+    from = end + 1;
+  }
+  return parameters;
+}
+
+/** The parameters of a very long head, parsed again each time they are iterated. */
+class ReparsedParameters implements Iterable<VCardParameter> {
+  constructor(private readonly head: string, private readonly start: number, private readonly quoting: boolean) {}
+
+  *[Symbol.iterator](): Iterator<VCardParameter> {
+    for (let from = this.start; from <= this.head.length;) {
+      const end = nextSemicolon(this.head, from, this.quoting);
+      yield parseParameter(this.head.slice(from, end), this.quoting);
+      from = end + 1;
+    }
+  }
+}
+
+function parseParameters(head: string, start: number): Iterable<VCardParameter> {
+  let semicolons = 0;
+  let quotes = 0;
+  for (let i = start; i < head.length; i++) {
+    const code = head.charCodeAt(i);
+    if (code === 0x3b) semicolons++;
+    else if (code === 0x22) quotes++;
+  }
+  // Quotes quote ";" and "," only when they pair up.
+  const quoting = quotes > 0 && quotes % 2 === 0;
+  return semicolons >= HELD_PARAMETERS
+    ? new ReparsedParameters(head, start, quoting)
+    : parameterList(head, start, quoting);
 }
 
 /** Parses a protected head: name part, then parameter texts (not trimmed) after each ";". */
@@ -58,24 +117,37 @@ export function parseHead(head: string): VCardHead {
   };
 }
 
-export function isQuotedPrintable(parameters: readonly VCardParameter[]): boolean {
-  return parameters.some((p) => p.name === 'ENCODING' && p.value === 'QUOTED-PRINTABLE');
+export function someParameter(parameters: Iterable<VCardParameter>, test: (p: VCardParameter) => boolean): boolean {
+  return findParameter(parameters, test) !== undefined;
 }
 
-/** The charset that a quoted-printable value's bytes are in: the first CHARSET's, else UTF-8. */
-function charsetOf(parameters: readonly VCardParameter[]): string {
-  const charset = parameters.find((p) => p.name === 'CHARSET' && p.value !== undefined)?.value;
-  return charset === undefined ? 'utf-8' : restoreEscapes(charset);
+export function findParameter(
+  parameters: Iterable<VCardParameter>,
+  test: (p: VCardParameter) => boolean,
+): VCardParameter | undefined {
+  for (const parameter of parameters) if (test(parameter)) return parameter;
+  return undefined;
 }
 
-/** Takes a prepared line apart; a line without ":" or with an empty value gives nothing. */
+/** "ENCODING=QUOTED-PRINTABLE", or the bare "QUOTED-PRINTABLE" of vCard 2.1. */
+export function isQuotedPrintable(parameters: Iterable<VCardParameter>): boolean {
+  return someParameter(parameters, (p) => (p.name === 'ENCODING' ? p.value === 'QUOTED-PRINTABLE'
+    : p.name === 'QUOTED-PRINTABLE' && p.value === undefined));
+}
+
+/** The charset that a quoted-printable value's bytes are in: the first CHARSET's, if any. */
+function charsetOf(parameters: Iterable<VCardParameter>): string | undefined {
+  const charset = findParameter(parameters, (p) => p.name === 'CHARSET' && p.value !== undefined)?.value;
+  return charset === undefined ? undefined : restoreEscapes(charset);
+}
+
+/** Takes a prepared line apart; a line without ":", or with an empty or undecodable value, gives nothing. */
 export function parseContentLine(line: string): ContentLine | undefined {
-  const colon = line.indexOf(':');
+  const colon = headEnd(line);
   if (colon < 0 || colon === line.length - 1) return undefined;
   const { group, name, parameters } = parseHead(line.slice(0, colon));
   const raw = line.slice(colon + 1);
-  const value = parameters.length > 0 && isQuotedPrintable(parameters)
-    ? decodeQuotedPrintable(raw, charsetOf(parameters))
-    : raw;
-  return { group, name, parameters, value };
+  if (parameters === NO_PARAMETERS || !isQuotedPrintable(parameters)) return { group, name, parameters, value: raw };
+  const value = decodeQuotedPrintable(raw, charsetOf(parameters));
+  return value === undefined || value === '' ? undefined : { group, name, parameters, value };
 }

@@ -1,36 +1,28 @@
+import { TextBuilder } from './vcard_text_builder';
+
 // Escape pairs are protected in-band: each becomes MARK followed by one digit. The input's own
 // MARK characters are protected too (MARK + "0"), so no input text can ever pass for a pair, and
 // splitting at "," ";" ":" "." "=" never cuts a pair apart. MARK is a private-use character with
-// no case mapping, so upper- and lower-casing leave protected text protected.
+// no case mapping, so upper- and lower-casing leave protected text protected; and as no Latin-1
+// text can hold it, looking for it in one costs nothing.
 
 const MARK = '\uE000';
 
 const PAIR_CODES: Readonly<Record<string, string>> = {
-  ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`,
+  ',': `${MARK}1`, ';': `${MARK}2`, n: `${MARK}3`, '\\': `${MARK}4`, N: `${MARK}5`, ':': `${MARK}6`,
 };
 
-// A long text is rewritten in one buffer of code units: assembled piece by piece, a line of a
-// million escapes would become a rope of millions of small strings, many times its own size.
+// A long text is rewritten code unit by code unit: assembled piece by piece, a line of a million
+// escapes would become a rope of millions of small strings, many times its own size.
 const LONG_TEXT = 1 << 16;
-const MARK_CODE = 0xe000;
-const PAIR_DIGITS = new Map([[0x2c, 0x31], [0x3b, 0x32], [0x6e, 0x33], [0x5c, 0x34]]);
-const RESTORED_CODES = [MARK_CODE, 0x2c, 0x3b, 0x0a, 0x5c];
+const MARK_CODE = MARK.charCodeAt(0);
+const PAIR_DIGITS = new Map([[0x2c, 0x31], [0x3b, 0x32], [0x6e, 0x33], [0x5c, 0x34], [0x4e, 0x35], [0x3a, 0x36]]);
+const RESTORED_CODES = [MARK_CODE, 0x2c, 0x3b, 0x0a, 0x5c, 0x0a, 0x3a];
 
-function codeUnitsOf(text: string): Uint16Array {
-  const units = new Uint16Array(text.length);
-  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
-  return units;
-}
-
-function textOf(units: Uint16Array, length: number): string {
-  let text = '';
-  for (let start = 0; start < length; start += 8192) {
-    text += String.fromCharCode(...units.subarray(start, Math.min(start + 8192, length)));
-  }
-  return text;
-}
-
-/** Protects the escape pairs of a line ("\,", "\;", "\n", "\\"), scanning left to right. */
+/**
+ * Protects the escape pairs of a line ("\,", "\;", "\n", "\N", "\:", "\\"), scanning left to
+ * right, so that "\\" is taken before the character after it is looked at.
+ */
 export function protectEscapes(text: string): string {
   const plain = protectPlain(text);
   if (plain.length >= LONG_TEXT) return protectLong(plain);
@@ -52,22 +44,26 @@ export function protectEscapes(text: string): string {
   return protectedText + plain.slice(copied);
 }
 
-/** The same scan, each pair rewritten in place: a pair and its protected form are both two code units. */
+/** The same scan, for a long text. */
 function protectLong(plain: string): string {
-  let units: Uint16Array | undefined;
   let backslash = plain.indexOf('\\');
+  if (backslash < 0) return plain;
+  const text = new TextBuilder();
+  let copied = 0;
   while (backslash >= 0) {
     const digit = PAIR_DIGITS.get(plain.charCodeAt(backslash + 1));
     if (digit === undefined) {
       backslash = plain.indexOf('\\', backslash + 1);
       continue;
     }
-    units ??= codeUnitsOf(plain);
-    units[backslash] = MARK_CODE;
-    units[backslash + 1] = digit;
-    backslash = plain.indexOf('\\', backslash + 2);
+    text.pushText(plain, copied, backslash);
+    text.push(MARK_CODE);
+    text.push(digit);
+    copied = backslash + 2;
+    backslash = plain.indexOf('\\', copied);
   }
-  return units === undefined ? plain : textOf(units, units.length);
+  text.pushText(plain, copied);
+  return text.finish();
 }
 
 /** Protects a decoded text that holds no escape pairs, only its own characters. */
@@ -75,7 +71,7 @@ export function protectPlain(text: string): string {
   return text.includes(MARK) ? text.replaceAll(MARK, `${MARK}0`) : text;
 }
 
-const RESTORED = [MARK, ',', ';', '\n', '\\'];
+const RESTORED = [MARK, ',', ';', '\n', '\\', '\n', ':'];
 
 /** Turns each protected pair back into its plain character. */
 export function restoreEscapes(text: string): string {
@@ -93,24 +89,22 @@ export function restoreEscapes(text: string): string {
 }
 
 function restoreLong(text: string, firstMark: number): string {
-  const units = codeUnitsOf(text);
-  let length = firstMark;
+  const restored = new TextBuilder();
+  restored.pushText(text, 0, firstMark);
   for (let i = firstMark; i < text.length; i++) {
-    const code = units[i] ?? 0;
+    const code = text.charCodeAt(i);
     if (code !== MARK_CODE) {
-      units[length++] = code;
+      restored.push(code);
       continue;
     }
-    const restored = RESTORED_CODES[text.charCodeAt(i + 1) - 0x30];
-    if (restored !== undefined) units[length++] = restored;
+    const plain = RESTORED_CODES[text.charCodeAt(i + 1) - 0x30];
+    if (plain !== undefined) restored.push(plain);
     i++;
   }
-  return textOf(units, length);
+  return restored.finish();
 }
 
-/** Whether a protected escape pair (two code units) starts at `index`; the input's own MARK is none. */
-export function escapePairAt(text: string, index: number): boolean {
-  if (text[index] !== MARK) return false;
-  const digit = text.charCodeAt(index + 1);
-  return digit >= 0x31 && digit <= 0x34;
+/** Whether a protected character (a pair, or the input's own MARK) starts at `index`. */
+export function protectedAt(text: string, index: number): boolean {
+  return text.charCodeAt(index) === MARK_CODE;
 }

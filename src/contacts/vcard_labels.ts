@@ -47,7 +47,7 @@ function readTypeWords<Entry>(parameter: VCardParameter, readLabel: LabelReader<
  * else from the parameters in order: bare names of vCard 2.1 and the words of each TYPE.
  */
 export function applyLabels<Entry>(
-  parameters: readonly VCardParameter[],
+  parameters: Iterable<VCardParameter>,
   groupLabel: string,
   readLabel: LabelReader<Entry>,
   entry: Entry,

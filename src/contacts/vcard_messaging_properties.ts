@@ -1,9 +1,8 @@
 import { type ContactRecord, SocialProfileEntry, type SocialProfileKind } from './contact_record';
-import type { ContentLine } from './vcard_content_line';
+import { type ContentLine, type VCardParameter, findParameter, someParameter } from './vcard_content_line';
 import { VCardError } from './vcard_error';
 import { restoreEscapes as restore } from './vcard_escapes';
 import { socialProfileKindByName } from './vcard_labels';
-import { splitAt } from './vcard_text';
 import type { PropertyHandler } from './vcard_properties';
 
 /** A profile of a named service: a known kind, or custom carrying the name as written. */
@@ -16,17 +15,47 @@ function addProfile(record: ContactRecord, service: string, userName: string): v
   }));
 }
 
+// URI schemes of messaging services that are not the service's own name.
+const SCHEME_SERVICES: Readonly<Record<string, string>> = {
+  xmpp: 'jabber', ymsgr: 'yahoo', msnim: 'msn', gtalk: 'googletalk',
+};
+
+// TYPE words that say how a handle is used rather than which service it is on.
+const USAGE_WORDS = new Set(['HOME', 'WORK', 'PREF', 'OTHER', 'PERSONAL', 'BUSINESS', 'INTERNET', 'CELL', 'MOBILE', 'VOICE']);
+
+function schemeService(scheme: string): string {
+  return SCHEME_SERVICES[scheme.toLowerCase()] ?? scheme;
+}
+
+/** The first TYPE word that names a service (IMPP;TYPE=SKYPE:jdoe), or nothing. */
+function typedService(parameters: Iterable<VCardParameter>): string | undefined {
+  for (const { name, value } of parameters) {
+    if (name !== 'TYPE' || value === undefined) continue;
+    const service = value.split(',').find((word) => word !== '' && !USAGE_WORDS.has(word));
+    if (service !== undefined) return service;
+  }
+  return undefined;
+}
+
+/**
+ * IMPP: a scheme, then the handle after the first ":" (a handle may hold more). A handle given
+ * without a scheme takes its service from X-SERVICE-TYPE or TYPE.
+ */
 function readImpp(line: ContentLine, record: ContactRecord): void {
-  const pieces = splitAt(line.value, ':');
-  if (pieces.length !== 2) return;
-  const [scheme, handle] = pieces as [string, string];
-  const serviceType = line.parameters.find((p) => p.name === 'X-SERVICE-TYPE');
+  const serviceType = findParameter(line.parameters, (p) => p.name === 'X-SERVICE-TYPE');
+  const colon = line.value.indexOf(':');
+  if (colon < 0) {
+    const service = serviceType?.value ?? typedService(line.parameters) ?? '';
+    addProfile(record, restore(service), restore(line.value));
+    return;
+  }
   if (serviceType !== undefined && serviceType.value === undefined) {
     throw new VCardError('An X-SERVICE-TYPE parameter has no value');
   }
+  const scheme = line.value.slice(0, colon);
   const named = serviceType?.value;
   if (named === 'ICQ' && scheme === 'aim') return;
-  addProfile(record, restore(named ?? scheme), restore(handle));
+  addProfile(record, restore(named ?? schemeService(scheme)), restore(line.value.slice(colon + 1)));
 }
 
 const PROFILE_PREFIXES = ['x-apple:', 'xmpp:'];
@@ -39,16 +68,16 @@ function readSocialProfile(line: ContentLine, record: ContactRecord): void {
     service = parameter.value;
   }
   service = restore(service);
-  if (line.parameters.some((p) => p.name === 'X-USER' && p.value === 'TENCENT')) service = 'tencent';
+  if (someParameter(line.parameters, (p) => p.name === 'X-USER' && p.value === 'TENCENT')) service = 'tencent';
   let userName = restore(line.value);
   const prefix = PROFILE_PREFIXES.find((p) => userName.startsWith(p));
   if (prefix !== undefined) userName = userName.slice(prefix.length);
   addProfile(record, service, userName);
 }
 
-function fixedService(label: SocialProfileKind): PropertyHandler {
+function fixedService(label: SocialProfileKind, customLabel = ''): PropertyHandler {
   return (line, record) => {
-    record.socialProfiles.push(new SocialProfileEntry({ userName: restore(line.value), label }));
+    record.socialProfiles.push(new SocialProfileEntry({ userName: restore(line.value), label, customLabel }));
   };
 }
 
@@ -59,8 +88,14 @@ export const MESSAGING_PROPERTIES: readonly (readonly [string, PropertyHandler])
   ['X-MSN', fixedService('msn')],
   ['X-YAHOO', fixedService('yahoo')],
   ['X-SKYPE-USERNAME', fixedService('skype')],
+  ['X-SKYPE', fixedService('skype')],
   ['X-QQ', fixedService('qqchat')],
   ['X-GOOGLE-TALK', fixedService('googleTalk')],
+  ['X-GTALK', fixedService('googleTalk')],
   ['X-ICQ', fixedService('icq')],
   ['X-JABBER', fixedService('jabber')],
+  ['X-GADUGADU', fixedService('gaduGadu')],
+  ['X-TWITTER', fixedService('twitter')],
+  // A service the record has no kind for: a custom profile named after it.
+  ['X-GROUPWISE', fixedService('custom', 'GroupWise')],
 ];

@@ -1,4 +1,5 @@
-import { isQuotedPrintable, parseHead } from './vcard_content_line';
+import { isEndLine } from './vcard_cards';
+import { headEnd, isQuotedPrintable, parseHead } from './vcard_content_line';
 import { protectEscapes } from './vcard_escapes';
 import { trimWhiteSpace, trimmedEnd } from './white_space';
 
@@ -51,7 +52,7 @@ class LogicalLine {
   /** Joins the next physical line to this one when a rule says so; false starts a new line. */
   join(next: string): boolean {
     const softBreak = this.softBreakLength();
-    if (softBreak > 0) {
+    if (softBreak > 0 && !isEndLine(next)) {
       // Quoted-printable soft break: a space or tab starting the next line belongs to the value.
       this.dropEnd(softBreak);
       this.append(next);
@@ -119,7 +120,7 @@ class LogicalLine {
   private isQuotedPrintable(): boolean {
     if (this.quotedPrintable === undefined) {
       const text = this.pieces.join('');
-      const head = protectEscapes(text.slice(0, text.indexOf(':')));
+      const head = protectEscapes(text.slice(0, headEnd(text)));
       this.quotedPrintable = isQuotedPrintable(parseHead(head).parameters);
     }
     return this.quotedPrintable;
@@ -174,8 +175,8 @@ function joinedLines(text: string): string[] {
 }
 
 /**
- * The content lines of a card's text: physical lines joined (quoted-printable soft breaks,
- * folds, "=" LF "="), escape pairs protected, each line trimmed.
+ * The content lines of a card's text: physical lines joined (quoted-printable soft breaks, but
+ * never into the card's END line; folds; "=" LF "="), escape pairs protected, each line trimmed.
  */
 export function preparedLines(text: string): string[] {
   return unjoinedLines(text) ?? joinedLines(text);

@@ -3,9 +3,10 @@ import {
   PhoneEntry, WebsiteEntry,
 } from './contact_record';
 import { decodeBase64 } from './vcard_base64';
-import type { ContentLine } from './vcard_content_line';
+import type { CardContext } from './vcard_card_context';
+import { type ContentLine, someParameter } from './vcard_content_line';
+import { VCardError } from './vcard_error';
 import { restoreEscapes as restore } from './vcard_escapes';
-import type { GroupLabels } from './vcard_group_labels';
 import {
   addEvent, applyLabels, readAddressLabel, readEmailLabel, readEventLabel, readPhoneLabel,
   readWebsiteLabel,
@@ -14,15 +15,27 @@ import { MESSAGING_PROPERTIES } from './vcard_messaging_properties';
 import { splitAt } from './vcard_text';
 
 /** What one property does to the record; its values arrive protected and are restored here. */
-export type PropertyHandler = (line: ContentLine, record: ContactRecord, labels: GroupLabels) => void;
+export type PropertyHandler = (line: ContentLine, record: ContactRecord, card: CardContext) => void;
+
+const DATA_URI = /^data:/i;
+const BASE64_MEDIA_TYPE = /;base64$/i;
+
+/** The base64 text of a picture: the value itself, or the data of a base64 data URI; else nothing. */
+function pictureData(value: string): string | undefined {
+  if (!DATA_URI.test(value.slice(0, 5))) return value;
+  const comma = value.indexOf(',');
+  if (comma < 0 || !BASE64_MEDIA_TYPE.test(value.slice(0, comma))) return undefined;
+  return value.slice(comma + 1);
+}
 
 function readPhoto(line: ContentLine, record: ContactRecord): void {
-  const bytes = decodeBase64(restore(line.value));
+  const data = pictureData(restore(line.value));
+  const bytes = data === undefined ? undefined : decodeBase64(data);
   if (bytes !== undefined) record.photo = bytes;
 }
 
 function readName(line: ContentLine, record: ContactRecord): void {
-  const [last, first, middle, prefix, suffix] = splitAt(line.value, ';');
+  const [last, first, middle, prefix, suffix] = splitAt(line.value, ';', 5);
   const name = record.name;
   if (last !== undefined) name.last = restore(last);
   if (first !== undefined) name.first = restore(first);
@@ -33,7 +46,7 @@ function readName(line: ContentLine, record: ContactRecord): void {
 
 const EXTENSION = ';ext=';
 
-function readPhone(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
+function readPhone(line: ContentLine, record: ContactRecord, card: CardContext): void {
   const value = line.value.startsWith('tel:') ? line.value.slice(4) : line.value;
   const extension = value.indexOf(EXTENSION);
   let number = restore(extension < 0 ? value : value.slice(0, extension));
@@ -43,19 +56,23 @@ function readPhone(line: ContentLine, record: ContactRecord, labels: GroupLabels
     if (!rest.includes(EXTENSION)) number += `;${restore(rest)}`;
   }
   const entry = new PhoneEntry({ number });
-  applyLabels(line.parameters, labels.labelOf(line.group), readPhoneLabel, entry);
+  applyLabels(line.parameters, card.labels.labelOf(line.group), readPhoneLabel, entry);
   record.phones.push(entry);
 }
 
-function readEmail(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
+function readEmail(line: ContentLine, record: ContactRecord, card: CardContext): void {
   const entry = new EmailEntry({ address: restore(line.value) });
-  applyLabels(line.parameters, labels.labelOf(line.group), readEmailLabel, entry);
+  applyLabels(line.parameters, card.labels.labelOf(line.group), readEmailLabel, entry);
   record.emails.push(entry);
 }
 
-function readAddress(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
-  const parts = splitAt(line.value, ';');
-  if (parts.length !== 7) return;
+const ADDRESS_PARTS = 7;
+
+/** An ADR of up to seven components, missing ones empty (2.1 exports write six); more are none. */
+function readAddress(line: ContentLine, record: ContactRecord, card: CardContext): void {
+  const parts = splitAt(line.value, ';', ADDRESS_PARTS + 1);
+  if (parts.length > ADDRESS_PARTS || parts.every((part) => part === '')) return;
+  while (parts.length < ADDRESS_PARTS) parts.push('');
   const [pobox, , street, city, state, postalCode, country] = parts as
     [string, string, string, string, string, string, string];
   const entry = new AddressEntry();
@@ -73,8 +90,22 @@ function readAddress(line: ContentLine, record: ContactRecord, labels: GroupLabe
     if (part !== '') address = address === '' ? restore(part) : `${address} ${restore(part)}`;
   }
   entry.address = address;
-  applyLabels(line.parameters, labels.labelOf(line.group), readAddressLabel, entry);
+  applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
   record.addresses.push(entry);
+}
+
+/**
+ * A LABEL line, an address's formatted text. It becomes an address only in a card without ADR
+ * lines; its types are read when they can be, but it never rejects the card.
+ */
+function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardContext): void {
+  const entry = new AddressEntry({ address: restore(line.value) });
+  try {
+    applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
+  } catch (error) {
+    if (!(error instanceof VCardError)) throw error;
+  }
+  card.labelAddresses.push(entry);
 }
 
 function firstOrganization(record: ContactRecord): OrganizationEntry {
@@ -87,20 +118,20 @@ function firstOrganization(record: ContactRecord): OrganizationEntry {
 }
 
 function readOrganization(line: ContentLine, record: ContactRecord): void {
-  const [company = '', department] = splitAt(line.value, ';');
+  const [company = '', department] = splitAt(line.value, ';', 2);
   const organization = firstOrganization(record);
   organization.company = restore(company);
   if (department !== undefined) organization.department = restore(department);
 }
 
-function readWebsite(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
+function readWebsite(line: ContentLine, record: ContactRecord, card: CardContext): void {
   const entry = new WebsiteEntry({ url: restore(line.value) });
-  applyLabels(line.parameters, labels.labelOf(line.group), readWebsiteLabel, entry);
+  applyLabels(line.parameters, card.labels.labelOf(line.group), readWebsiteLabel, entry);
   record.websites.push(entry);
 }
 
 function omitsYear(line: ContentLine): boolean {
-  return line.parameters.some((p) => p.name === 'X-APPLE-OMIT-YEAR');
+  return someParameter(line.parameters, (p) => p.name === 'X-APPLE-OMIT-YEAR');
 }
 
 function dateReader(label: EventKind): PropertyHandler {
@@ -108,12 +139,12 @@ function dateReader(label: EventKind): PropertyHandler {
 }
 
 /** A date labelled by its group; read on a scratch record so that an unread date adds nothing. */
-function readLabelledDate(line: ContentLine, record: ContactRecord, labels: GroupLabels): void {
+function readLabelledDate(line: ContentLine, record: ContactRecord, card: CardContext): void {
   const scratch = new ContactRecord();
   addEvent(scratch, restore(line.value), 'birthday', '', omitsYear(line));
   const entry = scratch.events[0];
   if (entry === undefined) return;
-  Object.assign(entry, readEventLabel(labels.labelOf(line.group)));
+  Object.assign(entry, readEventLabel(card.labels.labelOf(line.group)));
   record.events.push(entry);
 }
 
@@ -121,7 +152,7 @@ const ANDROID_EVENT = 'vnd.android.cursor.item/contact_event';
 const ANDROID_NICKNAME = 'vnd.android.cursor.item/nickname';
 
 function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
-  const pieces = splitAt(line.value, ';');
+  const pieces = splitAt(line.value, ';', 4);
   if (pieces.length < 2) return;
   const [kind, data, type = '', wording] = pieces as [string, string, ...string[]];
   if (kind === ANDROID_NICKNAME) {
@@ -138,6 +169,11 @@ function readNickname(line: ContentLine, record: ContactRecord): void {
   record.name.nickname = restore(comma < 0 ? line.value : line.value.slice(0, comma));
 }
 
+/** KIND:group, and the address-book server's own word for it: a group card, no contact. */
+function readKind(line: ContentLine, _record: ContactRecord, card: CardContext): void {
+  if (restore(line.value).toLowerCase() === 'group') card.isGroup = true;
+}
+
 function setter(set: (record: ContactRecord, text: string) => void): PropertyHandler {
   return (line, record) => { set(record, restore(line.value)); };
 }
@@ -152,6 +188,7 @@ export const PROPERTY_HANDLERS: ReadonlyMap<string, PropertyHandler> = new Map<s
   ['PHONE', readPhone],
   ['EMAIL', readEmail],
   ['ADR', readAddress],
+  ['LABEL', readLabelAddress],
   ['ORG', readOrganization],
   ['TITLE', setter((record, text) => { firstOrganization(record).title = text; })],
   ['ROLE', setter((record, text) => { firstOrganization(record).jobDescription = text; })],
@@ -160,9 +197,14 @@ export const PROPERTY_HANDLERS: ReadonlyMap<string, PropertyHandler> = new Map<s
   ...MESSAGING_PROPERTIES,
   ['BDAY', dateReader('birthday')],
   ['ANNIVERSARY', dateReader('anniversary')],
+  ['X-ANNIVERSARY', dateReader('anniversary')],
+  ['X-EVOLUTION-ANNIVERSARY', dateReader('anniversary')],
+  ['X-KADDRESSBOOK-X-ANNIVERSARY', dateReader('anniversary')],
   ['X-ABDATE', readLabelledDate],
   ['NOTE', setter((record, text) => { record.notes.push(new NoteEntry({ note: text })); })],
   ['X-ANDROID-CUSTOM', readAndroidCustom],
   ['X-PHONETIC-FIRST-NAME', setter((record, text) => { record.name.firstPhonetic = text; })],
   ['X-PHONETIC-LAST-NAME', setter((record, text) => { record.name.lastPhonetic = text; })],
+  ['KIND', readKind],
+  ['X-ADDRESSBOOKSERVER-KIND', readKind],
 ]);

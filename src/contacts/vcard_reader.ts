@@ -1,6 +1,7 @@
 import type { ContactRecord } from './contact_record';
+import { CardContext } from './vcard_card_context';
 import { parseContentLine } from './vcard_content_line';
-import { GroupLabels } from './vcard_group_labels';
+import { fallbackDisplayName, holdsContactData } from './vcard_display_name';
 import { preparedLines } from './vcard_prepared_lines';
 import { PROPERTY_HANDLERS } from './vcard_properties';
 
@@ -9,15 +10,19 @@ export { splitVCardCards } from './vcard_cards';
 
 /**
  * Reads one card's text into `record`, in place. Lenient: what it does not recognise is skipped.
- * Raises VCardError, and nothing else, for the few malformed inputs it cannot skip.
+ * Answers whether the card is a contact to keep: false for a group card, or one that left the
+ * record empty. Raises VCardError, and nothing else, for the few malformed inputs it cannot skip.
  */
-export function readVCard(text: string, record: ContactRecord): void {
+export function readVCard(text: string, record: ContactRecord): boolean {
   const lines = preparedLines(text);
-  const labels = new GroupLabels(lines);
+  const card = new CardContext(lines);
   for (const prepared of lines) {
     const line = parseContentLine(prepared);
     if (line === undefined) continue;
-    PROPERTY_HANDLERS.get(line.name)?.(line, record, labels);
+    PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
   }
+  if (record.addresses.length === 0) record.addresses.push(...card.labelAddresses);
+  if (record.displayName === '') record.displayName = fallbackDisplayName(record);
   record.removeDuplicateEntries();
+  return !card.isGroup && holdsContactData(record);
 }

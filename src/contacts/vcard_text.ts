@@ -2,18 +2,22 @@
 // markedly slower than an indexOf walk on the sliced strings the reader works with, and
 // String#toUpperCase allocates even when nothing changes.
 
-/** The pieces of `text` between occurrences of `separator`, like String#split. */
-export function splitAt(text: string, separator: string): string[] {
+/**
+ * The pieces of `text` between occurrences of `separator`, like String#split, but at most
+ * `limit` of them: a value of millions of components is not taken apart past those read.
+ */
+export function splitAt(text: string, separator: string, limit: number): string[] {
   const pieces: string[] = [];
-  for (let from = 0; ;) {
+  for (let from = 0; pieces.length < limit;) {
     const at = text.indexOf(separator, from);
     if (at < 0) {
       pieces.push(text.slice(from));
-      return pieces;
+      break;
     }
     pieces.push(text.slice(from, at));
     from = at + separator.length;
   }
+  return pieces;
 }
 
 /** Upper-cases a name, parameter or keyword text; most are upper case already and stay as they are. */

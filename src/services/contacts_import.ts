@@ -1,5 +1,6 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
+import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
 import type { FileService } from './file_service';
@@ -23,17 +24,7 @@ class StorageAccessLostError extends Error {
   }
 }
 
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const MAX_BATCH_FILES = 64;
-
-/** The text of a contact file, empty for one that cannot be decoded. */
-function fileText(bytes: Uint8Array): string {
-  try {
-    return UTF8.decode(bytes);
-  } catch {
-    return '';
-  }
-}
 
 interface ReadBatch {
   paths: readonly string[];
@@ -82,7 +73,7 @@ export async function importContactFiles(
           await requireStorageAccess(files);
           accessChecked = true;
         }
-        const text = bytes === undefined ? '' : fileText(bytes);
+        const text = bytes === undefined ? '' : decodeVCardBytes(bytes);
         for (const record of text === '' ? [] : readableCards(text)) {
           await contacts.insert(record);
           inserted++;
@@ -106,12 +97,12 @@ async function requireStorageAccess(files: FileService): Promise<void> {
   if (!(await files.checkStoragePermissions())) throw new StorageAccessLostError();
 }
 
-/** Each card of a file read into its own fresh record; cards the reader rejects are skipped. */
+/** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
 function* readableCards(text: string): Generator<ContactRecord> {
   for (const card of splitVCardCards(text)) {
     const record = new ContactRecord();
     try {
-      readVCard(card, record);
+      if (!readVCard(card, record)) continue;
     } catch (error) {
       if (error instanceof VCardError) continue;
       throw error;

@@ -130,11 +130,22 @@ export class FileService {
 
   /** The whole file as UTF-8 text (a leading byte-order mark dropped), or nothing on failure. */
   async readFile(path: string): Promise<string | undefined> {
+    const bytes = await this.readFileBytes(path);
+    if (bytes === undefined) return undefined;
+    try {
+      return UTF8.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The whole file's bytes, or nothing on failure. */
+  async readFileBytes(path: string): Promise<Uint8Array | undefined> {
     try {
       if (!(await this.checkStoragePermissions())) return undefined;
       const files = this.platform.files;
       if (!(await files.fileExists(path))) return undefined;
-      return UTF8.decode(await files.readBytes(path));
+      return await files.readBytes(path);
     } catch {
       return undefined;
     }

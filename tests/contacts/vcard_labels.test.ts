@@ -10,7 +10,7 @@ import {
 import { VCardError } from '../../src/contacts/vcard_reader';
 
 /** The parameters of a head such as "TEL;TYPE=WORK,FAX", as the reader parses them. */
-function parameters(text: string): readonly VCardParameter[] {
+function parameters(text: string): Iterable<VCardParameter> {
   return parseHead(`X;${text}`).parameters;
 }
 

@@ -1,10 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ContactRecord } from '../../src/contacts/contact_record';
+import { decodeVCardBytes } from '../../src/contacts/vcard_bytes';
 import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
 
+function fixtureBytes(name: string): Uint8Array {
+  return readFileSync(new URL(`../fixtures/vcf/${name}`, import.meta.url));
+}
+
 function fixture(name: string): string {
-  return readFileSync(new URL(`../fixtures/vcf/${name}`, import.meta.url), 'utf8');
+  return new TextDecoder().decode(fixtureBytes(name));
+}
+
+/** The contacts a restore takes from a file: its bytes decoded, group and empty cards left out. */
+function contactsOf(name: string): ContactRecord[] {
+  return splitVCardCards(decodeVCardBytes(fixtureBytes(name))).flatMap((text) => {
+    const record = new ContactRecord();
+    return readVCard(text, record) ? [record] : [];
+  });
 }
 
 function readCards(name: string): ContactRecord[] {
@@ -93,7 +106,57 @@ describe('vCard files made elsewhere', () => {
         { year: 1906, month: 12, day: 9, label: 'birthday' },
         { year: 1930, month: 6, day: 16, label: 'anniversary' },
       ],
-      socialProfiles: [{ userName: 'grace@example.mil', label: 'custom', customLabel: 'xmpp' }],
+      socialProfiles: [{ userName: 'grace@example.mil', label: 'jabber', customLabel: '' }],
     });
+  });
+});
+
+describe('what other producers write, one quirk a file', () => {
+  // The byte-exact files: latin1-no-charset in windows-1252 (“ ” – € are C1 bytes), utf16le-bom
+  // with its mark, fold-inside-utf8 with folds between the bytes of "é" and of two emoji,
+  // shift-jis-charset with "ソ" and "表", whose second bytes are 0x5C, a backslash in ASCII.
+  it.each<[string, object[]]>([
+    ['latin1-no-charset.vcf', [{
+      displayName: 'Jürgen Müller', name: { last: 'Müller', first: 'Jürgen' }, notes: [{ note: 'Grüße – “bis bald” für 5 €' }],
+    }]],
+    ['utf16le-bom.vcf', [{ displayName: 'Zoë Núñez 😀', phones: [{ number: '+34 600 000 000', label: 'mobile' }] }]],
+    ['fold-inside-utf8.vcf', [{ displayName: 'José García', notes: [{ note: 'Smile 😀 twice 😀' }] }]],
+    ['shift-jis-charset.vcf', [{ displayName: '山田 ソフト', name: { last: '山田', first: 'ソフト' }, notes: [{ note: '表示' }] }]],
+    ['qp-bare-parameter.vcf', [{
+      displayName: 'René Café', name: { last: 'Café', first: 'René' }, notes: [{ note: 'First line\nSecond line' }],
+    }]],
+    ['quoted-colon-parameter.vcf', [{
+      addresses: [{ street: '221B Baker Street', city: 'London', postalCode: 'NW1', country: 'UK', label: 'home' }],
+      websites: [{ url: 'http://example.com/holmes' }],
+    }]],
+    ['data-uri-photo.vcf', [{ photo: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }]],
+    ['no-fn.vcf', [
+      { displayName: 'Dr. Jane Q. Doe Jr.' },
+      { displayName: 'Acme Inc' },
+      { displayName: 'Roadrunner' },
+      { displayName: 'first@example.com' },
+      { displayName: '+1 555 0101' },
+    ]],
+    ['group-card.vcf', [{ displayName: 'Ann Reader' }]],
+    ['six-part-adr.vcf', [{
+      addresses: [{ pobox: 'P.O. Box 101', city: 'Any Town', state: 'CA', postalCode: '91921-1234', country: '', label: 'work' }],
+    }]],
+    ['impp-type-only.vcf', [{
+      socialProfiles: [
+        { label: 'skype', userName: 'jdoe', customLabel: '' },
+        { label: 'custom', customLabel: 'sip', userName: 'jdoe:5060@example.com' },
+        { label: 'jabber', userName: 'jdoe@example.org', customLabel: '' },
+        { label: 'custom', customLabel: 'GroupWise', userName: 'jdoe@example.com' },
+        { label: 'gaduGadu', userName: '123456' },
+      ],
+    }]],
+    ['soft-break-before-end.vcf', [{ displayName: 'First', notes: [{ note: 'Ends in a soft break' }] }, { displayName: 'Second' }]],
+    ['folded-end-line.vcf', [{
+      displayName: 'Folded', notes: [{ note: 'The last words were END:VCARD and more' }], phones: [{ number: '+1 555 0103' }],
+    }]],
+  ])('%s', (name, contacts) => {
+    const read = contactsOf(name);
+    expect(read).toMatchObject(contacts);
+    expect(read).toHaveLength(contacts.length);
   });
 });

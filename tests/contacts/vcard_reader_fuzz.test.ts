@@ -21,7 +21,8 @@ const richCard = [
 // Pieces that steer mutations into the reader's rules rather than past them.
 const fragments = fc.constantFrom(
   ':', ';', ',', '.', '=', '\\', '\\n', '\\\\', '"', '\n', '\r\n', '\n ', '\t', '\u0085', '\uE000', '\uE0001',
-  'TYPE', 'TYPE=', ';TYPE', 'ENCODING=QUOTED-PRINTABLE', 'CHARSET=', 'CHARSET=UTF-16', '=E9', '=C3', '=\n',
+  'TYPE', 'TYPE=', ';TYPE', 'ENCODING=QUOTED-PRINTABLE', ';QUOTED-PRINTABLE', 'CHARSET=', 'CHARSET=UTF-16',
+  'CHARSET=SHIFT_JIS', '=E9', '=C3', '=\n', '=ZZ', '\\:', '\\N', 'data:image/png;base64,', 'KIND:group\n', 'LABEL:',
   'item1.', 'X-ABLABEL:', 'X-SERVICE-TYPE', 'BEGIN:VCARD\n', 'END:VCARD\n', 'tel:', ';ext=', '_$!<',
   '--', 'T24:00', '+99:99', '999999', '\uD800', 'é',
 );

@@ -3,7 +3,7 @@ import { ContactRecord } from '../../src/contacts/contact_record';
 import { parseContentLine } from '../../src/contacts/vcard_content_line';
 import { restoreEscapes } from '../../src/contacts/vcard_escapes';
 import { preparedLines } from '../../src/contacts/vcard_prepared_lines';
-import { readVCard, splitVCardCards, VCardError } from '../../src/contacts/vcard_reader';
+import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
 
 const QP = 'NOTE;ENCODING=QUOTED-PRINTABLE:';
 
@@ -36,7 +36,9 @@ describe('joining physical lines', () => {
     ['a space after a soft break is part of the value', `${QP}a=\r\n b`, [`${QP}a b`]],
     ['white space after the soft-break "=" is dropped with it', `${QP}a= \t\r\nb`, [`${QP}ab`]],
     ['a folded "=" after blank continuations is a soft break', `${QP}a\n  \n  \n =\nb`, [`${QP}a  b`]],
-    ['a soft break joins whatever comes next', `${QP}a=\nEND:VCARD`, [`${QP}aEND:VCARD`]],
+    ['a soft break joins whatever comes next', `${QP}a=\nFN:x`, [`${QP}aFN:x`]],
+    ['but never the END line', `${QP}a=\r\nEND:VCARD\r\n`, [`${QP}a=`, 'END:VCARD', '']],
+    ['a folded END is part of the value', 'NOTE:a\n END:VCARD\nFN:x', ['NOTE:aEND:VCARD', 'FN:x']],
     ['parameters in any letter case', 'NOTE;encoding=quoted-printable:a=\nb', ['NOTE;encoding=quoted-printable:ab']],
     ['a folded head still makes a quoted-printable line',
       'NOTE;ENCODING=QUOTED-\n PRINTABLE:a=\nb', [`${QP}ab`]],
@@ -59,12 +61,14 @@ describe('escape pairs', () => {
     ['a\\,b', 'a,b'],
     ['a\\;b', 'a;b'],
     ['a\\nb', 'a\nb'],
-    ['a\\Nb', 'a\\Nb'],
-    ['a\\:b', 'a\\:b'],
+    ['a\\Nb', 'a\nb'],
+    ['http\\://example.com', 'http://example.com'],
     ['a\\\\b', 'a\\b'],
     ['a\\\\nb', 'a\\nb'],
     ['a\\\\\\nb', 'a\\\nb'],
     ['a\\\\\\\\', 'a\\\\'],
+    ['a\\\\:b', 'a\\:b'],
+    ['a\\\\Nb', 'a\\Nb'],
     ['a\\', 'a\\'],
     // The private-use character that marks protected pairs inside the reader, as plain input.
     ['a\uE0001\uE0003\uE000', 'a\uE0001\uE0003\uE000'],
@@ -96,6 +100,11 @@ describe('content lines', () => {
     ['TEL; TYPE=CELL:1', { parameters: [{ name: ' TYPE', value: 'CELL' }] }],
     ['X;TYPE=a=b;;Q=:1', { parameters: [{ name: 'TYPE', value: 'A=B' }, { name: '', value: undefined }, { name: 'Q', value: '' }] }],
     ['URL:http://example.com:80/a', { value: 'http://example.com:80/a' }],
+    ['ADR;GEO="geo:51.52,0.15";TYPE=home:;;221B', { name: 'ADR', value: ';;221B',
+      parameters: [{ name: 'GEO', value: 'GEO:51.52,0.15' }, { name: 'TYPE', value: 'HOME' }] }],
+    ['X;A="a;b:c";B=1:v', { value: 'v', parameters: [{ name: 'A', value: 'A;B:C' }, { name: 'B', value: '1' }] }],
+    ['X;A="a:b:v', { value: 'b:v', parameters: [{ name: 'A', value: '"A' }] }],
+    ['X;A="a;B="b:v', { value: 'v', parameters: [{ name: 'A', value: '"A;B="B' }] }],
   ])('%s', (line, expected) => {
     expect(parseContentLine(line)).toMatchObject(expected);
   });
@@ -112,9 +121,18 @@ describe('quoted-printable values', () => {
     ['"%" and "+" stand for themselves', `${QP}100%+1`, '100%+1'],
     ['the CHARSET parameter names the bytes\' charset', 'NOTE;CHARSET=ISO-8859-1;ENCODING=QUOTED-PRINTABLE:Caf=E9', 'Café'],
     ['a Cyrillic charset', 'NOTE;ENCODING=QUOTED-PRINTABLE;CHARSET=windows-1251:=CF=F0=E8=E2=E5=F2', 'Привет'],
+    ['bytes invalid in UTF-8, without a charset, are windows-1252', `${QP}Caf=E9 =80`, 'Café €'],
+    ['bytes invalid in the named charset become U+FFFD', 'NOTE;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:Caf=E9!', 'Caf\uFFFD!'],
+    ['an unknown charset reads as none', 'NOTE;CHARSET=X-NOPE;ENCODING=QUOTED-PRINTABLE:Caf=C3=A9', 'Café'],
+    ['a bare QUOTED-PRINTABLE parameter', 'NOTE;CHARSET=UTF-8;QUOTED-PRINTABLE:Caf=C3=A9', 'Café'],
+    ['decoded line breaks become line feeds', `${QP}a=0D=0Ab=0Dc=0A=0Ad`, 'a\nb\nc\n\nd'],
+    ['a character the file\'s decoding gave stays', `${QP}Café =C3=A9`, 'Café é'],
+    ['a final "=" is a soft break with nothing after it', `${QP}a=`, 'a'],
     ['protected pairs pass through', `${QP}a\\,b=C3=A9\\nc`, 'a,bé\nc'],
+    ['a character split by a protected pair stays whole', `${QP}=C3\\,=A9`, ',é'],
     ['decoded backslashes escape nothing', `${QP}=5C=2C=5Cn`, '\\,\\n'],
-    ['a decoded marker character stays itself', `${QP}=EE=80=801`, '\uE0001'],
+    ['a decoded marker character stays itself', `${QP}=EE=80=801=EE=80=80`, '\uE0001\uE000'],
+    ['the input\'s own marker character stays itself', `${QP}a\uE0001`, 'a\uE0001'],
     ['a byte-order mark is kept', `${QP}=EF=BB=BFx`, '\uFEFFx'],
     ['an "=" LF "=" split rejoins', `${QP}Caf=\n=C3=A9`, 'Café'],
   ])('%s', (_, line, note) => {
@@ -122,16 +140,13 @@ describe('quoted-printable values', () => {
   });
 
   it.each([
-    ['bytes invalid in UTF-8', `${QP}Caf=E9`],
-    ['a character above U+007F', `${QP}Café`],
     ['an "=" without two hex digits', `${QP}a=4`],
-    ['an "=" with a non-hex digit', `${QP}a=4G`],
-    ['an "=" ending the text', `${QP}a=`],
-    ['an unknown charset', 'NOTE;CHARSET=X-NOPE;ENCODING=QUOTED-PRINTABLE:a'],
-    ['the input\'s own marker character', `${QP}a\uE0001`],
-    ['an unknown property too', 'X-WHATEVER;ENCODING=QUOTED-PRINTABLE:=ZZ'],
-  ])('%s raises VCardError', (_, line) => {
-    expect(() => { readVCard(line, new ContactRecord()); }).toThrow(VCardError);
+    ['an "=" with a non-hex digit', `${QP}a=ZZb`],
+    ['on an unknown property too', 'X-WHATEVER;ENCODING=QUOTED-PRINTABLE:=ZZ'],
+  ])('a broken escape skips its line only: %s', (_, line) => {
+    const record = new ContactRecord();
+    expect(readVCard(`FN:Kept\n${line}\nTEL:1`, record)).toBe(true);
+    expect(record).toMatchObject({ displayName: 'Kept', notes: [], phones: [{ number: '1' }] });
   });
 });
 
@@ -142,7 +157,8 @@ describe('splitVCardCards', () => {
     ['the empty text', '', ['']],
     ['two cards, text around them dropped', `junk\n${card('A')}\nbetween\n${card('B')}\ntail\n`, [card('A'), card('B')]],
     ['a missing END ends at the next BEGIN', 'BEGIN:VCARD\nFN:A\nbegin:vcard\nFN:B', ['BEGIN:VCARD\nFN:A', 'begin:vcard\nFN:B']],
-    ['lines trimmed, any letter case, CRLF', ' Begin:VCard \r\nFN:A\r\nend:vcard\t\r\nX\r\n', [' Begin:VCard \r\nFN:A\r\nend:vcard\t\r']],
+    ['lines trimmed, any letter case, CRLF', 'Begin:VCard \r\nFN:A\r\nend:vcard\t\r\nX\r\n', ['Begin:VCard \r\nFN:A\r\nend:vcard\t\r']],
+    ['a folded line is no boundary', 'BEGIN:VCARD\nNOTE:a\n END:VCARD\n\tBEGIN:VCARD\nEND:VCARD', ['BEGIN:VCARD\nNOTE:a\n END:VCARD\n\tBEGIN:VCARD\nEND:VCARD']],
     ['END before any BEGIN is ignored', 'END:VCARD\nBEGIN:VCARD\nFN:A', ['BEGIN:VCARD\nFN:A']],
     ['"BEGIN:VCARD" inside a longer line is no BEGIN', 'NOTE:BEGIN:VCARD\nFN:A', ['NOTE:BEGIN:VCARD\nFN:A']],
   ])('%s', (_, text, cards) => {

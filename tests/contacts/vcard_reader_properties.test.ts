@@ -94,8 +94,23 @@ describe('address lines', () => {
     }]);
   });
 
-  it.each(['ADR:;;a;b;c;d', 'ADR:;;a;b;c;d;e;f'])('%s (not seven components) adds nothing', (line) => {
+  it('fewer than seven components are read with the missing ones empty', () => {
+    expect(read('ADR;POSTAL;WORK:P.O. Box 101;;;Any Town;CA;91921-1234').addresses).toMatchObject([{
+      pobox: 'P.O. Box 101', city: 'Any Town', state: 'CA', postalCode: '91921-1234', country: '',
+      address: 'P.O. Box 101 Any Town CA 91921-1234', label: 'work',
+    }]);
+  });
+
+  it.each(['ADR:;;a;b;c;d;e;f', 'ADR:;;;;;;', 'ADR:;'])('%s (more than seven components, or all empty) adds nothing', (line) => {
     expect(read(line).addresses).toEqual([]);
+  });
+
+  it('a LABEL becomes an address only in a card without ADR lines', () => {
+    expect(read('LABEL;TYPE=WORK:1 Main St\\nSpringfield').addresses).toMatchObject([{
+      address: '1 Main St\nSpringfield', street: '', label: 'work',
+    }]);
+    expect(read('LABEL;TYPE:x', 'FN:A').addresses).toMatchObject([{ address: 'x', label: 'home' }]);
+    expect(read('ADR:;;1 Main St;Town;;;', 'LABEL:1 Main St\\nTown').addresses).toMatchObject([{ address: '1 Main St Town' }]);
   });
 });
 
@@ -104,7 +119,12 @@ describe('messaging lines', () => {
     ['IMPP:twitter:jdoe', { label: 'twitter', userName: 'jdoe', customLabel: '' }],
     ['IMPP:Mastodon:jdoe', { label: 'custom', customLabel: 'Mastodon' }],
     ['IMPP::jdoe', { label: 'custom', customLabel: '' }],
-    ['IMPP:custom:a:b', undefined],
+    ['IMPP:sip:a:b', { label: 'custom', customLabel: 'sip', userName: 'a:b' }],
+    ['IMPP:xmpp:jdoe@example.org', { label: 'jabber', customLabel: '', userName: 'jdoe@example.org' }],
+    ['IMPP;TYPE=SKYPE:jdoe', { label: 'skype', userName: 'jdoe' }],
+    ['IMPP;TYPE=HOME,Mastodon:jdoe', { label: 'custom', customLabel: 'MASTODON', userName: 'jdoe' }],
+    ['IMPP;X-SERVICE-TYPE=Skype;TYPE=GTALK:jdoe', { label: 'skype', userName: 'jdoe' }],
+    ['IMPP:jdoe', { label: 'custom', customLabel: '', userName: 'jdoe' }],
     ['IMPP:QQ:123', { label: 'qqchat', customLabel: '' }],
     ['IMPP;X-SERVICE-TYPE=Skype:skype:jane', { label: 'skype', userName: 'jane' }],
     ['IMPP;X-SERVICE-TYPE=Mastodon:x:jane', { label: 'custom', customLabel: 'MASTODON' }],
@@ -119,6 +139,11 @@ describe('messaging lines', () => {
     ['X-SKYPE-USERNAME;TYPE=WORK:jane', { label: 'skype', userName: 'jane' }],
     ['X-GOOGLE-TALK:jane', { label: 'googleTalk' }],
     ['X-QQ:123', { label: 'qqchat' }],
+    ['X-SKYPE:jane', { label: 'skype', userName: 'jane' }],
+    ['X-GTALK:jane', { label: 'googleTalk' }],
+    ['X-GADUGADU:123', { label: 'gaduGadu' }],
+    ['X-TWITTER:jane', { label: 'twitter' }],
+    ['X-GROUPWISE:jane', { label: 'custom', customLabel: 'GroupWise', userName: 'jane' }],
   ])('%s', (line, profile) => {
     expect(read(line).socialProfiles).toMatchObject(profile === undefined ? [] : [profile]);
   });
@@ -131,6 +156,8 @@ describe('date lines', () => {
     [['BDAY;X-APPLE-OMIT-YEAR=1604:1604-05-17'], [{ year: undefined, month: 5, day: 17 }]],
     [['BDAY;X-APPLE-OMIT-YEAR:1990-05-17'], [{ year: undefined }]],
     [['ANNIVERSARY:2010-05-01'], [{ label: 'anniversary', year: 2010 }]],
+    [['X-ANNIVERSARY:2010-05-01', 'X-EVOLUTION-ANNIVERSARY:2011-05-01', 'X-KADDRESSBOOK-X-ANNIVERSARY:20120501'],
+      [{ label: 'anniversary', year: 2010 }, { label: 'anniversary', year: 2011 }, { label: 'anniversary', year: 2012 }]],
     [['BDAY:17.05.1990'], []],
     [['X-ABDATE:2001-01-01'], [{ label: 'custom', customLabel: '', year: 2001 }]],
     [['item1.X-ABDATE:2001-01-01', 'item1.X-ABLABEL:_$!<Anniversary>!$_'], [{ label: 'anniversary', customLabel: '' }]],
@@ -183,14 +210,15 @@ describe('errors', () => {
     'X-SOCIALPROFILE;TYPE:jdoe',
     'X-SOCIALPROFILE;TYPE;TYPE=twitter:jdoe',
     'IMPP;X-SERVICE-TYPE:skype:jdoe',
+    'IMPP;X-SERVICE-TYPE:sip:a:b',
   ])('%s raises VCardError', (line) => {
     expect(() => read(line)).toThrow(VCardError);
   });
 
   it.each([
     ['a grouped line with a label', ['item1.TEL;TYPE:1', 'item1.X-ABLABEL:Boat']],
-    ['a malformed ADR', ['ADR;TYPE:;;a']],
-    ['an IMPP without two pieces', ['IMPP;X-SERVICE-TYPE:a:b:c']],
+    ['an ADR of more than seven components', ['ADR;TYPE:;;a;b;c;d;e;f']],
+    ['an IMPP without a scheme', ['IMPP;X-SERVICE-TYPE:jdoe']],
     ['a TYPE of two quotes', ['TEL;TYPE="":1']],
     ['a property that reads no labels', ['NOTE;TYPE:x']],
   ])('%s reads without error', (_, lines) => {

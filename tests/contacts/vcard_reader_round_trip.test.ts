@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry,
+  AddressEntry, ContactName, ContactRecord, copyContact, EmailEntry, EventEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind, WebsiteEntry,
 } from '../../src/contacts/contact_record';
 import { socialProfileKindByName } from '../../src/contacts/vcard_labels';
@@ -54,8 +54,10 @@ const birthday = fc.record({
   day: fc.integer({ min: 1, max: 31 }),
 }).map((init) => new EventEntry(init));
 
+// A phone shows a name for every contact that has a name, number, e-mail or organisation, and
+// lists it as its display name; a card without FN gets that name when read (tested apart).
 const record = fc.record({
-  displayName: text,
+  displayName: nonEmptyText,
   photo: fc.option(bytes, { nil: undefined }),
   thumbnail: fc.option(bytes, { nil: undefined }),
   name: fc.record({ first: text, last: text, middle: text, prefix: text, suffix: text, nickname: text })
@@ -103,5 +105,16 @@ describe('what the writer writes, the reader reads back', () => {
       expect(read.events).toEqual(original.events.map((e) => new EventEntry({ year: e.year ?? 0, month: e.month, day: e.day })));
       expect(read.notes).toEqual(original.notes);
     }), { seed: 6350, numRuns: 500 });
+  });
+});
+
+describe('a record without a display name', () => {
+  it('comes back with the name a phone would show, everything else as written', () => {
+    const original = new ContactRecord({ name: new ContactName({ first: 'Ada', last: 'Lovelace' }), notes: [new NoteEntry({ note: 'x' })] });
+    const read = new ContactRecord();
+    expect(readVCard(original.toVCard(), read)).toBe(true);
+    const expected = copyContact(original);
+    expected.displayName = 'Ada Lovelace';
+    expect(read).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ContactRecord } from '../../src/contacts/contact_record';
 import { readVCard } from '../../src/contacts/vcard_reader';
@@ -9,6 +10,7 @@ import { SeededRandom } from '../../src/simulation/demo/seeded_random';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 import { snapshot } from './hardening_phone';
+import { HOSTILE_LINES } from './hostile_import_memory';
 
 // Files nobody should have to import, read by the automatic restore on the Node phone. Each row
 // gives the dialog the user must see and what must have arrived in the phone's contacts.
@@ -68,16 +70,20 @@ const ROWS: [string, HostileCase][] = [
     fill: (r) => { writeFileSync(join(r.dir, 'noise.vcf'), noise(MB, 1)); },
     says: NOTHING, count: 0, progress: [1, 1],
   }],
-  ['noise that happens to be valid UTF-8 (nothing recognised: one empty contact)', {
+  ['noise that happens to be valid UTF-8 (nothing recognised: no contact)', {
     fill: (r) => { writeFileSync(join(r.dir, 'text-noise.vcf'), validUtf8Noise(256 * 1024, 2)); },
-    says: SUCCESS, count: 1,
+    says: NOTHING, count: 0,
   }],
-  ['a Latin-1 card without a charset beside a UTF-8 one (the Latin-1 one is skipped)', {
+  ['a Latin-1 card without a charset beside a UTF-8 one (both read)', {
     fill: (r) => {
       writeFileSync(join(r.dir, 'latin1.vcf'), Buffer.from(card('Jürgen Müller', 'N:Müller;Jürgen;;;\r\n'), 'latin1'));
       writeFileSync(join(r.dir, 'utf8.vcf'), card('Zoë Núñez'));
     },
-    says: SUCCESS, names: ['Zoë Núñez'], progress: [2, 2],
+    says: SUCCESS, names: ['Jürgen Müller', 'Zoë Núñez'], progress: [2, 2],
+  }],
+  ['100,000 bare BEGIN lines', {
+    fill: (r) => { writeFileSync(join(r.dir, 'begins.vcf'), 'BEGIN:VCARD\r\n'.repeat(100_000)); },
+    says: NOTHING, count: 0, progress: [1, 1],
   }],
   ['a 50 MB card', {
     fill: (r) => { writeFileSync(join(r.dir, 'big.vcf'), bigPictureCard()); },
@@ -216,4 +222,22 @@ describe('a long line', () => {
     readVCard(`NOTE:${`${value}|`.repeat(times)}`, long);
     expect(long.notes[0]?.note).toBe(short.notes[0]?.note.repeat(times));
   });
+});
+
+describe('a hostile line, restored in a process of its own', () => {
+  // No line may cost more than about 8 times its size at the peak (see hostile_import_memory).
+  const child = fileURLToPath(new URL('./hostile_import_memory.ts', import.meta.url));
+  const arrived: Record<keyof typeof HOSTILE_LINES, object> = {
+    'a 20 MB quoted-printable line with escapes': { displayName: 'Long', note: { start: 'Café , au lait\nCafé , au lait\n' } },
+    'an N value of 7 million components': { displayName: 'Jane Doe', name: { last: 'Doe', first: 'Jane', suffix: '' } },
+    'a head of 3 million parameters': { displayName: 'Many', phones: [{ number: '+1 555 0100', label: 'work' }] },
+  };
+
+  it.each(Object.entries(arrived))('%s peaks within 8x of the file', (name, expected) => {
+    const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', child, name], { encoding: 'utf8' });
+    expect(result.stderr).toBe('');
+    const figures = JSON.parse(result.stdout) as { size: number; peak: number; contacts: number };
+    expect(figures).toMatchObject({ contacts: 1, ...expected });
+    expect(figures.peak / figures.size).toBeLessThanOrEqual(8);
+  }, 60_000);
 });

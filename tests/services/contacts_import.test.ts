@@ -54,7 +54,8 @@ describe('importContacts', () => {
   it.each([
     ['an upper-case extension', { 'CONTACT.VCF': card('Upper') }],
     ['an empty file', { 'empty.vcf': '' }],
-    ['invalid UTF-8', { 'bad.vcf': new Uint8Array([0x46, 0x4e, 0x3a, 0xff, 0xfe]) }],
+    ['a card with nothing a contact holds', { 'bare.vcf': 'BEGIN:VCARD\nVERSION:3.0\nEND:VCARD' }],
+    ['a group card', { 'group.vcf': card('Friends', 'KIND:group\nMEMBER:urn:uuid:1\n') }],
   ])('inserts nothing for %s and answers false', async (_case, files) => {
     const { service, reports, names } = setUp(files);
     expect(await service.importContacts(DIR)).toBe(false);
@@ -62,13 +63,13 @@ describe('importContacts', () => {
     expect(reports).toEqual([[0, 1], [1, 1]]);
   });
 
-  it('inserts a card with nothing recognisable as an empty contact', async () => {
-    const { service, phone } = setUp({ 'bare.vcf': 'BEGIN:VCARD\nVERSION:3.0\nEND:VCARD' });
+  it('reads a file that is not UTF-8 as windows-1252, and one in UTF-16', async () => {
+    const { service, names } = setUp({
+      'latin1.vcf': Buffer.from(card('Jürgen Müller'), 'latin1'),
+      'utf16.vcf': Buffer.from(`\uFEFF${card('Zoë')}`, 'utf16le'),
+    });
     expect(await service.importContacts(DIR)).toBe(true);
-    const only = phone.contacts()[0]!;
-    expect(only.id).not.toBe('');
-    only.id = '';
-    expect(only).toEqual(new ContactRecord());
+    expect(names().sort()).toEqual(['Jürgen Müller', 'Zoë']);
   });
 
   it('inserts each card of a multi-card file as its own contact, one report per file', async () => {

@@ -161,10 +161,11 @@ describe('readFile', () => {
     ['an overlong encoding', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a byte never used in UTF-8', [0xff]],
-  ])('answers nothing for invalid UTF-8: %s', async (_case, bytes) => {
+  ])('answers nothing for invalid UTF-8, though readFileBytes gives the bytes: %s', async (_case, bytes) => {
     const { phone, files } = setUp();
     writeFileSync(phone.host(`${DIR}/f.vcf`), Uint8Array.from(bytes));
     expect(await files.readFile(`${DIR}/f.vcf`)).toBeUndefined();
+    expect([...(await files.readFileBytes(`${DIR}/f.vcf`)) ?? []]).toEqual(bytes);
   });
 
   it.each<[string, (phone: TempPhone) => void, string]>([
@@ -177,5 +178,7 @@ describe('readFile', () => {
     writeFileSync(phone.host(`${DIR}/f.vcf`), 'BEGIN:VCARD');
     spoil(phone);
     expect(await files.readFile(path)).toBeUndefined();
+    spoil(phone);
+    expect(await files.readFileBytes(path)).toBeUndefined();
   });
 });
