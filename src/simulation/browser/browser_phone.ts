@@ -3,7 +3,7 @@ import { capacitorPreferenceStore, capacitorUrlOpener } from '../../platform/cap
 import { BrowserContacts } from './browser_contacts';
 import { BrowserMessages } from './browser_messages';
 import { CapacitorDeviceInfo } from '../../platform/capacitor/capacitor_device';
-import { WebFileRules } from '../../platform/capacitor/web_file_rules';
+import { BrowserPhoneFiles } from './browser_phone_files';
 import { STANDARD_FOLDERS, seedDemoData } from './demo_seed';
 import { ObservedFileSystem } from './observed_file_system';
 import { PhoneDatabase } from './phone_database';
@@ -45,7 +45,7 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
   const permissions = new SimulatedPermissions(settings, overlays);
   const contacts = new BrowserContacts(db, permissions);
   const messages = new BrowserMessages(db, permissions);
-  const files = new ObservedFileSystem(new WebFileRules());
+  const files = new ObservedFileSystem(new BrowserPhoneFiles());
   const phone: BrowserPhone = {
     settings,
     overlays,
