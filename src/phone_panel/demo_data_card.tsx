@@ -28,7 +28,7 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
         <Stack direction="row" spacing={1}>
           {FIELDS.map(([key, label]) => (
             <DraftTextField key={key} size="small" label={label} value={demo.draft[key]}
-              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`}
+              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 0 }}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
               onValueChange={(text) => { demo.setDraft(key, text); }} />
           ))}
@@ -39,7 +39,7 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
         </Stack>
         {demo.step !== undefined && (
           <Box>
-            <Typography variant="body2" role="status">
+            <Typography variant="body2" aria-live="polite">
               {`Reseeding, step ${demo.step.index + 1} of ${demo.step.count}: ${demo.step.name}`}
             </Typography>
             <LinearProgress variant="determinate" aria-label="Reseed progress"
