@@ -7,7 +7,10 @@ import { createTheme, type Theme } from '@mui/material/styles';
 export function createPanelTheme(mode: 'light' | 'dark'): Theme {
   return createTheme({
     palette: mode === 'dark'
-      ? { mode, primary: { main: '#b0bec5' }, secondary: { main: '#9fa8da' }, background: { default: '#17171a', paper: '#202024' } }
+      ? {
+          mode, primary: { main: '#b0bec5' }, secondary: { main: '#9fa8da' }, error: { main: '#ef9a9a' },
+          background: { default: '#17171a', paper: '#202024' },
+        }
       : { mode, primary: { main: '#37474f' }, secondary: { main: '#5c6bc0' } },
     typography: { fontSize: 13 },
     components: {

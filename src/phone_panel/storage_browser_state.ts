@@ -50,7 +50,10 @@ export class StorageBrowserState extends StateObject {
   confirmingDelete: StorageEntry | undefined;
   readonly newFolder = new NewFolderBox(
     () => this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })),
-    (name) => this.files.createDirectory(childPath(this.path, name)),
+    async (name) => {
+      await this.files.createDirectory(childPath(this.path, name));
+      await this.flush();
+    },
   );
   private loads = 0;
   private listing = 0;

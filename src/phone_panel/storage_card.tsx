@@ -17,7 +17,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { downloadBytes } from './download';
@@ -34,6 +34,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
   useStateObject(storage);
   useEffect(() => storage.start(), [storage]);
   const deleting = storage.confirmingDelete;
+  const upload = useRef<HTMLInputElement>(null);
   return (
     <PanelCard title="Storage">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
@@ -47,14 +48,12 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
           ))}
         </Breadcrumbs>
         <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
-        <Button size="small" component="label" startIcon={<UploadFileIcon />}>
-          Upload file
-          <input hidden type="file" aria-label="File to upload" onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void file.arrayBuffer().then((buffer) => storage.upload(file.name, new Uint8Array(buffer)));
-          }} />
-        </Button>
+        <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
+        <input ref={upload} hidden type="file" aria-label="File to upload" onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) void file.arrayBuffer().then((buffer) => storage.upload(file.name, new Uint8Array(buffer)));
+        }} />
       </Stack>
       <Typography variant="caption" color="text.secondary" component="p" data-testid="storage-path">{storage.path}</Typography>
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
