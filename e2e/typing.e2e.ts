@@ -4,8 +4,11 @@ import type { Locator } from '@playwright/test';
 /** Ten milliseconds a key: faster than anyone types, and faster than the screens redraw. */
 const FAST = { delay: 10 };
 
-/** Types `text` fast, then puts `insert` into its middle: every key must land, the caret where it was. */
-async function typeAndInsert(field: Locator, text: string, insert: string): Promise<void> {
+/**
+ * Types `text` fast, then puts `insert` into its middle: every key must land, the caret where it
+ * was. Answers the text the field then holds.
+ */
+async function typeAndInsert(field: Locator, text: string, insert: string): Promise<string> {
   await field.fill('');
   await field.pressSequentially(text, FAST);
   await expect(field).toHaveValue(text);
@@ -15,6 +18,7 @@ async function typeAndInsert(field: Locator, text: string, insert: string): Prom
   const expected = text.slice(0, middle) + insert + text.slice(middle);
   await expect(field).toHaveValue(expected);
   expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(middle + insert.length);
+  return expected;
 }
 
 function demoField(phone: Phone, name: string): Locator {
@@ -32,10 +36,10 @@ test.describe('typing keeps every key and the caret', () => {
     await phone.panel.getByRole('region', { name: 'Storage' }).getByRole('button', { name: 'New folder' }).click();
     const box = page.getByRole('dialog', { name: 'New folder' });
     const field = box.getByRole('textbox', { name: 'Folder name' });
-    await typeAndInsert(field, 'Backups2024', '_');
+    const name = await typeAndInsert(field, 'Backups2024', '_');
     await box.getByRole('button', { name: 'OK' }).click();
     await expect(box).toBeHidden();
-    await expect.poll(() => phone.listFolder(STORAGE)).toContain('Backups_2024');
+    await expect.poll(() => phone.listFolder(STORAGE)).toContain(name);
   });
 
   test('in the folder picker\'s New folder box', async ({ phone }) => {
