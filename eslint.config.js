@@ -42,12 +42,13 @@ export default tseslint.config(
   },
   // Imports only go down: common pieces, then the platform's interfaces and adapters, then the
   // core, then the screens, with the simulated phones beside them. Later blocks name every
-  // group that applies to their files, as a later block replaces an earlier one's rule.
+  // group that applies to their files, as a later block replaces an earlier one's rule; the
+  // state objects' block comes first, so a core file named like one keeps the core's rule.
+  restrict(['src/**/*_state.ts'], UI),
   restrict(['src/services/**', 'src/contacts/**'], UI, CAPACITOR, NODE, SIMULATION, ADAPTERS),
   restrict(['src/platform/**'], ABOVE_PLATFORM, SIMULATION),
   restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),
   restrict(['src/platform/capacitor/**'], UI, NODE, ABOVE_PLATFORM, SIMULATION),
   restrict(['src/common/**'], UI, CAPACITOR, NODE, APP),
-  restrict(['src/**/*_state.ts'], UI),
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -4,6 +4,7 @@ import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
+import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
 import { errorText } from '../common/error_text';
@@ -48,7 +49,9 @@ export class _AdvancedScreenState extends StateObject {
     // Remembered choices load at start-up, so the tab shows them however late it is first opened.
     const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
     this.settingsLoaded = Promise.all(loads).then(() => undefined);
-    this.installProgress();
+    countProgress(this.backupService, this, () => {
+      this.changed();
+    });
   }
 
   async _loadPreferences(): Promise<void> {
@@ -144,9 +147,7 @@ export class _AdvancedScreenState extends StateObject {
       return;
     }
     this.isExporting = true;
-    this.contactsCurrent = this.contactsTotal = 0;
-    this.smsCurrent = this.smsTotal = 0;
-    this.callLogsCurrent = this.callLogsTotal = 0;
+    resetExportCounters(this, 0);
     this.changed();
     try {
       this._showNotice(await this.exportTickedKinds(directory, log));
@@ -170,7 +171,7 @@ export class _AdvancedScreenState extends StateObject {
       return;
     }
     this.isImporting = true;
-    this.importCurrent = this.importTotal = 0;
+    resetImportCounters(this);
     this.changed();
     try {
       const imported = await this.backupService.importContacts(directory);
@@ -291,29 +292,5 @@ export class _AdvancedScreenState extends StateObject {
   private tellSaveFailed(error: unknown): void {
     this.platform.log.write(`Could not save the settings: ${errorText(error)}`);
     this._showNotice(NOTICES.saveFailedPrefix + errorText(error));
-  }
-
-  private installProgress(): void {
-    const backup = this.backupService;
-    backup.onContactsProgress = (current, total) => {
-      this.contactsCurrent = current;
-      this.contactsTotal = total;
-      this.changed();
-    };
-    backup.onSmsProgress = (current, total) => {
-      this.smsCurrent = current;
-      this.smsTotal = total;
-      this.changed();
-    };
-    backup.onCallLogsProgress = (current, total) => {
-      this.callLogsCurrent = current;
-      this.callLogsTotal = total;
-      this.changed();
-    };
-    backup.onImportProgress = (current, total) => {
-      this.importCurrent = current;
-      this.importTotal = total;
-      this.changed();
-    };
   }
 }

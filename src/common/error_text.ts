@@ -14,3 +14,8 @@ export function errorText(error: unknown): string {
   if (typeof error === 'number' || typeof error === 'bigint' || typeof error === 'boolean') return String(error);
   return 'an unexpected error';
 }
+
+/** Any thrown value as an Error, worded by `errorText`, for answers that carry it as a value. */
+export function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(errorText(thrown));
+}

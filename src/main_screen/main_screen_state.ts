@@ -4,6 +4,7 @@ import { FileService } from '../services/file_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
+import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
 
 /** Emptied and refilled by every hand-off export; the computer-side script collects it. */
 export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';
@@ -58,7 +59,9 @@ export class _MainScreenState extends StateObject {
     super();
     this.backupService = new BackupService(platform);
     this.fileService = new FileService(platform);
-    this.installProgressCallbacks();
+    countProgress(this.backupService, this, () => {
+      this.changed();
+    });
   }
 
   /** The dialog showing now, if any. */
@@ -78,12 +81,7 @@ export class _MainScreenState extends StateObject {
       return;
     }
     this.isExporting = true;
-    this.contactsCurrent = 0;
-    this.contactsTotal = 0;
-    this.smsCurrent = 0;
-    this.smsTotal = 0;
-    this.callLogsCurrent = 0;
-    this.callLogsTotal = -1;
+    resetExportCounters(this, -1);
     this.changed();
     try {
       const outcome = await this.exportIntoHandOffDirectory();
@@ -101,8 +99,7 @@ export class _MainScreenState extends StateObject {
   async autoRestoreContacts(): Promise<void> {
     if (this.isImporting) return;
     this.isImporting = true;
-    this.importCurrent = 0;
-    this.importTotal = 0;
+    resetImportCounters(this);
     this.changed();
     try {
       const outcome = await this.restore();
@@ -150,30 +147,6 @@ export class _MainScreenState extends StateObject {
     return (await this.backupService.importContacts(CONTACTS_BACKUP_DIRECTORY))
       ? { title: 'Success', message: 'Data has been imported.' }
       : { title: 'Error', message: 'No contacts were imported.' };
-  }
-
-  private installProgressCallbacks(): void {
-    const service = this.backupService;
-    service.onContactsProgress = (current, total) => {
-      this.contactsCurrent = current;
-      this.contactsTotal = total;
-      this.changed();
-    };
-    service.onSmsProgress = (current, total) => {
-      this.smsCurrent = current;
-      this.smsTotal = total;
-      this.changed();
-    };
-    service.onCallLogsProgress = (current, total) => {
-      this.callLogsCurrent = current;
-      this.callLogsTotal = total;
-      this.changed();
-    };
-    service.onImportProgress = (current, total) => {
-      this.importCurrent = current;
-      this.importTotal = total;
-      this.changed();
-    };
   }
 }
 

@@ -8,6 +8,18 @@ export class PathOutsideStorageError extends Error {
 
 export type EntryKind = 'file' | 'directory' | 'other';
 
+/** One whole text file of a batch. */
+export interface TextFile {
+  readonly path: string;
+  readonly text: string;
+}
+
+/** How a batch of writes ended: the files written, from the first on, and what stopped it. */
+export interface BatchWrite {
+  readonly written: number;
+  readonly error?: Error;
+}
+
 export interface DirectoryEntry {
   /** The entry's name inside its directory, without any "/". */
   name: string;
@@ -38,4 +50,20 @@ export interface FileSystem {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes a whole file as UTF-8 without a byte-order mark, creating or truncating it. */
   writeText(path: string, text: string): Promise<void>;
+
+  // Batches: on a phone every call crosses to native code, so many files go in one call.
+
+  /**
+   * Writes whole files in order, each as `writeText` would. Stops at the first that fails and
+   * answers how many were written before it and its error: nothing after it is written. Callers
+   * keep a batch to about 1 MB of text.
+   */
+  writeFiles(files: readonly TextFile[]): Promise<BatchWrite>;
+  /** Reads whole files in order, each as `readBytes` would: its bytes, or the Error its read raised. */
+  readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]>;
+  /**
+   * Writes one file from its parts in order, as `writeText(parts.join(''))` would, without
+   * joining them. No part ends inside a surrogate pair.
+   */
+  writeTextParts(path: string, parts: readonly string[]): Promise<void>;
 }

@@ -96,6 +96,6 @@ export class BackupService {
 
   /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */
   private async write(table: CsvTableBuilder, directory: string, fileName: string): Promise<boolean> {
-    return (await this.fileService.exportFile(table.text(), directory, fileName)) !== undefined;
+    return (await this.fileService.exportFileParts(table.parts(), directory, fileName)) !== undefined;
   }
 }

@@ -23,7 +23,36 @@ class StorageAccessLostError extends Error {
   }
 }
 
-/** Inserts every card of every ".vcf" file as a new contact; true when at least one was inserted. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const MAX_BATCH_FILES = 64;
+
+/** The text of a contact file, empty for one that cannot be decoded. */
+function fileText(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    return '';
+  }
+}
+
+interface ReadBatch {
+  paths: readonly string[];
+  /** The bytes of each ".vcf" path, nothing for one that could not be read or is not a contact file. */
+  contents: readonly (Uint8Array | undefined)[];
+}
+
+/** Reads the ".vcf" files among the paths in one call; other files count but are not read. */
+async function readBatch(files: FileService, paths: readonly string[]): Promise<ReadBatch> {
+  const wanted = paths.filter((path) => path.endsWith('.vcf'));
+  const read = wanted.length === 0 ? [] : await files.readFiles(wanted);
+  let next = 0;
+  return { paths, contents: paths.map((path) => (path.endsWith('.vcf') ? read[next++] : undefined)) };
+}
+
+/**
+ * Inserts every card of every ".vcf" file as a new contact; true when at least one was inserted.
+ * Files are read a batch at a time, the next batch while the current one is parsed and inserted.
+ */
 export async function importContactFiles(
   directory: string,
   files: FileService,
@@ -34,14 +63,33 @@ export async function importContactFiles(
   try {
     const paths = await files.getFilesFromDirectory(directory);
     progress()?.(0, paths.length);
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i]!;
-      const text = path.endsWith('.vcf') ? await readContactFile(files, path) : '';
-      for (const record of text === '' ? [] : readableCards(text)) {
-        await contacts.insert(record);
-        inserted++;
+    let start = 0;
+    let size = 1;
+    let reading = readBatch(files, paths.slice(0, size));
+    while (start < paths.length) {
+      const batch = await reading;
+      const next = start + batch.paths.length;
+      size = Math.min(size * 2, MAX_BATCH_FILES);
+      reading = readBatch(files, paths.slice(next, next + size));
+      // Read ahead while access was still granted: a withdrawal since then stops the run as an
+      // unreadable file would.
+      if (start > 0 && batch.contents.some((c) => c !== undefined)) await requireStorageAccess(files);
+      let accessChecked = false;
+      for (let i = 0; i < batch.paths.length; i++) {
+        const path = batch.paths[i]!;
+        const bytes = batch.contents[i];
+        if (bytes === undefined && path.endsWith('.vcf') && !accessChecked) {
+          await requireStorageAccess(files);
+          accessChecked = true;
+        }
+        const text = bytes === undefined ? '' : fileText(bytes);
+        for (const record of text === '' ? [] : readableCards(text)) {
+          await contacts.insert(record);
+          inserted++;
+        }
+        progress()?.(start + i + 1, paths.length);
       }
-      progress()?.(i + 1, paths.length);
+      start = next;
     }
     return inserted > 0;
   } catch (error) {
@@ -51,14 +99,11 @@ export async function importContactFiles(
 }
 
 /**
- * The file's text, empty for one that cannot be read. A read that fails because storage access
- * was withdrawn mid-run stops the run: skipping every file left would pass for a complete import.
+ * A read that fails because storage access was withdrawn mid-run stops the run: skipping every
+ * file left would pass for a complete import.
  */
-async function readContactFile(files: FileService, path: string): Promise<string> {
-  const text = await files.readFile(path);
-  if (text !== undefined) return text;
+async function requireStorageAccess(files: FileService): Promise<void> {
   if (!(await files.checkStoragePermissions())) throw new StorageAccessLostError();
-  return '';
 }
 
 /** Each card of a file read into its own fresh record; cards the reader rejects are skipped. */

@@ -24,7 +24,8 @@ export class CsvTableBuilder {
   private rowsInBlock = 0;
 
   addRow(cells: readonly string[]): void {
-    let text = this.rowsInBlock === 0 ? '' : '\r\n';
+    // Every row but the table's first starts with its line break, so the blocks join with nothing.
+    let text = this.rowsInBlock === 0 && this.blocks.length === 0 ? '' : '\r\n';
     for (let c = 0; c < cells.length; c++) {
       if (c > 0) text += ',';
       text += cellText(cells[c]!);
@@ -37,8 +38,13 @@ export class CsvTableBuilder {
     }
   }
 
+  /** The table's text in pieces that join into it, for writing without one string of it all. */
+  parts(): string[] {
+    return this.rowsInBlock === 0 ? this.blocks : [...this.blocks, this.block];
+  }
+
   text(): string {
-    return (this.rowsInBlock === 0 ? this.blocks : [...this.blocks, this.block]).join('\r\n');
+    return this.parts().join('');
   }
 }
 

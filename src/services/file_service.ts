@@ -1,7 +1,21 @@
+import type { TextFile } from '../platform/file_system';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The files of an export, made on demand, so only the batches in flight are ever held. */
+export interface ExportFiles {
+  readonly count: number;
+  name(index: number): string;
+  text(index: number): string;
+}
+
+// A batch starts at one file, so a refusal shows before much is written, and doubles up to the
+// limits: on a phone each batch is one crossing to native code, and each message stays under
+// about 1 MB.
+const MAX_BATCH_FILES = 256;
+const MAX_BATCH_TEXT = 1 << 20;
 
 /** Shared-storage access for the exports and the import; failures come back as values. */
 export class FileService {
@@ -26,16 +40,63 @@ export class FileService {
   /** Writes `content` to directory + "/" + fileName; answers that path, or nothing on failure. */
   async exportFile(content: string, directory: string, fileName: string): Promise<string | undefined> {
     try {
-      if (!(await this.verifyDirectoryAccess(directory))) return undefined;
-      const files = this.platform.files;
-      if (!(await files.directoryExists(directory))) {
-        await files.createDirectory(directory, { recursive: true });
-      }
+      if (!(await this.readyToWrite(directory))) return undefined;
       const path = `${directory}/${fileName}`;
-      await files.writeText(path, content);
+      await this.platform.files.writeText(path, content);
       return path;
     } catch {
       return undefined;
+    }
+  }
+
+  /** `exportFile` with the content given in parts, which are written in order and never joined. */
+  async exportFileParts(parts: readonly string[], directory: string, fileName: string): Promise<string | undefined> {
+    try {
+      if (!(await this.readyToWrite(directory))) return undefined;
+      const path = `${directory}/${fileName}`;
+      await this.platform.files.writeTextParts(path, parts);
+      return path;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes every file into the directory as `exportFile` would, a batch at a time, with the
+   * permission and directory checks made once per batch. The next batch's texts are made while
+   * the previous batch is written. `written` hears of each file once it is written. True when
+   * all were written; the first failure stops the run, and nothing after it is written.
+   */
+  async exportFiles(directory: string, files: ExportFiles, written: (count: number) => void): Promise<boolean> {
+    try {
+      let made = 0;
+      let size = 1;
+      const nextBatch = (): TextFile[] => {
+        const batch: TextFile[] = [];
+        let chars = 0;
+        while (made < files.count && batch.length < size && chars < MAX_BATCH_TEXT) {
+          const text = files.text(made);
+          batch.push({ path: `${directory}/${files.name(made)}`, text });
+          chars += text.length;
+          made++;
+        }
+        size = Math.min(size * 2, MAX_BATCH_FILES);
+        return batch;
+      };
+      let done = 0;
+      let batch = nextBatch();
+      while (batch.length > 0) {
+        if (!(await this.readyToWrite(directory))) return false;
+        const writing = this.platform.files.writeFiles(batch);
+        const count = batch.length;
+        batch = nextBatch();
+        const result = await writing;
+        for (let i = 0; i < result.written; i++) written(++done);
+        if (result.written < count) return false;
+      }
+      return true;
+    } catch {
+      return false;
     }
   }
 
@@ -53,6 +114,20 @@ export class FileService {
     }
   }
 
+  /**
+   * The whole content of each file, in order, or nothing for one that cannot be read; one
+   * permission check for them all. Never rejects.
+   */
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | undefined)[]> {
+    try {
+      if (!(await this.checkStoragePermissions())) return paths.map(() => undefined);
+      const answers = await this.platform.files.readFiles(paths);
+      return answers.map((answer) => (answer instanceof Error ? undefined : answer));
+    } catch {
+      return paths.map(() => undefined);
+    }
+  }
+
   /** The whole file as UTF-8 text (a leading byte-order mark dropped), or nothing on failure. */
   async readFile(path: string): Promise<string | undefined> {
     try {
@@ -63,5 +138,16 @@ export class FileService {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Storage permission granted and the directory there; should it vanish between the two looks,
+   * it is made again, as a write into it would need.
+   */
+  private async readyToWrite(directory: string): Promise<boolean> {
+    if (!(await this.verifyDirectoryAccess(directory))) return false;
+    const files = this.platform.files;
+    if (!(await files.directoryExists(directory))) await files.createDirectory(directory, { recursive: true });
+    return true;
   }
 }

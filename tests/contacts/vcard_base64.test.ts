@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeBase64 } from '../../src/contacts/vcard_base64';
 
@@ -32,5 +33,13 @@ describe('decodeBase64', () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
     const text = btoa(String.fromCharCode(...bytes));
     expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  it('agrees with atob on any mix of letters, padding, white space and strangers', () => {
+    const letter = fc.constantFrom(...Array.from('ABCZabcz0189+/=  \t\r\n\v-_.*éĀ\0'));
+    fc.assert(fc.property(fc.array(letter, { maxLength: 24 }), (letters) => {
+      const value = letters.join('');
+      expect(decodeBase64(value)).toEqual(viaAtob(value));
+    }), { numRuns: 20_000 });
   });
 });

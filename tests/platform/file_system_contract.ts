@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../src/platform/file_system';
+import { PathOutsideStorageError, type FileSystem } from '../../src/platform/file_system';
 
 // What every FileSystem must do, whatever stands behind it. Only the interface is used here, so
 // the same table runs against the Node folder and against the browser's storage.
@@ -7,6 +7,33 @@ import type { FileSystem } from '../../src/platform/file_system';
 const BASE = '/storage/emulated/0/contract';
 const at = (name: string) => `${BASE}/${name}`;
 const utf8 = (text: string) => new TextEncoder().encode(text);
+
+const OUTSIDE: [string, string][] = [
+  ['elsewhere on the phone', '/data/data/app/x.txt'],
+  ['above the storage', '/storage/emulated'],
+  ['up through ".."', `${BASE}/../../../x.txt`],
+  ['relative', 'storage/emulated/0/x.txt'],
+  ['with a NUL byte', `${BASE}/x\0.txt`],
+];
+const OPERATIONS: [string, (fs: FileSystem, path: string) => Promise<unknown>][] = [
+  ['directoryExists', (fs, path) => fs.directoryExists(path)],
+  ['fileExists', (fs, path) => fs.fileExists(path)],
+  ['createDirectory', (fs, path) => fs.createDirectory(path, { recursive: true })],
+  ['deleteRecursively', (fs, path) => fs.deleteRecursively(path)],
+  ['list', (fs, path) => fs.list(path)],
+  ['readBytes', (fs, path) => fs.readBytes(path)],
+  ['writeText', (fs, path) => fs.writeText(path, 'x')],
+  ['writeTextParts', (fs, path) => fs.writeTextParts(path, ['x'])],
+  // The batches answer a file's failure by value; thrown here, it is checked as the others are.
+  ['writeFiles', async (fs, path) => {
+    const { error } = await fs.writeFiles([{ path, text: 'x' }]);
+    if (error) throw error;
+  }],
+  ['readFiles', async (fs, path) => {
+    const [read] = await fs.readFiles([path]);
+    if (read instanceof Error) throw read;
+  }],
+];
 
 /** Failures reject with an Error whose message names the path. */
 async function rejectsNaming(operation: Promise<unknown>, path: string): Promise<void> {
@@ -80,6 +107,11 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
       it('rejects when nothing is there', async () => {
         await rejectsNaming(fs.deleteRecursively(at('missing')), at('missing'));
       });
+
+      it('refuses to delete the storage root', async () => {
+        await rejectsNaming(fs.deleteRecursively('/storage/emulated/0'), '/storage/emulated/0');
+        expect(await fs.directoryExists(BASE)).toBe(true);
+      });
     });
 
     describe('list', () => {
@@ -103,6 +135,14 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
         },
       );
     });
+
+    // Every file system refuses these alike, so a caller can tell a refusal from a failure.
+    it.each(OPERATIONS.flatMap(([operation, run]) => OUTSIDE.map(([where, path]) => [operation, where, path, run] as const)))(
+      '%s refuses a path %s with PathOutsideStorageError',
+      async (_operation, _where, path, run) => {
+        await expect(run(fs, path)).rejects.toBeInstanceOf(PathOutsideStorageError);
+      },
+    );
 
     describe('writeText and readBytes', () => {
       it('writes UTF-8 without a byte-order mark, and reads the bytes back exactly', async () => {

@@ -94,7 +94,7 @@ describe('exportContacts', () => {
     expect(reports).toEqual([[0, 3]]);
   });
 
-  it('answers false when a progress callback raises, keeping what was written', async () => {
+  it('answers false when a progress callback raises; the files of its batch stay written', async () => {
     const { phone, service, files } = setUp({ contacts: people });
     await phone.platform.files.createDirectory(DIR);
     service.onContactsProgress = (current) => {
@@ -102,6 +102,7 @@ describe('exportContacts', () => {
     };
 
     expect(await service.exportContacts(DIR)).toBe(false);
-    expect(files()).toEqual(['quernhold-contact-0.vcf', 'quernhold-contact-1.vcf']);
+    // Reports follow their batch's write: files 1 and 2 went in one batch, before report 2.
+    expect(files()).toEqual(['quernhold-contact-0.vcf', 'quernhold-contact-1.vcf', 'quernhold-contact-2.vcf']);
   });
 });

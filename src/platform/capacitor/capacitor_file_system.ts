@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromUint8Array, toUint8Array } from 'js-base64';
-import { errorText } from '../../common/error_text';
-import type { DirectoryEntry, EntryKind, FileSystem } from '../file_system';
+import { asError, errorText } from '../../common/error_text';
+import type { BatchWrite, DirectoryEntry, EntryKind, FileSystem, TextFile } from '../file_system';
 import { absolutePath, storageRelative } from '../phone_paths';
 
 export type FilesystemCalls = Pick<
@@ -70,11 +70,39 @@ export class CapacitorFileSystem implements FileSystem {
     return typeof data === 'string' ? toUint8Array(data) : new Uint8Array(await data.arrayBuffer());
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    const relative = storageRelative(path);
-    if (relative === '') throw new FileSystemError('write', path, 'the storage root is a directory');
-    const data = fromUint8Array(UTF8.encode(text));
-    await this.call('write', relative, () => this.plugin.writeFile({ path: relative, directory, data, recursive: false }));
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, UTF8.encode(text));
+  }
+
+  // The plugin takes one file a call, so a batch is a loop here; what it saves is the checks.
+
+  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    for (let i = 0; i < files.length; i++) {
+      try {
+        await this.writeText(files[i]!.path, files[i]!.text);
+      } catch (error) {
+        return { written: i, error: asError(error) };
+      }
+    }
+    return { written: files.length };
+  }
+
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+    const answers: (Uint8Array | Error)[] = [];
+    for (const path of paths) answers.push(await this.readBytes(path).catch(asError));
+    return answers;
+  }
+
+  /** The plugin writes a file from one base64 text: the parts' bytes are joined, never the parts. */
+  async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    const encoded = parts.map((part) => UTF8.encode(part));
+    const bytes = new Uint8Array(encoded.reduce((n, part) => n + part.length, 0));
+    let at = 0;
+    for (const part of encoded) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    await this.writeBytes(path, bytes);
   }
 
   /** What stands at the path, or nothing; the root always exists though the web plugin keeps no entry for it. */
@@ -88,6 +116,13 @@ export class CapacitorFileSystem implements FileSystem {
       if (isMissingEntry(error)) return undefined;
       throw new FileSystemError(action, absolutePath(relative), errorText(error));
     }
+  }
+
+  private async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const relative = storageRelative(path);
+    if (relative === '') throw new FileSystemError('write', path, 'the storage root is a directory');
+    const data = fromUint8Array(bytes);
+    await this.call('write', relative, () => this.plugin.writeFile({ path: relative, directory, data, recursive: false }));
   }
 
   private async call<T>(action: string, relative: string, run: () => Promise<T>): Promise<T> {

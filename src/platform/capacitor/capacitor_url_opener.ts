@@ -8,11 +8,15 @@ type AppLauncherCalls = Pick<AppLauncherPlugin, 'openUrl'>;
 export class CapacitorUrlOpener implements UrlOpener {
   constructor(private readonly plugin: AppLauncherCalls = AppLauncher) {}
 
-  async openExternal(url: string): Promise<boolean> {
+  /** On Android the launcher answers `completed: false` when no app takes the address: that rejects. */
+  async openExternal(url: string): Promise<true> {
+    let completed: boolean;
     try {
-      return (await this.plugin.openUrl({ url })).completed;
+      ({ completed } = await this.plugin.openUrl({ url }));
     } catch (error) {
       throw new Error(`No application could open ${url}: ${errorText(error)}`);
     }
+    if (!completed) throw new Error(`No application could open ${url}`);
+    return true;
   }
 }

@@ -1,4 +1,5 @@
-import type { DirectoryEntry, FileSystem } from '../file_system';
+import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../file_system';
+import { asError } from '../../common/error_text';
 import { absolutePath, parentOf, storageRelative } from '../phone_paths';
 import { CapacitorFileSystem, FileSystemError } from './capacitor_file_system';
 
@@ -57,6 +58,36 @@ export class WebFileRules implements FileSystem {
   async writeText(path: string, text: string): Promise<void> {
     await this.requireParentDirectory(storageRelative(path), 'write');
     await this.inner.writeText(path, text);
+  }
+
+  /** Each parent is looked at once per batch: an export's files all share one. */
+  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    let written = 0;
+    while (written < files.length) {
+      const parent = parentOf(storageRelative(files[written]!.path));
+      let end = written + 1;
+      while (end < files.length && parentOf(storageRelative(files[end]!.path)) === parent) end++;
+      try {
+        await this.requireParentDirectory(storageRelative(files[written]!.path), 'write');
+      } catch (error) {
+        return { written, error: asError(error) };
+      }
+      const run = await this.inner.writeFiles(files.slice(written, end));
+      written += run.written;
+      if (run.error !== undefined) return { written, error: run.error };
+    }
+    return { written };
+  }
+
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+    const answers: (Uint8Array | Error)[] = [];
+    for (const path of paths) answers.push(await this.readBytes(path).catch(asError));
+    return answers;
+  }
+
+  async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    await this.requireParentDirectory(storageRelative(path), 'write');
+    await this.inner.writeTextParts(path, parts);
   }
 
   private async requireParentDirectory(relative: string, action: string): Promise<void> {

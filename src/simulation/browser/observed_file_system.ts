@@ -1,5 +1,5 @@
 import { StateObject } from '../../common/state_object';
-import type { DirectoryEntry, FileSystem } from '../../platform/file_system';
+import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../../platform/file_system';
 
 /**
  * One change to the storage, by absolute path. `unsettled`: an operation failed, having done
@@ -55,6 +55,22 @@ export class ObservedFileSystem extends StateObject implements FileSystem, FileC
 
   writeText(path: string, text: string): Promise<void> {
     return this.afterChange('written', path, this.inner.writeText(path, text));
+  }
+
+  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    try {
+      return await this.inner.writeFiles(files);
+    } finally {
+      this.changed();
+    }
+  }
+
+  readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+    return this.inner.readFiles(paths);
+  }
+
+  writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    return this.afterChange(this.inner.writeTextParts(path, parts));
   }
 
   /** Also after a failure: a recursive delete or mkdir may have done part of its work. */

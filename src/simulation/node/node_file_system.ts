@@ -1,7 +1,14 @@
-import { constants, lstatSync, mkdirSync, realpathSync, type Stats } from 'node:fs';
+import {
+  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, writeFileSync, writeSync,
+  type Stats,
+} from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import { PathOutsideStorageError, type DirectoryEntry, type EntryKind, type FileSystem } from '../../platform/file_system';
+import { asError } from '../../common/error_text';
+import {
+  PathOutsideStorageError, type BatchWrite, type DirectoryEntry, type EntryKind, type FileSystem, type TextFile,
+} from '../../platform/file_system';
+import { STORAGE_ROOT, storageRelative } from '../../platform/phone_paths';
 
 /** Decides, before a storage operation, whether it fails; answering an Error makes it fail. */
 export type FaultHook = (path: string, count: number) => Error | undefined;
@@ -103,8 +110,8 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async deleteRecursively(path: string): Promise<void> {
+    if (storageRelative(path) === '') throw new Error(`Refused to delete the storage root: ${path}`);
     const { host } = this.locate(path);
-    if (host === this.realRoot) throw new PathOutsideStorageError(path);
     lstatSync(host);
     // rm never follows a link inside the tree: a link is removed, not its target.
     await fs.rm(host, { recursive: true });
@@ -126,16 +133,86 @@ export class NodeFileSystem implements FileSystem {
 
   async writeText(path: string, text: string): Promise<void> {
     this.fail(this.faults.write, path, ++this.writes);
-    const host = this.hostOf(path);
-    this.checkLinks(host === this.realRoot ? host : nodePath.dirname(host), path);
+    const host = this.writableHost(path);
     try {
       await writeWhole(host, text);
     } catch (error) {
-      // The kernel refused a link standing at the path; say whether it leads out of the root.
-      if ((error as NodeJS.ErrnoException).code !== 'ELOOP') throw error;
-      this.locate(path);
-      throw new Error(`Refused to write through a link: ${path}`);
+      this.refuseLink(error, path);
     }
+  }
+
+  // A batch is written and read with the synchronous calls: its files are small, and one trip
+  // through the I/O thread pool per file would cost more than the write itself.
+
+  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    await Promise.resolve();
+    for (let i = 0; i < files.length; i++) {
+      const { path, text } = files[i]!;
+      try {
+        this.fail(this.faults.write, path, ++this.writes);
+        const host = this.writableHost(path);
+        let fd: number;
+        try {
+          fd = openSync(host, WRITE_FLAGS);
+        } catch (error) {
+          this.refuseLink(error, path);
+        }
+        try {
+          writeFileSync(fd, text, 'utf8');
+        } finally {
+          closeSync(fd);
+        }
+      } catch (error) {
+        return { written: i, error: asError(error) };
+      }
+    }
+    return { written: files.length };
+  }
+
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+    await Promise.resolve();
+    return paths.map((path) => {
+      try {
+        this.fail(this.faults.read, path, ++this.reads);
+        const { host, entry } = this.locate(path);
+        if (!entry?.isFile()) throw new Error(`Not a regular file: ${path}`);
+        return readFileSync(host);
+      } catch (error) {
+        return asError(error);
+      }
+    });
+  }
+
+  /** Synchronous too: a table's parts are many and small, and each trip to the pool costs more than it writes. */
+  async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    await Promise.resolve();
+    this.fail(this.faults.write, path, ++this.writes);
+    const host = this.writableHost(path);
+    let fd: number;
+    try {
+      fd = openSync(host, WRITE_FLAGS);
+    } catch (error) {
+      this.refuseLink(error, path);
+    }
+    try {
+      for (const part of parts) writeSync(fd, part, null, 'utf8');
+    } finally {
+      closeSync(fd);
+    }
+  }
+
+  /** The host path to write, its parent checked to hold no link leading outside the root. */
+  private writableHost(path: string): string {
+    const host = this.hostOf(path);
+    this.checkLinks(nodePath.dirname(host), path);
+    return host;
+  }
+
+  /** Rethrows a write's error; a link the kernel refused at the path says whether it leads out of the root. */
+  private refuseLink(error: unknown, path: string): never {
+    if ((error as NodeJS.ErrnoException).code !== 'ELOOP') throw error;
+    this.locate(path);
+    throw new Error(`Refused to write through a link: ${path}`);
   }
 
   private fail(hook: FaultHook | undefined, path: string, count: number): void {
@@ -152,18 +229,16 @@ export class NodeFileSystem implements FileSystem {
   private locate(path: string): { host: string; entry: Stats | undefined } {
     const host = this.hostOf(path);
     const entry = entryAt(host);
-    const followed = host === this.realRoot || entry?.isSymbolicLink() === true;
-    this.checkLinks(followed ? host : nodePath.dirname(host), path);
+    this.checkLinks(entry?.isSymbolicLink() === true ? host : nodePath.dirname(host), path);
     return { host, entry };
   }
 
-  /** Where a phone path lies on the computer; ".." and NUL are refused. Links are not looked at. */
+  /**
+   * Where a phone path lies on the computer; a path outside the storage is refused as every
+   * file system refuses it. Links are not looked at.
+   */
   private hostOf(path: string): string {
-    const segments = path.split('/').filter((s) => s !== '' && s !== '.');
-    if (!path.startsWith('/') || segments.includes('..') || path.includes('\0')) {
-      throw new PathOutsideStorageError(path);
-    }
-    return nodePath.join(this.realRoot, ...segments);
+    return nodePath.join(this.realRoot, STORAGE_ROOT, storageRelative(path));
   }
 
   /** The deepest existing ancestor of `host`, links resolved, must lie inside the root. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../../src/platform/file_system';
 import { openBrowserHarness, type BrowserHarness } from './chromium_page';
 import { fileSystemContract } from '../file_system_contract';
+import { fileBatchContract } from '../file_batch_contract';
 
 // The Capacitor file system on the web plugin's IndexedDB, in Chromium.
 
@@ -19,6 +20,7 @@ afterAll(async () => {
 });
 
 fileSystemContract('CapacitorFileSystem with the web rules in Chromium', () => fs);
+fileBatchContract('CapacitorFileSystem with the web rules in Chromium', () => fs);
 
 describe('CapacitorFileSystem on phone paths', () => {
   const S = '/storage/emulated/0';

@@ -2,30 +2,52 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { PathOutsideStorageError } from '../../../src/platform/file_system';
 
 // Runs our browser adapters in Chromium, on its real IndexedDB and localStorage, while the test
 // table stays in Vitest: a blank page of a Vite dev server imports a module, and each call of the
 // object it builds travels in through `page.evaluate`.
 
-type Outcome = { ok: true; value: unknown } | { ok: false; message: string };
+type Outcome = { ok: true; value: unknown } | { ok: false; error: ErrorTag };
 
-/** How bytes and maps cross the page boundary: as plain arrays, tagged. */
-type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] };
+/** The error classes that contracts tell apart; a failure of one is thrown again as one in Node. */
+const SHARED_ERRORS: readonly (new (...args: never[]) => Error)[] = [PathOutsideStorageError];
+
+function failure(message: string, classes: readonly string[]): Error {
+  const error = new Error(message);
+  const shared = SHARED_ERRORS.find((c) => classes.includes(c.name));
+  if (shared !== undefined) {
+    Object.setPrototypeOf(error, shared.prototype as object);
+    error.name = shared.name;
+  }
+  return error;
+}
+
+/** An error crosses as its message and the names of its classes, nearest first. */
+type ErrorTag = { tag: 'error'; message: string; classes: string[] };
+
+/** How bytes, maps and errors cross the page boundary, wherever they stand in a value: tagged. */
+type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] } | ErrorTag;
 
 function untag(value: unknown): unknown {
-  const tagged = value as Tagged | null;
-  if (tagged?.tag === 'bytes') return new Uint8Array(tagged.bytes);
-  if (tagged?.tag === 'map') return new Map(tagged.entries);
-  return value;
+  if (Array.isArray(value)) return value.map(untag);
+  if (typeof value !== 'object' || value === null) return value;
+  const tagged = value as Tagged | { tag?: undefined };
+  if (tagged.tag === 'bytes') return new Uint8Array(tagged.bytes);
+  if (tagged.tag === 'map') return new Map(tagged.entries.map(([k, v]) => [untag(k), untag(v)]));
+  if (tagged.tag === 'error') return failure(tagged.message, tagged.classes);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, untag(v)]));
 }
 
 export interface BrowserHarness {
   page: Page;
   /** Builds `new exports[className]()` of the module in the page, under `name`. */
   build(name: string, modulePath: string, className: string): Promise<void>;
+  /** Keeps what `exports[factory](...args)` of the module in the page answers, under `name`. */
+  make(name: string, modulePath: string, factory: string, ...args: unknown[]): Promise<void>;
   /**
-   * A stand-in in Node whose every method calls the same method of the page's object `name`;
-   * the caller names the interface it stands for.
+   * A stand-in in Node whose every method calls the same method of the page's object `name`
+   * (a dotted name reaches into it: "phone.gate"); the caller names the interface it stands for.
    */
   proxy(name: string): unknown;
   close(): Promise<void>;
@@ -44,7 +66,10 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
     // Everything the adapters import, bundled up front, so no page ever waits for a re-optimisation.
     optimizeDeps: {
       noDiscovery: true,
-      include: ['@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', 'base64-js'],
+      include: [
+        '@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', '@capacitor/device',
+        '@capacitor/app-launcher', 'base64-js', 'js-base64',
+      ],
     },
     plugins: [{
       name: 'blank-page',
@@ -74,22 +99,47 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
         window[${n}] = new made();
       })()`);
     },
+    async make(name, modulePath, factory, ...args) {
+      // The import as text, as in `build`; the arguments then travel as values, bytes and all.
+      const path = JSON.stringify(modulePath);
+      await page.evaluate(`import(${path}).then((m) => { window.__modules = { ...window.__modules, [${path}]: m }; })`);
+      await page.evaluate(async ([n, p, f, a]) => {
+        const page = window as unknown as Record<string, unknown> & { __modules: Record<string, Record<string, unknown>> };
+        const made = page.__modules[p]?.[f];
+        if (typeof made !== 'function') throw new Error(`${p} exports no ${f}`);
+        page[n] = await (made as (...x: unknown[]) => unknown)(...a);
+      }, [name, modulePath, factory, args] as const);
+    },
     proxy(name: string): unknown {
       return new Proxy({}, {
         // No `then`: awaiting the stand-in must not take it for a promise.
         get: (_target, method) => method === 'then' || typeof method === 'symbol' ? undefined : async (...args: unknown[]) => {
           const outcome: Outcome = await page.evaluate(async ([n, m, a]) => {
-            const target = (window as unknown as Record<string, Record<string, (...x: unknown[]) => Promise<unknown>>>)[n];
+            type Callable = Record<string, (...x: unknown[]) => Promise<unknown>>;
+            const target = n.split('.').reduce<Callable | undefined>(
+              (at, key) => at?.[key] as unknown as Callable | undefined, window as unknown as Callable);
+            const tagError = (error: unknown) => {
+              const classes: string[] = [];
+              for (let p: unknown = Object.getPrototypeOf(error); p !== null && p !== undefined; p = Object.getPrototypeOf(p)) {
+                classes.push((p as { constructor: { name: string } }).constructor.name);
+              }
+              return { tag: 'error', message: error instanceof Error ? error.message : String(error), classes } as const;
+            };
+            const tag = (value: unknown): unknown => {
+              if (value instanceof Error) return tagError(value);
+              if (value instanceof Uint8Array) return { tag: 'bytes', bytes: Array.from(value) };
+              if (value instanceof Map) return { tag: 'map', entries: [...value.entries()].map(([k, v]) => [tag(k), tag(v)]) };
+              if (Array.isArray(value)) return value.map(tag);
+              if (typeof value !== 'object' || value === null) return value;
+              return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, tag(v)]));
+            };
             try {
-              const value = await target?.[m]?.(...a);
-              const tagged = value instanceof Uint8Array ? { tag: 'bytes', bytes: Array.from(value) }
-                : value instanceof Map ? { tag: 'map', entries: [...value.entries()] as [unknown, unknown][] } : value;
-              return { ok: true, value: tagged } as const;
+              return { ok: true, value: tag(await target?.[m]?.(...a)) } as const;
             } catch (error) {
-              return { ok: false, message: error instanceof Error ? error.message : String(error) } as const;
+              return { ok: false, error: tagError(error) } as const;
             }
           }, [name, method, args] as const);
-          if (!outcome.ok) throw new Error(outcome.message);
+          if (!outcome.ok) throw failure(outcome.error.message, outcome.error.classes);
           return untag(outcome.value);
         },
       });

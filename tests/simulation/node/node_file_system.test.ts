@@ -6,8 +6,10 @@ import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { failNth } from '../../../src/simulation/node/node_phone';
 import { tempFolder } from '../../helpers/temp_phone';
 import { fileSystemContract } from '../../platform/file_system_contract';
+import { fileBatchContract } from '../../platform/file_batch_contract';
 
 fileSystemContract('NodeFileSystem', () => new NodeFileSystem(join(tempFolder(), 'phone')));
+fileBatchContract('NodeFileSystem', () => new NodeFileSystem(join(tempFolder(), 'phone')));
 
 const S = '/storage/emulated/0';
 

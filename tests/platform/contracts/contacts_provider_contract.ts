@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry, copyContact,
+} from '../../../src/contacts/contact_record';
+import type { ContactsProvider } from '../../../src/platform/contacts_provider';
+
+// What every ContactsProvider must do. Each test seeds a fresh provider with contacts and with
+// the answer the contacts permission stands at.
+
+export interface ContactsSeed {
+  contacts: readonly ContactRecord[];
+  access: 'granted' | 'denied';
+}
+
+export type MakeContactsProvider = (seed: ContactsSeed) => ContactsProvider | Promise<ContactsProvider>;
+
+const person = (first: string, last: string, more: Partial<ContactRecord> = {}) => new ContactRecord({
+  displayName: `${first} ${last}`, name: new ContactName({ first, last }), ...more,
+});
+
+/** Every list filled once, a photo and a year-less birthday among them. */
+const FULL = person('Zoë', 'Ångström', {
+  isStarred: true,
+  photo: new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xff]),
+  thumbnail: new Uint8Array([1, 2, 3]),
+  phones: [new PhoneEntry({ number: '+49 30 1234', normalizedNumber: '+49301234', label: 'work', isPrimary: true })],
+  emails: [new EmailEntry({ address: 'zoe@example.org', label: 'custom', customLabel: 'Club' })],
+  events: [new EventEntry({ month: 2, day: 29 })],
+  notes: [new NoteEntry({ note: 'Line one\nline two; "quoted", \\ backslash' })],
+});
+const SEED = [person('Ann', 'Archer'), FULL, person('Bob', 'Baker')];
+
+/** Every field but the id, which is the provider's to give. */
+const withoutId = (record: ContactRecord) => Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'id'));
+
+export function contactsProviderContract(name: string, make: MakeContactsProvider): void {
+  describe(`${name} keeps the ContactsProvider contract`, () => {
+    const granted = (contacts: readonly ContactRecord[] = SEED) => make({ contacts, access: 'granted' });
+
+    it('lists every contact with every field, in the order stored, each with an id of its own', async () => {
+      const listed = await (await granted()).fetchAll();
+      expect(listed.map(withoutId)).toEqual(SEED.map(withoutId));
+      expect(listed.every((c) => c.id !== '')).toBe(true);
+      expect(new Set(listed.map((c) => c.id)).size).toBe(SEED.length);
+      expect(Array.from(listed[1]?.photo ?? [])).toEqual(Array.from(FULL.photo ?? []));
+    });
+
+    it('lists nothing when it holds nothing', async () => {
+      expect(await (await granted([])).fetchAll()).toEqual([]);
+    });
+
+    it('hands out records that are the caller\'s to change', async () => {
+      const provider = await granted();
+      const [first] = await provider.fetchAll();
+      first!.name.first = 'Changed';
+      first!.phones.push(new PhoneEntry({ number: '999' }));
+      expect((await provider.fetchAll()).map(withoutId)).toEqual(SEED.map(withoutId));
+    });
+
+    it('stores an insert as a new contact: the answer has a new id and reads back equal', async () => {
+      const provider = await granted();
+      const before = await provider.fetchAll();
+      // A record exported from this phone comes back carrying an id the provider already uses.
+      const record = copyContact(FULL);
+      record.id = before[0]!.id;
+      record.displayName = 'Restored';
+      const answered = await provider.insert(record);
+      expect(withoutId(answered)).toEqual(withoutId(record));
+      expect(before.map((c) => c.id)).not.toContain(answered.id);
+      expect(answered.id).not.toBe('');
+      const after = await provider.fetchAll();
+      expect(after).toHaveLength(before.length + 1);
+      expect(after.find((c) => c.id === answered.id)).toEqual(answered);
+      expect(after.filter((c) => c.id !== answered.id)).toEqual(before);
+    });
+
+    it('gives each insert an id of its own', async () => {
+      const provider = await granted([]);
+      const first = await provider.insert(person('Cy', 'Cole'));
+      const second = await provider.insert(person('Cy', 'Cole'));
+      expect(first.id).not.toBe(second.id);
+      expect((await provider.fetchAll()).map((c) => c.id)).toEqual([first.id, second.id]);
+    });
+
+    it('answers "granted" to a request for access that stands', async () => {
+      expect(await (await granted()).requestAccess()).toBe('granted');
+    });
+
+    it('answers "denied" without access, and refuses to list or insert', async () => {
+      const provider = await make({ contacts: SEED, access: 'denied' });
+      expect(await provider.requestAccess()).toBe('denied');
+      await expect(provider.fetchAll()).rejects.toThrow(Error);
+      await expect(provider.insert(person('Di', 'Dunn'))).rejects.toThrow(Error);
+    });
+  });
+}
