@@ -58,10 +58,18 @@ export class ObservedFileSystem extends StateObject implements FileSystem, FileC
   }
 
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    let outcome: BatchWrite | undefined;
     try {
-      return await this.inner.writeFiles(files);
+      outcome = await this.inner.writeFiles(files);
+      return outcome;
     } finally {
-      this.changed();
+      // The files written are known; the one that failed, or all of them after a throw, are not.
+      const written = outcome?.written ?? 0;
+      const unsettled = outcome === undefined ? files.slice(written) : outcome.error === undefined ? [] : files.slice(written, written + 1);
+      this.tell([
+        ...files.slice(0, written).map((f): FileChange => ({ kind: 'written', path: f.path })),
+        ...unsettled.map((f): FileChange => ({ kind: 'unsettled', path: f.path })),
+      ]);
     }
   }
 
@@ -70,7 +78,7 @@ export class ObservedFileSystem extends StateObject implements FileSystem, FileC
   }
 
   writeTextParts(path: string, parts: readonly string[]): Promise<void> {
-    return this.afterChange(this.inner.writeTextParts(path, parts));
+    return this.afterChange('written', path, this.inner.writeTextParts(path, parts));
   }
 
   /** Also after a failure: a recursive delete or mkdir may have done part of its work. */
@@ -80,8 +88,12 @@ export class ObservedFileSystem extends StateObject implements FileSystem, FileC
       await operation;
       change = { kind, path };
     } finally {
-      for (const watcher of this.watchers) watcher(change);
-      this.changed();
+      this.tell([change]);
     }
+  }
+
+  private tell(changes: readonly FileChange[]): void {
+    for (const change of changes) for (const watcher of this.watchers) watcher(change);
+    this.changed();
   }
 }

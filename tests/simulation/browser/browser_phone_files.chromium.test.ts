@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../../src/platform/file_system';
 import { openBrowserHarness, type BrowserHarness } from '../../platform/capacitor/chromium_page';
+import { fileBatchContract } from '../../platform/file_batch_contract';
 import { fileSystemContract } from '../../platform/file_system_contract';
 
 // The browser phone's storage, whose directory trees are deleted in one transaction, in Chromium.
@@ -20,6 +21,7 @@ afterAll(async () => {
 });
 
 fileSystemContract('BrowserPhoneFiles in Chromium', () => fs);
+fileBatchContract('BrowserPhoneFiles in Chromium', () => fs);
 
 describe('BrowserPhoneFiles tree delete', () => {
   it('takes the whole tree and nothing beside it whose name starts the same', async () => {

@@ -104,8 +104,10 @@ describe('StorageBrowserState', () => {
     const stop = watching.start();
     await watching.goTo(`${S}/quernhold-temp`);
     const before = listings;
-    for (let i = 1; i <= 300; i++) await observed.writeText(`${S}/quernhold-temp/quernhold-contact-${i}.vcf`, 'x');
-    await observed.writeText(`${S}/quernhold-temp/SMS_Messages.csv`, 'a,b');
+    for (let i = 1; i <= 200; i++) await observed.writeText(`${S}/quernhold-temp/quernhold-contact-${i}.vcf`, 'x');
+    const batch = Array.from({ length: 100 }, (_, i) => ({ path: `${S}/quernhold-temp/quernhold-contact-${201 + i}.vcf`, text: 'x' }));
+    expect((await observed.writeFiles(batch)).written).toBe(100);
+    await observed.writeTextParts(`${S}/quernhold-temp/SMS_Messages.csv`, ['a,', 'b']);
     timers.advance(500);
     expect(listings).toBe(before);
     // Folders, then the other files, then the contact cards in number order.
@@ -113,6 +115,15 @@ describe('StorageBrowserState', () => {
       .toEqual(['sub', 'SMS_Messages.csv', 'quernhold-contact-1.vcf', 'quernhold-contact-2.vcf']);
     expect(watching.entries).toHaveLength(302);
     stop();
+  });
+
+  it('tells the files of a batch that were written, and the one that failed as unsettled', async () => {
+    const observed = new ObservedFileSystem(files);
+    const told: FileChange[] = [];
+    observed.watch((change) => told.push(change));
+    const batch = ['a.vcf', 'missing/b.vcf', 'c.vcf'].map((name) => ({ path: `${S}/quernhold-temp/${name}`, text: 'x' }));
+    expect((await observed.writeFiles(batch)).written).toBe(1);
+    expect(told).toEqual([{ kind: 'written', path: batch[0]?.path }, { kind: 'unsettled', path: batch[1]?.path }]);
   });
 
   it('asks before deleting a folder, and deletes a file at once', async () => {
