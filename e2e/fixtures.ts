@@ -163,11 +163,26 @@ export class Phone {
     }
   }
 
-  /** The names the storage browser lists in `path`, sorted. */
+  /** The names the storage browser lists in `path`, sorted: scrolled through, as the list draws only the rows in view. */
   async listFolder(path: string): Promise<string[]> {
     await this.browse(path);
-    return (await this.entries.getByRole('listitem').allInnerTexts()).map((n) => n.trim()).sort();
+    return this.entries.evaluate(async (list) => {
+      const box = list.parentElement;
+      if (box === null) return [];
+      const names = new Set<string>();
+      const drawn = () => new Promise((resolve) => { requestAnimationFrame(() => { requestAnimationFrame(resolve); }); });
+      box.scrollTop = 0;
+      for (;;) {
+        await drawn();
+        for (const item of list.querySelectorAll('li')) names.add(item.innerText.trim());
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+        box.scrollTop += box.clientHeight;
+      }
+      box.scrollTop = 0;
+      return [...names].sort();
+    });
   }
+
 
   /** Waits until `path` lists exactly `count` entries. */
   async expectEntryCount(path: string, count: number): Promise<void> {

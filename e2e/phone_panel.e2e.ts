@@ -16,6 +16,12 @@ test('the storage browser opens, downloads and deletes what the phone stores', a
 
   await phone.browse(`${STORAGE}/Documents`);
   await storage.getByRole('button', { name: 'Delete Cards' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Cards?' });
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toBeHidden();
+  expect(await phone.listFolder(`${STORAGE}/Documents`)).toEqual(['Cards']);
+  await storage.getByRole('button', { name: 'Delete Cards' }).click();
+  await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect.poll(() => phone.listFolder(`${STORAGE}/Documents`)).toEqual([]);
 });
 
@@ -32,8 +38,45 @@ test('a reset gives a fresh phone: demo data, standard folders, every permission
   await phone.reseed({ contacts: 5 });
   await phone.makeFolders(`${STORAGE}/Leftover`);
   await phone.panel.getByRole('button', { name: 'Reset phone' }).click();
-  await page.waitForEvent('load');
+  const confirm = page.getByRole('dialog', { name: 'Reset the phone?' });
+  await expect(confirm).toHaveAccessibleDescription(/Every file in storage/);
+  const reloaded = page.waitForEvent('load');
+  await confirm.getByRole('button', { name: 'Reset phone' }).click();
+  await reloaded;
   await expect(phone.contactsCount).toHaveText('120 contacts');
   await expect(phone.permissionAnswer('SMS', 'Ask')).toHaveAttribute('aria-pressed', 'true');
   expect(await phone.listFolder(STORAGE)).toEqual(['Alarms', 'DCIM', 'Documents', 'Download', 'Movies', 'Music', 'Pictures', 'Ringtones']);
+});
+
+test('a folder of hundreds of contact files lists every entry, its tables first', async ({ phone }) => {
+  await phone.grantAll();
+  await phone.reseed({ contacts: 260, messages: 10, calls: 10 });
+  await phone.button('Export data').click();
+  await phone.expectOutcome('Data Exported', /^Data has been exported/);
+  const names = await phone.listFolder(`${STORAGE}/quernhold-temp`);
+  expect(names).toHaveLength(262);
+  expect(names).toContain('quernhold-contact-259.vcf');
+  const entries = phone.panel.getByRole('list', { name: 'Storage entries' });
+  await expect(entries.getByRole('listitem').first()).toHaveText('Call_Logs.csv');
+  await expect(entries.getByRole('listitem').nth(1)).toHaveText('SMS_Messages.csv');
+  await expect(entries.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '262');
+  await expect(phone.panel.getByText(/^262 items: 0 folders, 2 other files, then 260 contact cards$/)).toBeVisible();
+});
+
+test('the copy to Contacts_Backup shows its progress, and the contacts card follows a reseed at once', async ({ phone }) => {
+  await phone.grantAll();
+  const demo = phone.panel.getByRole('region', { name: 'Demo data' });
+  await demo.getByRole('textbox', { name: 'Contacts' }).fill('300');
+  await demo.getByRole('button', { name: 'Reseed' }).click();
+  await expect(demo.getByRole('status')).toHaveText(/^The phone now holds 300 contacts/, { timeout: 30_000 });
+  // Sooner than the half second a change waits before the card reloads on its own.
+  await expect(phone.contactsCount).toHaveText('300 contacts', { timeout: 250 });
+
+  await phone.button('Export data').click();
+  await phone.expectOutcome('Data Exported', /^Data has been exported/);
+  const card = phone.panel.getByRole('region', { name: 'Computer side' });
+  await card.getByRole('button', { name: 'Copy .vcf files to Contacts_Backup' }).click();
+  await expect(card.getByText(/^Copied \d+ of 300 contact files$/)).toBeVisible();
+  await expect(card.getByRole('progressbar', { name: 'Copy progress' })).toBeVisible();
+  await expect(card.getByRole('status')).toHaveText('Copied 300 contact files to /storage/emulated/0/Contacts_Backup.', { timeout: 30_000 });
 });

@@ -1,5 +1,5 @@
 // `npm run demo`: the three hand-off exports on a simulated phone kept in .phone/.
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoCallLog, demoContacts, demoSms } from '../src/simulation/demo/demo_data';
@@ -7,15 +7,16 @@ import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 
 const HAND_OFF = '/storage/emulated/0/quernhold-temp';
+const SIZES = { contacts: 300, sms: 5_000, calls: 1_000 };
 const root = fileURLToPath(new URL('../.phone', import.meta.url));
 
 rmSync(root, { recursive: true, force: true });
 const phone = createNodePhone({
   root,
   timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  sms: demoSms(5_000, 1),
-  callLog: demoCallLog(1_000, 1),
-  contacts: demoContacts(300, 1),
+  sms: demoSms(SIZES.sms, 1),
+  callLog: demoCallLog(SIZES.calls, 1),
+  contacts: demoContacts(SIZES.contacts, 1),
 });
 await phone.platform.files.createDirectory(HAND_OFF, { recursive: true });
 
@@ -35,5 +36,14 @@ const results = {
 };
 if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
 for (const [kind, done] of Object.entries(results)) console.log(`${kind}: ${done ? 'exported' : 'FAILED'}`);
-console.log(`Files on this computer: ${join(root, HAND_OFF)}`);
+
+// What landed, as the computer-side script will find it.
+const folder = join(root, HAND_OFF);
+const written = readdirSync(folder).map((name) => ({ name, bytes: statSync(join(folder, name)).size }));
+const cards = written.filter((f) => f.name.endsWith('.vcf'));
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`\nThe phone held ${SIZES.contacts} contacts, ${SIZES.sms.toLocaleString('en')} SMS messages and ${SIZES.calls.toLocaleString('en')} calls.`);
+console.log(`Wrote ${written.length} files to ${HAND_OFF} on the phone, that is ${folder}:`);
+console.log(`  ${cards.length} contact files (.vcf), ${kb(cards.reduce((n, f) => n + f.bytes, 0))} in all`);
+for (const file of written.filter((f) => !f.name.endsWith('.vcf'))) console.log(`  ${file.name}, ${kb(file.bytes)}`);
 process.exitCode = Object.values(results).every(Boolean) ? 0 : 1;

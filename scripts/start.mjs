@@ -1,6 +1,7 @@
 // `npm start`: build the browser phone when the build is missing or older than its sources, then
 // serve it. Plain Node on purpose, so starting needs nothing beyond the installed packages.
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
@@ -23,6 +24,33 @@ if (builtAt === 0 || changedAt > builtAt) {
   await build({ root, logLevel: 'warn' });
 }
 
-const server = await preview({ root });
-const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 4173;
+
+/** Answers the port once something listens on it for a moment, or nothing when it is taken. */
+function tryPort(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => { resolve(undefined); });
+    probe.listen(port, HOST, () => {
+      const taken = probe.address().port;
+      probe.close(() => { resolve(taken); });
+    });
+  });
+}
+
+const asked = process.env.PORT === undefined || process.env.PORT === '' ? DEFAULT_PORT : Number(process.env.PORT);
+if (!Number.isInteger(asked) || asked < 0 || asked > 65535) {
+  console.error(`PORT must be a port number from 0 to 65535, not "${process.env.PORT}".`);
+  process.exit(1);
+}
+let port = await tryPort(asked);
+if (port === undefined) {
+  // Port 0 lets the system choose one that is free.
+  port = await tryPort(0);
+  console.log(`Port ${asked} is taken (another server is running there); serving on port ${port} instead.`);
+}
+
+const server = await preview({ root, preview: { host: HOST, port, strictPort: true } });
+const url = server.resolvedUrls?.local[0] ?? `http://${HOST}:${port}/`;
 console.log(`\nQuernhold on a simulated phone: ${url}\nStop with Ctrl+C.`);

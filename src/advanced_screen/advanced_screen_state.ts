@@ -9,6 +9,7 @@ import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from '
 import { compactPath } from './compact_path';
 import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
+import { systemTimers, type Timers } from '../common/timers';
 
 /**
  * Custom exports and imports into directories the user picks, with remembered choices. Fields
@@ -38,13 +39,13 @@ export class _AdvancedScreenState extends StateObject {
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
 
-  constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories) {
+  constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories, timers: Timers = systemTimers) {
     super();
     this.preferencesService = new PreferencesService(platform);
     this.backupService = new BackupService(platform);
     this.notices = new NoticeQueue(() => {
       this.changed();
-    });
+    }, timers);
     // Remembered choices load at start-up, so the tab shows them however late it is first opened.
     const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
     this.settingsLoaded = Promise.all(loads).then(() => undefined);

@@ -1,3 +1,5 @@
+import { systemTimers, type Timers } from '../common/timers';
+
 export interface Notice {
   /** Tells two notices of the same text apart, so the view animates each one in and out. */
   readonly key: number;
@@ -15,11 +17,12 @@ export const NOTICE_GAP_MS = 300;
 export class NoticeQueue {
   private readonly waiting: Notice[] = [];
   private shown: Notice | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the wait running now: the notice's four seconds, or the gap after it. */
+  private cancelWait: (() => void) | undefined;
   private nextKey = 1;
 
   /** `changed` is called once whenever the notice on screen comes or goes. */
-  constructor(private readonly changed: () => void) {}
+  constructor(private readonly changed: () => void, private readonly timers: Timers = systemTimers) {}
 
   /** The notice on screen now, if any. */
   get current(): Notice | undefined {
@@ -33,31 +36,31 @@ export class NoticeQueue {
 
   show(text: string): void {
     this.waiting.push({ key: this.nextKey++, text });
-    if (this.shown === undefined && this.timer === undefined) this.showNext();
+    if (this.shown === undefined && this.cancelWait === undefined) this.showNext();
   }
 
   /** Ends the notice with this key early (the user dismissed it); others are left alone. */
   dismiss(key: number): void {
     if (this.shown?.key !== key) return;
-    clearTimeout(this.timer);
+    this.cancelWait?.();
     this.hide();
   }
 
   private showNext(): void {
-    this.timer = undefined;
+    this.cancelWait = undefined;
     this.shown = this.waiting.shift();
     if (this.shown === undefined) return;
     this.changed();
-    this.timer = setTimeout(() => {
+    this.cancelWait = this.timers.after(NOTICE_DURATION_MS, () => {
       this.hide();
-    }, NOTICE_DURATION_MS);
+    });
   }
 
   private hide(): void {
     this.shown = undefined;
     this.changed();
-    this.timer = setTimeout(() => {
+    this.cancelWait = this.timers.after(NOTICE_GAP_MS, () => {
       this.showNext();
-    }, NOTICE_GAP_MS);
+    });
   }
 }

@@ -5,7 +5,9 @@ import LinkIcon from '@mui/icons-material/Link';
 import ListItemButton from '@mui/material/ListItemButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
 import { IconHeading } from '../app/icon_heading';
+import { SOURCE_REPOSITORY_URL } from '../app/project_links';
 import type { _InfoScreenState } from './info_screen_state';
 
 export function InfoScreen({ state }: { state: _InfoScreenState }) {
@@ -27,8 +29,14 @@ export function InfoScreen({ state }: { state: _InfoScreenState }) {
       <Typography>
         Both the app and script are open-source and available on GitHub. Contributions are welcome!
       </Typography>
+      {/* A link to assistive technology and to the browser; the tap still goes through the platform's opener. */}
       <ListItemButton
-        onClick={() => void state.openSourceRepository()}
+        component="a"
+        href={SOURCE_REPOSITORY_URL}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          void state.openSourceRepository();
+        }}
         sx={{ gap: 1, color: 'primary.main', borderRadius: 1, px: 1 }}
       >
         <LinkIcon />

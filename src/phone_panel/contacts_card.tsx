@@ -22,7 +22,9 @@ export function ContactsCard({ contacts }: { contacts: ContactsListState }) {
         {contacts.count} contact{contacts.count === 1 ? '' : 's'}
       </Typography>
       {contacts.problem !== undefined && <Alert severity="error">{contacts.problem}</Alert>}
-      <Box sx={{ maxHeight: 280, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <Box tabIndex={0} role="region" aria-label="Contacts list"
+        sx={{ maxHeight: 280, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
         <List dense disablePadding aria-label="Phone contacts, newest first">
           {contacts.newest.map((contact) => <ContactLine key={contact.id} contact={contact} />)}
         </List>

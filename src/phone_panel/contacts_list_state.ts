@@ -1,6 +1,7 @@
 import type { BrowserContacts } from '../simulation/browser/browser_contacts';
 import { errorText } from '../common/error_text';
 import { StateObject } from '../common/state_object';
+import { systemTimers, type Timers } from '../common/timers';
 import { refreshOnChange } from './refresh_on_change';
 
 /** How many contacts the panel lists; the count covers them all. */
@@ -19,20 +20,20 @@ export class ContactsListState extends StateObject {
   newest: readonly ContactSummary[] = [];
   problem: string | undefined;
 
-  constructor(private readonly contacts: BrowserContacts) {
+  constructor(private readonly contacts: BrowserContacts, private readonly timers: Timers = systemTimers) {
     super();
   }
 
   start(): () => void {
     void this.reload();
-    return refreshOnChange(this.contacts, () => void this.reload());
+    return refreshOnChange(this.contacts, () => void this.reload(), { timers: this.timers });
   }
 
   async reload(): Promise<void> {
     try {
-      const all = await this.contacts.all();
-      this.count = all.length;
-      this.newest = all.slice(-LISTED_CONTACTS).reverse().map((c) => ({
+      const { count, newest } = await this.contacts.newest(LISTED_CONTACTS);
+      this.count = count;
+      this.newest = newest.map((c) => ({
         id: c.id,
         name: c.displayName || [c.name.first, c.name.last].filter((s) => s !== '').join(' ') || '(no name)',
         phone: c.phones[0]?.number ?? '',

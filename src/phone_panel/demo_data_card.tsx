@@ -1,13 +1,23 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import type { DemoSizes } from '../simulation/browser/phone_settings';
+import { DraftTextField } from '../ui/draft_text_field';
+import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { ActionOutcome } from './action_outcome';
-import type { DemoDataState } from './demo_data_state';
+import { DEMO_LIMITS, type DemoDataState } from './demo_data_state';
 import { PanelCard } from './panel_card';
 
 const FIELDS: readonly [keyof DemoSizes, string][] = [['contacts', 'Contacts'], ['messages', 'SMS messages'], ['calls', 'Calls']];
+
+const RESET_DIALOG = {
+  title: 'Reset the phone?',
+  message: 'Every file in storage, the contacts, messages and calls, and every setting of the phone go; '
+    + 'the page then reloads on a fresh phone with the standard demo data.',
+};
 
 /** How much demo data the phone holds; reseeding replaces contacts, messages and calls. */
 export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: () => void }) {
@@ -17,17 +27,40 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
       <Stack spacing={1.5}>
         <Stack direction="row" spacing={1}>
           {FIELDS.map(([key, label]) => (
-            <TextField key={key} size="small" label={label} value={demo.draft[key]}
+            <DraftTextField key={key} size="small" label={label} value={demo.draft[key]}
+              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 0 }}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              onChange={(event) => { demo.setDraft(key, event.target.value); }} />
+              onValueChange={(text) => { demo.setDraft(key, text); }} />
           ))}
         </Stack>
         <Stack direction="row" spacing={1}>
           <Button variant="contained" disabled={demo.busy} onClick={() => void demo.reseed()}>Reseed</Button>
-          <Button color="error" disabled={demo.busy} onClick={onReset}>Reset phone</Button>
+          <Button color="error" disabled={demo.busy} onClick={() => { demo.askReset(); }}>Reset phone</Button>
         </Stack>
+        {demo.step !== undefined && (
+          <Box>
+            <Typography variant="body2" aria-live="polite">
+              {`Reseeding, step ${demo.step.index + 1} of ${demo.step.count}: ${demo.step.name}`}
+            </Typography>
+            <LinearProgress variant="determinate" aria-label="Reseed progress"
+              value={(100 * demo.step.index) / demo.step.count} />
+          </Box>
+        )}
         <ActionOutcome action={demo} />
       </Stack>
+      <MessageDialog
+        dialog={demo.confirmingReset ? RESET_DIALOG : undefined}
+        onClose={() => { demo.cancelReset(); }}
+        actions={() => (
+          <>
+            <Button onClick={() => { demo.cancelReset(); }}>Cancel</Button>
+            <Button color="error" variant="contained" onClick={() => {
+              demo.cancelReset();
+              onReset();
+            }}>Reset phone</Button>
+          </>
+        )}
+      />
     </PanelCard>
   );
 }

@@ -12,7 +12,7 @@ export function FileViewer({ file, onClose }: { file: OpenedFile; onClose: () =>
   return (
     <Dialog open onClose={onClose} maxWidth="md" fullWidth aria-labelledby="file-viewer-title">
       <DialogTitle id="file-viewer-title">{file.name}</DialogTitle>
-      <DialogContent dividers>
+      <DialogContent dividers tabIndex={0} role="region" aria-label={`Content of ${file.name}`}>
         <Typography variant="caption" color="text.secondary" component="p">
           {file.path}, {file.bytes.length} bytes
         </Typography>

@@ -3,31 +3,26 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
+import type { NewFolderBox } from '../simulation/browser/new_folder_box';
+import { DraftTextField } from '../ui/draft_text_field';
+import { useStateObject } from '../ui/use_state_object';
 
-interface FolderNameDialogProps {
-  container: HTMLElement | null;
-  name: string;
-  problem: string | undefined;
-  onChange: (name: string) => void;
-  onCancel: () => void;
-  onCreate: () => void;
-}
-
-/** Asks for a new folder's name; the caller checks it and says what is wrong. */
-export function FolderNameDialog({ container, name, problem, onChange, onCancel, onCreate }: FolderNameDialogProps) {
+/** The "New folder" box, open while `box` is; the box checks the name and says what is wrong. */
+export function FolderNameDialog({ box, container }: { box: NewFolderBox; container: HTMLElement | null }) {
+  useStateObject(box);
+  if (!box.isOpen) return null;
   return (
-    <Dialog open container={container} onClose={onCancel} aria-labelledby="folder-name-title" maxWidth="xs" fullWidth>
+    <Dialog open container={container} onClose={() => { box.cancel(); }} aria-labelledby="folder-name-title" maxWidth="xs" fullWidth>
       <DialogTitle id="folder-name-title">New folder</DialogTitle>
       <DialogContent>
-        <TextField autoFocus fullWidth margin="dense" label="Folder name" value={name}
-          error={problem !== undefined} helperText={problem}
-          onChange={(event) => { onChange(event.target.value); }}
-          onKeyDown={(event) => { if (event.key === 'Enter') onCreate(); }} />
+        <DraftTextField autoFocus fullWidth margin="dense" label="Folder name" value={box.name}
+          error={box.problem !== undefined} helperText={box.problem}
+          onValueChange={(name) => { box.setName(name); }}
+          onKeyDown={(event) => { if (event.key === 'Enter') void box.create(); }} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={onCreate}>OK</Button>
+        <Button onClick={() => { box.cancel(); }}>Cancel</Button>
+        <Button onClick={() => void box.create()}>OK</Button>
       </DialogActions>
     </Dialog>
   );

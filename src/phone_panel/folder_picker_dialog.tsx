@@ -61,10 +61,12 @@ export function FolderPickerDialog({ picker, container }: FolderPickerDialogProp
         )}
         <List dense aria-label={`Items in ${current}`}>
           {picker.entries.map((entry) => entry.isFolder ? (
-            <ListItemButton key={entry.name} onClick={() => void picker.open(entry.name)}>
-              <ListItemIcon><FolderIcon color="primary" /></ListItemIcon>
-              <ListItemText primary={entry.name} />
-            </ListItemButton>
+            <ListItem key={entry.name} disablePadding>
+              <ListItemButton onClick={() => void picker.open(entry.name)}>
+                <ListItemIcon><FolderIcon color="primary" /></ListItemIcon>
+                <ListItemText primary={entry.name} />
+              </ListItemButton>
+            </ListItem>
           ) : (
             // Files show but cannot be chosen, as in Android's folder picker.
             <ListItem key={entry.name} sx={{ opacity: 0.5 }}>
@@ -75,15 +77,10 @@ export function FolderPickerDialog({ picker, container }: FolderPickerDialogProp
         </List>
       </Box>
       <Stack direction="row" sx={{ p: 1.5, justifyContent: 'space-between', borderTop: 1, borderColor: 'divider' }}>
-        <Button startIcon={<CreateNewFolderIcon />} onClick={() => { picker.startNewFolder(); }}>New folder</Button>
+        <Button startIcon={<CreateNewFolderIcon />} onClick={() => { picker.newFolder.open(); }}>New folder</Button>
         <Button variant="contained" disableElevation onClick={() => { picker.choose(); }}>Use this folder</Button>
       </Stack>
-      {picker.newFolder !== undefined && (
-        <FolderNameDialog container={container} name={picker.newFolder.name} problem={picker.newFolder.problem}
-          onChange={(name) => { picker.setNewFolderName(name); }}
-          onCancel={() => { picker.cancelNewFolder(); }}
-          onCreate={() => void picker.createNewFolder()} />
-      )}
+      <FolderNameDialog box={picker.newFolder} container={container} />
     </Dialog>
   );
 }

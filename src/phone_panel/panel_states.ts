@@ -13,10 +13,11 @@ export interface PanelStates {
 }
 
 export function createPanelStates(phone: BrowserPhone): PanelStates {
+  const contacts = new ContactsListState(phone.contacts);
   return {
-    demo: new DemoDataState(phone),
+    demo: new DemoDataState(phone, () => contacts.reload()),
     storage: new StorageBrowserState(phone.files, phone.files),
-    contacts: new ContactsListState(phone.contacts),
+    contacts,
     backupCopy: new BackupCopyState(phone.files),
   };
 }

@@ -37,14 +37,15 @@ export function PermissionPrompt({ permission, container, onAnswer }: Permission
   const text = PROMPT_TEXTS[permission];
   const titleId = `permission-prompt-${permission}`;
   return (
-    // The system prompt cannot be dismissed by tapping beside it; only an answer closes it.
-    <Dialog open container={container} aria-labelledby={titleId} maxWidth="xs" fullWidth data-system-overlay="permission">
+    // A tap beside the prompt does nothing; Escape is the phone's Back, which answers "Don't allow".
+    <Dialog open container={container} aria-labelledby={titleId} maxWidth="xs" fullWidth data-system-overlay="permission"
+      onClose={(_event, reason) => { if (reason === 'escapeKeyDown') onAnswer(false); }}>
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
         <Box sx={{ color: 'primary.main', display: 'flex' }}>{text.icon}</Box>
         <Typography id={titleId} variant="h6" component="h2">{text.question}</Typography>
         {text.detail !== undefined && <Typography variant="body2" color="text.secondary">{text.detail}</Typography>}
         <Stack spacing={1} sx={{ width: '100%' }}>
-          <Button variant="contained" disableElevation onClick={() => { onAnswer(true); }}>Allow</Button>
+          <Button variant="contained" disableElevation autoFocus onClick={() => { onAnswer(true); }}>Allow</Button>
           <Button variant="outlined" onClick={() => { onAnswer(false); }}>Don&apos;t allow</Button>
         </Stack>
       </Stack>

@@ -10,7 +10,8 @@ import { DemoDataCard } from './demo_data_card';
 import { DeviceCard } from './device_card';
 import { PermissionsCard } from './permissions_card';
 import { ProcessLogCard } from './process_log_card';
-import { panelTheme } from './panel_theme';
+import { useMemo } from 'react';
+import { createPanelTheme } from './panel_theme';
 import type { PanelStates } from './panel_states';
 import { StorageCard } from './storage_card';
 
@@ -18,18 +19,24 @@ interface PhonePanelProps {
   phone: BrowserPhone;
   states: PanelStates;
   onReset: () => void;
+  dark: boolean;
+  /** Below the app in the page's flow, rather than a column of its own height beside it. */
+  flowing: boolean;
 }
 
 /** The simulated phone's controls for the person trying the app; not part of the app. */
-export function PhonePanel({ phone, states, onReset }: PhonePanelProps) {
+export function PhonePanel({ phone, states, onReset, dark, flowing }: PhonePanelProps) {
+  const theme = useMemo(() => createPanelTheme(dark ? 'dark' : 'light'), [dark]);
   return (
-    <ThemeProvider theme={panelTheme}>
-      <Paper component="aside" aria-label="Phone panel" elevation={0} sx={{
-        flex: '1 1 520px', maxWidth: 1100, bgcolor: 'grey.50', color: 'text.primary', p: 2, borderRadius: 2,
-        height: 'calc(100vh - 32px)', overflowY: 'auto',
-        // A layer of its own, so the phone's redraws every frame leave the panel's paint alone.
-        contain: 'strict', willChange: 'transform',
-      }}>
+    <ThemeProvider theme={theme}>
+      <Paper component="aside" aria-label="Phone panel" elevation={0} sx={[
+        { bgcolor: dark ? 'background.default' : 'grey.50', color: 'text.primary', p: flowing ? 1 : 2, borderRadius: flowing ? 0 : 2 },
+        flowing ? { width: '100%' } : {
+          flex: '1 1 520px', minWidth: 0, maxWidth: 1100, height: 'calc(100vh - 32px)', overflowY: 'auto',
+          // A layer of its own, so the phone's redraws every frame leave the panel's paint alone.
+          contain: 'strict', willChange: 'transform',
+        },
+      ]}>
         <Typography variant="h6" component="h2">Phone panel</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           The simulated phone around the app: its permissions, device, data and storage.

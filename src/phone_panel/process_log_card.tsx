@@ -14,9 +14,9 @@ export function ProcessLogCard({ log }: { log: ProcessLogLines }) {
   }, [lines]);
   return (
     <PanelCard title="Process log">
-      <Box ref={box} role="log" aria-label="Process log lines" sx={{
+      <Box ref={box} role="log" aria-label="Process log lines" tabIndex={0} sx={{
         maxHeight: 200, minHeight: 48, overflowY: 'auto', fontFamily: 'monospace', fontSize: 12,
-        bgcolor: 'grey.100', p: 1, borderRadius: 1, whiteSpace: 'pre-wrap',
+        bgcolor: 'action.hover', p: 1, borderRadius: 1, whiteSpace: 'pre-wrap',
       }}>
         {lines.length === 0 ? <Box sx={{ color: 'text.secondary' }}>(nothing logged yet)</Box>
           : lines.map((line, index) => <div key={index}>{line}</div>)}

@@ -1,22 +1,31 @@
-import type { StateObject } from '../common/state_object';
+import { systemTimers, type Timers } from '../common/timers';
 
 /** How long a burst of changes (an export writing hundreds of files) waits before one reload. */
 export const REFRESH_DELAY_MS = 500;
+
+/** Anything that tells its listeners of a change, a `StateObject` among them. */
+export interface ChangeSource {
+  subscribe(listener: () => void): () => void;
+}
 
 /**
  * Calls `refresh` once shortly after `source` changes, however often it changes meanwhile;
  * answers the function that stops it.
  */
-export function refreshOnChange(source: StateObject, refresh: () => void, delayMs = REFRESH_DELAY_MS): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function refreshOnChange(
+  source: ChangeSource,
+  refresh: () => void,
+  { delayMs = REFRESH_DELAY_MS, timers = systemTimers }: { delayMs?: number; timers?: Timers } = {},
+): () => void {
+  let cancel: (() => void) | undefined;
   const unsubscribe = source.subscribe(() => {
-    timer ??= setTimeout(() => {
-      timer = undefined;
+    cancel ??= timers.after(delayMs, () => {
+      cancel = undefined;
       refresh();
-    }, delayMs);
+    });
   });
   return () => {
     unsubscribe();
-    if (timer !== undefined) clearTimeout(timer);
+    cancel?.();
   };
 }

@@ -1,10 +1,13 @@
 import { errorText } from '../common/error_text';
-import { folderNameProblem } from '../simulation/browser/folder_picker_state';
-import { STORAGE_ROOT, childPath } from '../platform/phone_paths';
-import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
-import type { EntryKind, FileSystem } from '../platform/file_system';
 import { StateObject } from '../common/state_object';
-import { refreshOnChange } from './refresh_on_change';
+import { systemTimers, type Timers } from '../common/timers';
+import type { EntryKind, FileSystem } from '../platform/file_system';
+import { STORAGE_ROOT, childPath } from '../platform/phone_paths';
+import { NewFolderBox } from '../simulation/browser/new_folder_box';
+import type { FileChange, FileChanges } from '../simulation/browser/observed_file_system';
+import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
+import { applyChanges } from './listing_changes';
+import { REFRESH_DELAY_MS } from './refresh_on_change';
 
 export interface StorageEntry {
   name: string;
@@ -23,25 +26,45 @@ export interface OpenedFile {
 const UTF8_STRICT = new TextDecoder('utf-8', { fatal: true });
 const UTF8_LENIENT = new TextDecoder('utf-8');
 
-const byKindThenName = (a: StorageEntry, b: StorageEntry) =>
-  Number(b.kind === 'directory') - Number(a.kind === 'directory') || a.name.localeCompare(b.name, 'en', { numeric: true });
-
-function sameEntries(a: readonly StorageEntry[], b: readonly StorageEntry[]): boolean {
-  return a.length === b.length && a.every((e, i) => e.path === b[i]?.path && e.kind === b[i].kind);
+/** Folders first, then the files that are not contact cards, then the cards: a folder of 5,000 cards keeps its tables in reach. */
+function rank(entry: StorageEntry): number {
+  if (entry.kind === 'directory') return 0;
+  return entry.name.toLowerCase().endsWith('.vcf') ? 2 : 1;
 }
 
-/** The phone panel's view of the phone's storage: walk it, read, add and delete entries. */
+const byRankThenName = (a: StorageEntry, b: StorageEntry) =>
+  rank(a) - rank(b) || a.name.localeCompare(b.name, 'en', { numeric: true });
+
+/**
+ * The phone panel's view of the phone's storage: walk it, read, add and delete entries. While
+ * a folder is shown it follows the storage's changes by their paths, listing the folder again
+ * only when the paths cannot tell, so watching an export costs it next to nothing.
+ */
 export class StorageBrowserState extends StateObject {
   path = STORAGE_ROOT;
   entries: readonly StorageEntry[] = [];
   /** What went wrong last, shown until the next action. */
   problem: string | undefined;
   opened: OpenedFile | undefined;
-  /** The new-folder box while it is open. */
-  newFolder: { name: string; problem: string | undefined } | undefined;
+  /** The folder waiting for the user to confirm its deletion. */
+  confirmingDelete: StorageEntry | undefined;
+  readonly newFolder = new NewFolderBox(
+    () => this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })),
+    async (name) => {
+      await this.files.createDirectory(childPath(this.path, name));
+      await this.flush();
+    },
+  );
   private loads = 0;
+  private listing = 0;
+  private pending: FileChange[] = [];
+  private cancelFlush: (() => void) | undefined;
 
-  constructor(private readonly files: FileSystem, private readonly changes: StateObject) {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly changes: FileChanges,
+    private readonly timers: Timers = systemTimers,
+  ) {
     super();
   }
 
@@ -52,7 +75,15 @@ export class StorageBrowserState extends StateObject {
   /** Shows the root and follows every change to the storage; answers the function that stops. */
   start(): () => void {
     void this.goTo(this.path);
-    return refreshOnChange(this.changes, () => void this.reload());
+    const stop = this.changes.watch((change) => {
+      this.pending.push(change);
+      this.cancelFlush ??= this.timers.after(REFRESH_DELAY_MS, () => { void this.flush(); });
+    });
+    return () => {
+      stop();
+      this.cancelFlush?.();
+      this.cancelFlush = undefined;
+    };
   }
 
   async goTo(path: string): Promise<void> {
@@ -91,38 +122,26 @@ export class StorageBrowserState extends StateObject {
     this.changed();
   }
 
+  /** A file goes at once; a folder, with all it holds, only once the user confirms. */
   async remove(entry: StorageEntry): Promise<void> {
-    await this.attempt(`delete ${entry.name}`, () => this.files.deleteRecursively(entry.path));
-  }
-
-  startNewFolder(): void {
-    this.newFolder = { name: '', problem: undefined };
-    this.changed();
-  }
-
-  setNewFolderName(name: string): void {
-    if (this.newFolder === undefined) return;
-    this.newFolder = { name, problem: undefined };
-    this.changed();
-  }
-
-  cancelNewFolder(): void {
-    this.newFolder = undefined;
-    this.changed();
-  }
-
-  /** Makes the folder named in the box here; a refused name keeps the box open with the reason. */
-  async createNewFolder(): Promise<void> {
-    if (this.newFolder === undefined) return;
-    const name = this.newFolder.name.trim();
-    const problem = folderNameProblem(name, this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })));
-    if (problem !== undefined) {
-      this.newFolder = { name, problem };
+    if (entry.kind === 'directory') {
+      this.confirmingDelete = entry;
       this.changed();
       return;
     }
-    this.newFolder = undefined;
-    await this.attempt(`create ${name}`, () => this.files.createDirectory(childPath(this.path, name)));
+    await this.attempt(`delete ${entry.name}`, () => this.files.deleteRecursively(entry.path));
+  }
+
+  async confirmDelete(): Promise<void> {
+    const entry = this.confirmingDelete;
+    if (entry === undefined) return;
+    this.confirmingDelete = undefined;
+    await this.attempt(`delete ${entry.name}`, () => this.files.deleteRecursively(entry.path));
+  }
+
+  cancelDelete(): void {
+    this.confirmingDelete = undefined;
+    this.changed();
   }
 
   /** Puts a file from the computer here; the phone's file layer takes text only. */
@@ -138,8 +157,28 @@ export class StorageBrowserState extends StateObject {
     });
   }
 
+  /** Brings the listing up to date with the changes told since the last time. */
+  async flush(): Promise<void> {
+    this.cancelFlush?.();
+    this.cancelFlush = undefined;
+    const changes = this.pending;
+    this.pending = [];
+    if (changes.length === 0) return;
+    // A listing on its way may or may not hold these changes: only a fresh one can tell.
+    const outcome = this.listing > 0 ? 'relist'
+      : applyChanges(this.path, this.entries, changes, (name, kind) => ({ name, kind, path: childPath(this.path, name) }));
+    if (outcome === 'unchanged') return;
+    if (outcome === 'relist') {
+      await this.reload();
+      return;
+    }
+    this.entries = outcome.sort(byRankThenName);
+    this.changed();
+  }
+
   private async reload(): Promise<void> {
     const load = ++this.loads;
+    this.listing++;
     let path = this.path;
     let entries: StorageEntry[] = [];
     let problem = this.problem;
@@ -149,13 +188,12 @@ export class StorageBrowserState extends StateObject {
       entries = (await this.files.list(path)).map((e) => ({ ...e, path: childPath(path, e.name) }));
     } catch (error) {
       problem = `Could not list ${path}: ${errorText(error)}`;
+    } finally {
+      this.listing--;
     }
     if (load !== this.loads) return;
-    entries.sort(byKindThenName);
-    // An export writing elsewhere changes nothing here: no redraw for a listing that stayed the same.
-    if (path === this.path && problem === this.problem && sameEntries(entries, this.entries)) return;
     this.path = path;
-    this.entries = entries;
+    this.entries = entries.sort(byRankThenName);
     this.problem = problem;
     this.changed();
   }
@@ -169,6 +207,7 @@ export class StorageBrowserState extends StateObject {
     return STORAGE_ROOT;
   }
 
+  /** The user's own changes show at once, not after the delay that gathers an export's. */
   private async attempt(action: string, run: () => Promise<void>): Promise<void> {
     this.problem = undefined;
     try {
@@ -177,5 +216,6 @@ export class StorageBrowserState extends StateObject {
       this.problem = `Could not ${action}: ${errorText(error)}`;
     }
     this.changed();
+    await this.flush();
   }
 }

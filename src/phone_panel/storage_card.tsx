@@ -11,29 +11,30 @@ import Breadcrumbs from '@mui/material/Breadcrumbs';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { downloadBytes } from './download';
 import { FileViewer } from './file_viewer';
 import { FolderNameDialog } from './folder_name_dialog';
 import { PanelCard } from './panel_card';
 import type { StorageBrowserState, StorageEntry } from './storage_browser_state';
+import { VirtualList, type RowPlace } from './virtual_list';
 
-/** A folder of thousands of files lists its first ones; the count covers them all. */
-const LISTED_ENTRIES = 200;
+const ROW_HEIGHT = 36;
 
 /** The phone's shared storage: folders to walk, files to read, download or delete. */
 export function StorageCard({ storage }: { storage: StorageBrowserState }) {
   useStateObject(storage);
   useEffect(() => storage.start(), [storage]);
-  const shown = storage.entries.slice(0, LISTED_ENTRIES);
+  const deleting = storage.confirmingDelete;
+  const upload = useRef<HTMLInputElement>(null);
   return (
     <PanelCard title="Storage">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
@@ -46,43 +47,56 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
               onClick={() => void storage.goTo(crumb.path)}>{crumb.label}</Link>
           ))}
         </Breadcrumbs>
-        <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.startNewFolder(); }}>New folder</Button>
-        <Button size="small" component="label" startIcon={<UploadFileIcon />}>
-          Upload file
-          <input hidden type="file" aria-label="File to upload" onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void file.arrayBuffer().then((buffer) => storage.upload(file.name, new Uint8Array(buffer)));
-          }} />
-        </Button>
+        <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
+        <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
+        <input ref={upload} hidden type="file" aria-label="File to upload" onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (file) void file.arrayBuffer().then((buffer) => storage.upload(file.name, new Uint8Array(buffer)));
+        }} />
       </Stack>
       <Typography variant="caption" color="text.secondary" component="p" data-testid="storage-path">{storage.path}</Typography>
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
-      <Box sx={{ maxHeight: 280, overflowY: 'auto', border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
-        <List dense disablePadding aria-label="Storage entries">
-          {shown.map((entry) => <EntryLine key={entry.path} entry={entry} storage={storage} />)}
-        </List>
+      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
+        {/* A new folder starts at its top. */}
+        <VirtualList key={storage.path} items={storage.entries} label="Storage entries" rowHeight={ROW_HEIGHT} maxHeight={288}
+          renderRow={(entry, place) => <EntryLine key={entry.path} entry={entry} storage={storage} place={place} />} />
         {storage.entries.length === 0 && <Typography color="text.secondary" sx={{ p: 1 }}>Empty folder</Typography>}
       </Box>
-      <Typography variant="caption" color="text.secondary">
-        {storage.entries.length} item{storage.entries.length === 1 ? '' : 's'}
-        {storage.entries.length > shown.length ? `, the first ${shown.length} listed` : ''}
-      </Typography>
+      <Typography variant="caption" color="text.secondary" aria-live="polite">{countLine(storage.entries)}</Typography>
       {storage.opened !== undefined && <FileViewer file={storage.opened} onClose={() => { storage.closeFile(); }} />}
-      {storage.newFolder !== undefined && (
-        <FolderNameDialog container={null} name={storage.newFolder.name} problem={storage.newFolder.problem}
-          onChange={(name) => { storage.setNewFolderName(name); }}
-          onCancel={() => { storage.cancelNewFolder(); }}
-          onCreate={() => void storage.createNewFolder()} />
-      )}
+      <FolderNameDialog box={storage.newFolder} container={null} />
+      <MessageDialog
+        dialog={deleting && {
+          title: `Delete ${deleting.name}?`,
+          message: `The folder ${deleting.name} and everything in it will be deleted from the phone's storage.`,
+        }}
+        identity={(dialog) => dialog.title}
+        onClose={() => { storage.cancelDelete(); }}
+        actions={() => (
+          <>
+            <Button onClick={() => { storage.cancelDelete(); }}>Cancel</Button>
+            <Button color="error" variant="contained" onClick={() => void storage.confirmDelete()}>Delete</Button>
+          </>
+        )}
+      />
     </PanelCard>
   );
 }
 
-function EntryLine({ entry, storage }: { entry: StorageEntry; storage: StorageBrowserState }) {
+/** "N items", and how they divide once there are files: folders come first, then other files, then contact cards. */
+function countLine(entries: readonly StorageEntry[]): string {
+  const total = `${entries.length} item${entries.length === 1 ? '' : 's'}`;
+  const cards = entries.filter((e) => e.kind !== 'directory' && e.name.toLowerCase().endsWith('.vcf')).length;
+  if (cards === 0) return total;
+  const folders = entries.filter((e) => e.kind === 'directory').length;
+  return `${total}: ${folders} folder${folders === 1 ? '' : 's'}, ${entries.length - folders - cards} other file${entries.length - folders - cards === 1 ? '' : 's'}, then ${cards} contact card${cards === 1 ? '' : 's'}`;
+}
+
+function EntryLine({ entry, storage, place }: { entry: StorageEntry; storage: StorageBrowserState; place: RowPlace }) {
   const isFolder = entry.kind === 'directory';
   return (
-    <ListItem disablePadding secondaryAction={
+    <ListItem disablePadding {...place} secondaryAction={
       <>
         {!isFolder && (
           <IconButton size="small" aria-label={`Download ${entry.name}`}
@@ -95,11 +109,11 @@ function EntryLine({ entry, storage }: { entry: StorageEntry; storage: StorageBr
         </IconButton>
       </>
     }>
-      <ListItemButton onClick={() => void storage.open(entry)} sx={{ pr: 10 }}>
+      <ListItemButton onClick={() => void storage.open(entry)} sx={{ pr: 10, height: '100%' }}>
         <ListItemIcon sx={{ minWidth: 32 }}>
           {isFolder ? <FolderIcon fontSize="small" color="primary" /> : <InsertDriveFileIcon fontSize="small" />}
         </ListItemIcon>
-        <ListItemText primary={entry.name} />
+        <ListItemText primary={entry.name} slotProps={{ primary: { noWrap: true } }} />
       </ListItemButton>
     </ListItem>
   );

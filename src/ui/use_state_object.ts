@@ -1,42 +1,21 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { StateObject } from '../common/state_object';
-
-/** Bursts of changes redraw at most this often; a change after a quiet spell draws at once. */
-const BURST_INTERVAL_MS = 100;
+import { browserFrameTimers, scheduleRedraws, type FrameTimers } from './redraw_schedule';
 
 /**
  * Re-renders the calling view when `state` changes. Progress reports can come thousands of times
  * a second, and every redraw takes the thread from the export it shows, so a burst is drawn ten
- * times a second at the next animation frame. The redraw reads the latest version, so the last
- * change is always what ends up on the screen.
+ * times a second. Text fields keep what is typed in their own React state (`DraftTextField`), so
+ * a redraw coming late never puts an older text back.
  */
-export function useStateObject(state: StateObject): number {
+export function useStateObject(state: StateObject, timers: FrameTimers = browserFrameTimers): number {
   const subscribe = useCallback((redraw: () => void) => {
-    let pending = false;
-    let lastDrawn = -Infinity;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    const drawAtNextFrame = () => {
-      timer = undefined;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        pending = false;
-        lastDrawn = performance.now();
-        redraw();
-      });
-    };
-    const unsubscribe = state.subscribe(() => {
-      if (pending) return;
-      pending = true;
-      const wait = lastDrawn + BURST_INTERVAL_MS - performance.now();
-      if (wait > 0) timer = setTimeout(drawAtNextFrame, wait);
-      else drawAtNextFrame();
-    });
+    const redraws = scheduleRedraws(redraw, timers);
+    const unsubscribe = state.subscribe(() => { redraws.changed(); });
     return () => {
       unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      redraws.stop();
     };
-  }, [state]);
+  }, [state, timers]);
   return useSyncExternalStore(subscribe, () => state.version);
 }

@@ -15,7 +15,7 @@ export function ExportProgressWidget({ label, current, total, isLoading }: Expor
 /** The export panel: heading, one line per kind, and a bar that never shows a fraction. */
 export function OverallExportProgressWidget(counters: ExportCounters) {
   return (
-    <ProgressPanel heading="Export Progress:" testId="export-progress">
+    <ProgressPanel heading="Export Progress:" testId="export-progress" barLabel="Export progress">
       {exportPanelLines(counters).map((line) => <ExportProgressWidget key={line.label} {...line} />)}
     </ProgressPanel>
   );
@@ -24,18 +24,21 @@ export function OverallExportProgressWidget(counters: ExportCounters) {
 /** The import panel: heading, the contacts line and the bar. */
 export function ImportProgressWidget({ current, total }: { current: number; total: number }) {
   return (
-    <ProgressPanel heading="Import Progress:" testId="import-progress">
+    <ProgressPanel heading="Import Progress:" testId="import-progress" barLabel="Import progress">
       <ProgressLine text={importLineText(current, total)} />
     </ProgressPanel>
   );
 }
 
-function ProgressPanel({ heading, testId, children }: { heading: string; testId: string; children: ReactNode }) {
+function ProgressPanel({ heading, testId, barLabel, children }: {
+  heading: string; testId: string; barLabel: string; children: ReactNode;
+}) {
   return (
     <Box data-testid={testId} sx={{ mt: 1.5, textAlign: 'left' }}>
       <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>{heading}</Typography>
-      {children}
-      <IndeterminateBar />
+      {/* Read out when a screen reader is idle, never cutting into what it is saying. */}
+      <Box aria-live="polite">{children}</Box>
+      <IndeterminateBar label={barLabel} />
     </Box>
   );
 }
@@ -48,10 +51,11 @@ const slide = keyframes`
   to { transform: translateX(250%); }
 `;
 
-const IndeterminateBar = memo(function IndeterminateBar() {
+const IndeterminateBar = memo(function IndeterminateBar({ label }: { label: string }) {
   return (
     <LinearProgress
       variant="indeterminate"
+      aria-label={label}
       sx={{
         mt: 1.5,
         '& .MuiLinearProgress-bar1': {

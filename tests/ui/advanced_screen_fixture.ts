@@ -5,6 +5,7 @@ import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_
 import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
 import type { NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';
+import { ManualTimers } from '../helpers/manual_timers';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 
 export const OUT = '/storage/emulated/0/Documents/Out';
@@ -21,6 +22,8 @@ export const seed: Omit<NodePhoneOptions, 'root'> = {
 export interface Screen {
   phone: TempPhone;
   state: _AdvancedScreenState;
+  /** The clock the screen's notices wait on, moved by hand. */
+  timers: ManualTimers;
   /** Every notice text handed to the queue so far, in order. */
   notices(): string[];
   /** The files of a phone directory, sorted; empty when it does not exist. */
@@ -37,12 +40,14 @@ export async function startScreen(
 }
 
 export async function screenOn(phone: TempPhone, busy = new BusyDirectories()): Promise<Screen> {
-  const state = new _AdvancedScreenState(phone.platform, busy);
+  const timers = new ManualTimers();
+  const state = new _AdvancedScreenState(phone.platform, busy, timers);
   const show = vi.spyOn(state.notices, 'show');
   await state.settingsLoaded;
   return {
     phone,
     state,
+    timers,
     notices: () => show.mock.calls.map(([text]) => text),
     files: (directory) => {
       const host = phone.host(directory);

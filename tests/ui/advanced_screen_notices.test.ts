@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startScreen, type Screen } from './advanced_screen_fixture';
 
 const EXPORT_FIRST = 'Please select an export directory first.';
@@ -6,16 +6,9 @@ const IMPORT_FIRST = 'Please select an import directory first.';
 
 /** The text on screen after `ms` more milliseconds, or null when none is shown. */
 function after(screen: Screen, ms: number): string | null {
-  vi.advanceTimersByTime(ms);
+  screen.timers.advance(ms);
   return screen.state.notices.current?.text ?? null;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('notices', () => {
   it('shows each for four seconds, a later one only once the one before has gone', async () => {
@@ -36,7 +29,7 @@ describe('notices', () => {
     await screen.state._exportData();
     expect(after(screen, 299)).toBeNull();
     expect(after(screen, 1)).toBe(EXPORT_FIRST);
-    vi.advanceTimersByTime(10_000);
+    screen.timers.advance(10_000);
     await screen.state._importContacts();
     expect(screen.state.notices.current?.text).toBe(IMPORT_FIRST);
   });
@@ -48,7 +41,7 @@ describe('notices', () => {
     await screen.state._exportData();
     const first = screen.state.notices.current;
 
-    vi.advanceTimersByTime(4300);
+    screen.timers.advance(4300);
 
     expect(screen.state.notices.current?.text).toBe(first?.text);
     expect(screen.state.notices.current?.key).not.toBe(first?.key);

@@ -48,6 +48,12 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     return (await this.db.getAll<ContactJson>('contacts')).map(fromContactJson);
   }
 
+  /** How many contacts the phone holds, and the `limit` added last, newest first. */
+  async newest(limit: number): Promise<{ count: number; newest: ContactRecord[] }> {
+    const [count, newest] = await Promise.all([this.db.count('contacts'), this.db.lastValues<ContactJson>('contacts', limit)]);
+    return { count, newest: newest.map(fromContactJson) };
+  }
+
   /** Replaces every contact with `records`, numbered from 1 again. */
   async replaceAll(records: readonly ContactRecord[]): Promise<void> {
     await this.db.write(['contacts'], (tx) => {

@@ -3,8 +3,8 @@ import { capacitorPreferenceStore, capacitorUrlOpener } from '../../platform/cap
 import { BrowserContacts } from './browser_contacts';
 import { BrowserMessages } from './browser_messages';
 import { CapacitorDeviceInfo } from '../../platform/capacitor/capacitor_device';
-import { WebFileRules } from '../../platform/capacitor/web_file_rules';
-import { STANDARD_FOLDERS, seedDemoData } from './demo_seed';
+import { BrowserPhoneFiles } from './browser_phone_files';
+import { STANDARD_FOLDERS, seedDemoData, type SeedStep } from './demo_seed';
 import { ObservedFileSystem } from './observed_file_system';
 import { PhoneDatabase } from './phone_database';
 import { STORAGE_ROOT, childPath } from '../../platform/phone_paths';
@@ -27,7 +27,7 @@ export interface BrowserPhone {
   readonly permissions: SimulatedPermissions;
   readonly device: CapacitorDeviceInfo;
   /** Replaces contacts, SMS and call log with demo data of these sizes, and remembers them. */
-  reseed(sizes: DemoSizes): Promise<void>;
+  reseed(sizes: DemoSizes, onStep?: (step: SeedStep) => void): Promise<void>;
   /** Empties storage and the phone's database; the next start seeds afresh. */
   wipe(): Promise<void>;
 }
@@ -45,7 +45,7 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
   const permissions = new SimulatedPermissions(settings, overlays);
   const contacts = new BrowserContacts(db, permissions);
   const messages = new BrowserMessages(db, permissions);
-  const files = new ObservedFileSystem(new WebFileRules());
+  const files = new ObservedFileSystem(new BrowserPhoneFiles());
   const phone: BrowserPhone = {
     settings,
     overlays,
@@ -55,9 +55,9 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
     files,
     permissions,
     device: new CapacitorDeviceInfo(() => settings.sdkLevel),
-    async reseed(sizes) {
+    async reseed(sizes, onStep) {
       settings.setDemoSizes(sizes);
-      await seedDemoData(contacts, messages, sizes);
+      await seedDemoData(contacts, messages, sizes, onStep);
     },
     async wipe() {
       for (const entry of await files.list(STORAGE_ROOT)) await files.deleteRecursively(childPath(STORAGE_ROOT, entry.name));

@@ -1,10 +1,32 @@
 import { StateObject } from '../../common/state_object';
 import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../../platform/file_system';
 
+/**
+ * One change to the storage, by absolute path. `unsettled`: an operation failed, having done
+ * an unknown part of its work.
+ */
+export type FileChange =
+  | { readonly kind: 'written' | 'madeDirectory' | 'deleted' | 'unsettled'; readonly path: string };
+
+/** Where a view learns what changed in the storage, without listing it again. */
+export interface FileChanges {
+  /** Calls `listener` with every change; answers the function that stops it. */
+  watch(listener: (change: FileChange) => void): () => void;
+}
+
 /** A file system that tells its subscribers after every change, so the phone panel can follow. */
-export class ObservedFileSystem extends StateObject implements FileSystem {
+export class ObservedFileSystem extends StateObject implements FileSystem, FileChanges {
+  private readonly watchers = new Set<(change: FileChange) => void>();
+
   constructor(private readonly inner: FileSystem) {
     super();
+  }
+
+  watch(listener: (change: FileChange) => void): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
   }
 
   directoryExists(path: string): Promise<boolean> {
@@ -16,11 +38,11 @@ export class ObservedFileSystem extends StateObject implements FileSystem {
   }
 
   createDirectory(path: string, options?: { recursive?: boolean }): Promise<void> {
-    return this.afterChange(this.inner.createDirectory(path, options));
+    return this.afterChange('madeDirectory', path, this.inner.createDirectory(path, options));
   }
 
   deleteRecursively(path: string): Promise<void> {
-    return this.afterChange(this.inner.deleteRecursively(path));
+    return this.afterChange('deleted', path, this.inner.deleteRecursively(path));
   }
 
   list(path: string): Promise<DirectoryEntry[]> {
@@ -32,14 +54,22 @@ export class ObservedFileSystem extends StateObject implements FileSystem {
   }
 
   writeText(path: string, text: string): Promise<void> {
-    return this.afterChange(this.inner.writeText(path, text));
+    return this.afterChange('written', path, this.inner.writeText(path, text));
   }
 
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    let outcome: BatchWrite | undefined;
     try {
-      return await this.inner.writeFiles(files);
+      outcome = await this.inner.writeFiles(files);
+      return outcome;
     } finally {
-      this.changed();
+      // The files written are known; the one that failed, or all of them after a throw, are not.
+      const written = outcome?.written ?? 0;
+      const unsettled = outcome === undefined ? files.slice(written) : outcome.error === undefined ? [] : files.slice(written, written + 1);
+      this.tell([
+        ...files.slice(0, written).map((f): FileChange => ({ kind: 'written', path: f.path })),
+        ...unsettled.map((f): FileChange => ({ kind: 'unsettled', path: f.path })),
+      ]);
     }
   }
 
@@ -48,15 +78,22 @@ export class ObservedFileSystem extends StateObject implements FileSystem {
   }
 
   writeTextParts(path: string, parts: readonly string[]): Promise<void> {
-    return this.afterChange(this.inner.writeTextParts(path, parts));
+    return this.afterChange('written', path, this.inner.writeTextParts(path, parts));
   }
 
   /** Also after a failure: a recursive delete or mkdir may have done part of its work. */
-  private async afterChange(operation: Promise<void>): Promise<void> {
+  private async afterChange(kind: FileChange['kind'], path: string, operation: Promise<void>): Promise<void> {
+    let change: FileChange = { kind: 'unsettled', path };
     try {
       await operation;
+      change = { kind, path };
     } finally {
-      this.changed();
+      this.tell([change]);
     }
+  }
+
+  private tell(changes: readonly FileChange[]): void {
+    for (const change of changes) for (const watcher of this.watchers) watcher(change);
+    this.changed();
   }
 }

@@ -31,6 +31,28 @@ export class PhoneDatabase {
     return settle(this.db.transaction(store).objectStore(store).getAll()) as Promise<T[]>;
   }
 
+  count(store: PhoneStoreName): Promise<number> {
+    return settle(this.db.transaction(store).objectStore(store).count());
+  }
+
+  /** The last `limit` values of a store, the last key first, read without loading the rest. */
+  lastValues<T>(store: PhoneStoreName, limit: number): Promise<T[]> {
+    return new Promise((resolve, reject) => {
+      const values: T[] = [];
+      const request = this.db.transaction(store).objectStore(store).openCursor(null, 'prev');
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (cursor === null || values.length >= limit) {
+          resolve(values);
+          return;
+        }
+        values.push(cursor.value as T);
+        cursor.continue();
+      };
+      request.onerror = () => { reject(new Error(`The phone's database failed: ${errorText(request.error)}`)); };
+    });
+  }
+
   get<T>(store: PhoneStoreName, key: IDBValidKey): Promise<T | undefined> {
     return settle(this.db.transaction(store).objectStore(store).get(key)) as Promise<T | undefined>;
   }

@@ -46,11 +46,11 @@ describe('FolderPickerState', () => {
 
   it('makes a new folder and goes into it', async () => {
     await picker.open('Documents');
-    picker.startNewFolder();
-    picker.setNewFolderName('  Phone 2024 ');
-    await picker.createNewFolder();
+    picker.newFolder.open();
+    picker.newFolder.setName('  Phone 2024 ');
+    await picker.newFolder.create();
     expect(picker.path).toBe(`${S}/Documents/Phone 2024`);
-    expect(picker.newFolder).toBeUndefined();
+    expect(picker.newFolder.isOpen).toBe(false);
     expect(await files.directoryExists(`${S}/Documents/Phone 2024`)).toBe(true);
   });
 
@@ -60,10 +60,10 @@ describe('FolderPickerState', () => {
     ['".."', '..', /cannot contain/],
     ['the name of a file there', 'notes.txt', /already exists/],
   ])('refuses %s and stays where it is', async (_case, name, problem) => {
-    picker.startNewFolder();
-    picker.setNewFolderName(name);
-    await picker.createNewFolder();
-    expect(picker.newFolder?.problem).toMatch(problem);
+    picker.newFolder.open();
+    picker.newFolder.setName(name);
+    await picker.newFolder.create();
+    expect(picker.newFolder.problem).toMatch(problem);
     expect(picker.path).toBe(S);
     expect((await files.list(S)).length).toBe(3);
   });

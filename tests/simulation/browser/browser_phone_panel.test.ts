@@ -5,7 +5,9 @@ import { parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
-import { StateObject } from '../../../src/common/state_object';
+import { applyChanges } from '../../../src/phone_panel/listing_changes';
+import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
+import { ManualTimers } from '../../helpers/manual_timers';
 import { tempFolder } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
@@ -46,7 +48,9 @@ describe('parseDemoDraft', () => {
     [{ contacts: '-1', messages: '1', calls: '1' }, /whole numbers/],
     [{ contacts: '1.5', messages: '1', calls: '1' }, /whole numbers/],
     [{ contacts: '', messages: '1', calls: '1' }, /whole numbers/],
-    [{ contacts: '1', messages: '20001', calls: '1' }, /whole numbers/],
+    [{ contacts: '20001', messages: '1', calls: '1' }, /whole numbers/],
+    [{ contacts: '1', messages: '100000', calls: '20000' }, { contacts: 1, messages: 100_000, calls: 20_000 }],
+    [{ contacts: '1', messages: '100001', calls: '1' }, /whole numbers/],
   ])('reads %j', (draft, expected) => {
     const parsed = parseDemoDraft(draft);
     if (expected instanceof RegExp) expect(parsed).toMatch(expected);
@@ -54,21 +58,86 @@ describe('parseDemoDraft', () => {
   });
 });
 
-describe('StorageBrowserState', () => {
-  class Changes extends StateObject {
-    fire(): void {
-      this.changed();
-    }
-  }
+describe('applyChanges', () => {
+  const listed = [{ name: 'a.vcf', kind: 'file' as const }, { name: 'Sub', kind: 'directory' as const }];
+  const entry = (name: string, kind: 'file' | 'directory' | 'other') => ({ name, kind });
+  const names = (outcome: ReturnType<typeof applyChanges>) =>
+    typeof outcome === 'string' ? outcome : outcome.map((e) => `${e.name}${e.kind === 'directory' ? '/' : ''}`).sort();
+  const F = `${S}/quernhold-temp`;
 
+  it.each<[string, FileChange[], string[] | string]>([
+    ['a file written here is added once', [{ kind: 'written', path: `${F}/b.csv` }, { kind: 'written', path: `${F}/b.csv` }], ['Sub/', 'a.vcf', 'b.csv']],
+    ['a file written again changes nothing', [{ kind: 'written', path: `${F}/a.vcf` }], 'unchanged'],
+    ['a file written deeper changes nothing here', [{ kind: 'written', path: `${F}/Sub/x.vcf` }], 'unchanged'],
+    ['a folder made deep down shows its top here', [{ kind: 'madeDirectory', path: `${F}/New/Deep/er` }], ['New/', 'Sub/', 'a.vcf']],
+    ['an entry deleted here goes', [{ kind: 'deleted', path: `${F}/a.vcf` }], ['Sub/']],
+    ['deleted and written again, it stays', [{ kind: 'deleted', path: `${F}/a.vcf` }, { kind: 'written', path: `${F}//a.vcf` }], ['Sub/', 'a.vcf']],
+    ['elsewhere, nothing changes', [{ kind: 'written', path: `${S}/quernhold-temp2/a.vcf` }, { kind: 'deleted', path: `${S}/Other` }], 'unchanged'],
+    ['the folder itself deleted needs a new listing', [{ kind: 'deleted', path: F }], 'relist'],
+    ['a folder above deleted needs a new listing', [{ kind: 'deleted', path: `${S}/` }], 'relist'],
+    ['a failed change here needs a new listing', [{ kind: 'unsettled', path: `${F}/Sub/x` }], 'relist'],
+    ['a failed change elsewhere does not', [{ kind: 'unsettled', path: `${S}/Other/x` }], 'unchanged'],
+  ])('%s', (_case, changes, expected) => {
+    expect(names(applyChanges(F, listed, changes, entry))).toEqual(expected);
+  });
+});
+
+describe('StorageBrowserState', () => {
   let files: NodeFileSystem;
   let storage: StorageBrowserState;
 
   beforeEach(async () => {
     files = new NodeFileSystem(join(tempFolder(), 'phone'));
     await files.createDirectory(`${S}/quernhold-temp/sub`, { recursive: true });
-    storage = new StorageBrowserState(files, new Changes());
+    storage = new StorageBrowserState(files, { watch: () => () => undefined });
     await storage.goTo(`${S}/quernhold-temp/sub`);
+  });
+
+  it('follows an export into the folder shown without listing the folder again', async () => {
+    const observed = new ObservedFileSystem(files);
+    let listings = 0;
+    const counted = Object.assign(Object.create(observed) as ObservedFileSystem, {
+      list: (path: string) => { listings++; return observed.list(path); },
+    });
+    const timers = new ManualTimers();
+    const watching = new StorageBrowserState(counted, observed, timers);
+    const stop = watching.start();
+    await watching.goTo(`${S}/quernhold-temp`);
+    const before = listings;
+    for (let i = 1; i <= 200; i++) await observed.writeText(`${S}/quernhold-temp/quernhold-contact-${i}.vcf`, 'x');
+    const batch = Array.from({ length: 100 }, (_, i) => ({ path: `${S}/quernhold-temp/quernhold-contact-${201 + i}.vcf`, text: 'x' }));
+    expect((await observed.writeFiles(batch)).written).toBe(100);
+    await observed.writeTextParts(`${S}/quernhold-temp/SMS_Messages.csv`, ['a,', 'b']);
+    timers.advance(500);
+    expect(listings).toBe(before);
+    // Folders, then the other files, then the contact cards in number order.
+    expect(watching.entries.slice(0, 4).map((e) => e.name))
+      .toEqual(['sub', 'SMS_Messages.csv', 'quernhold-contact-1.vcf', 'quernhold-contact-2.vcf']);
+    expect(watching.entries).toHaveLength(302);
+    stop();
+  });
+
+  it('tells the files of a batch that were written, and the one that failed as unsettled', async () => {
+    const observed = new ObservedFileSystem(files);
+    const told: FileChange[] = [];
+    observed.watch((change) => told.push(change));
+    const batch = ['a.vcf', 'missing/b.vcf', 'c.vcf'].map((name) => ({ path: `${S}/quernhold-temp/${name}`, text: 'x' }));
+    expect((await observed.writeFiles(batch)).written).toBe(1);
+    expect(told).toEqual([{ kind: 'written', path: batch[0]?.path }, { kind: 'unsettled', path: batch[1]?.path }]);
+  });
+
+  it('asks before deleting a folder, and deletes a file at once', async () => {
+    await files.writeText(`${S}/quernhold-temp/sub/a.txt`, 'x');
+    await storage.goTo(`${S}/quernhold-temp`);
+    const folder = storage.entries.find((e) => e.name === 'sub');
+    if (folder === undefined) throw new Error('sub is not listed');
+    await storage.remove(folder);
+    expect(storage.confirmingDelete).toBe(folder);
+    storage.cancelDelete();
+    expect(await files.directoryExists(folder.path)).toBe(true);
+    await storage.remove(folder);
+    await storage.confirmDelete();
+    expect(await files.directoryExists(folder.path)).toBe(false);
   });
 
   it('falls back to the nearest folder still there when the one shown is deleted', async () => {

@@ -1,0 +1,65 @@
+// Builds the app with the panel bench page beside it, serves the build, and opens Chromium on the page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import type { BenchPanel } from './page';
+
+export interface PanelBench {
+  page: Page;
+  /** Calls one `window.benchPanel` method in the page. */
+  call<K extends keyof BenchPanel>(method: K, ...args: Parameters<BenchPanel[K]>): Promise<Awaited<ReturnType<BenchPanel[K]>>>;
+  close(): Promise<void>;
+}
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export async function openPanelBench(): Promise<PanelBench> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-'));
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: { app: join(root, 'index.html'), bench: join(root, 'bench/panel_page/index.html') } },
+    },
+  });
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false } });
+  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/';
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  await page.goto(new URL('bench/panel_page/index.html', base).href);
+  await page.waitForFunction(() => 'benchPanel' in window);
+  return {
+    page,
+    call: (method, ...args) => page.evaluate(
+      ([name, list]) => {
+        const panel = (window as unknown as { benchPanel: Record<string, (...a: unknown[]) => unknown> }).benchPanel;
+        return panel[name]!(...list);
+      },
+      [method, args] as [string, unknown[]],
+    ) as never,
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] ?? NaN : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
+/** A goal line, printed as PASS or MISS. */
+export function goal(text: string, holds: boolean): void {
+  console.log(`  ${holds ? 'PASS' : 'MISS'}  ${text}`);
+}

@@ -1,0 +1,72 @@
+// What watching a folder costs an export: the 2,000-contact hand-off export pressed in the app,
+// with the panel's storage browser open on the folder being written against the same browser
+// hearing nothing of the storage, as if closed. One page in Chromium, rounds alternating.
+import type { Page } from '@playwright/test';
+import { goal, median, openPanelBench } from './panel_page/serve';
+
+const SMALL = process.argv.includes('--small');
+const SIZES = { contacts: SMALL ? 300 : 2_000, messages: 1_500, calls: 400 };
+const ROUNDS = SMALL ? 1 : 3;
+const HAND_OFF = '/storage/emulated/0/quernhold-temp';
+
+/** Presses "Export data" and times it until the outcome dialog is in the page, measured in the page. */
+function exportWithScreen(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
+    const screen = document.querySelector('[data-testid="phone-screen"]');
+    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Export data');
+    if (!screen || !button) {
+      reject(new Error('No "Export data" button on the phone screen'));
+      return;
+    }
+    let start = 0;
+    const observer = new MutationObserver(() => {
+      const title = screen.querySelector('[role="dialog"] h2')?.textContent;
+      if (title === undefined) return;
+      observer.disconnect();
+      if (title === 'Data Exported') resolve(performance.now() - start);
+      else reject(new Error(`The export ended with "${title}"`));
+    });
+    observer.observe(screen, { childList: true, subtree: true });
+    start = performance.now();
+    button.click();
+  }));
+}
+
+const bench = await openPanelBench();
+try {
+  await bench.call('prepare', SIZES);
+  const close = bench.page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
+  const run = async (watching: boolean) => {
+    await bench.call('setWatching', watching);
+    await bench.call('showFolder', HAND_OFF);
+    const ms = await exportWithScreen(bench.page);
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+    const stayed = (await bench.call('shownFolder')) === HAND_OFF;
+    return { ms, stayed };
+  };
+  // The first export makes the folder; then one warm-up round, and alternating rounds.
+  await run(false);
+  const open: number[] = [];
+  const closed: number[] = [];
+  let stayedOpen = true;
+  for (let round = -1; round < ROUNDS; round++) {
+    const watched = await run(true);
+    const unwatched = await run(false);
+    stayedOpen &&= watched.stayed;
+    if (round >= 0) {
+      open.push(watched.ms);
+      closed.push(unwatched.ms);
+    }
+  }
+  const openMs = median(open);
+  const closedMs = median(closed);
+  const ratio = openMs / closedMs;
+  console.log(`\nHand-off export of ${SIZES.contacts.toLocaleString('en')} contacts in Chromium, the storage browser on ${HAND_OFF} (${ROUNDS} rounds, medians)`);
+  console.log(`  storage browser closed (hears nothing)   ${closedMs.toFixed(0).padStart(8)} ms`);
+  console.log(`  storage browser open on the folder       ${openMs.toFixed(0).padStart(8)} ms  ${ratio.toFixed(3)}x`);
+  console.log(`  the browser ${stayedOpen ? 'stayed' : 'did NOT stay'} on the folder through every watched export`);
+  goal(`watching the folder costs the export at most 15% (${((ratio - 1) * 100).toFixed(1)}%)`, ratio <= 1.15 && stayedOpen);
+} finally {
+  await bench.close();
+}
