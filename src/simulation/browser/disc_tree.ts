@@ -47,3 +47,46 @@ export async function deleteDiscTree(relative: string): Promise<void> {
     tx.onabort = () => { reject(new Error(`Could not delete ${relative}: ${errorText(tx.error)}`)); };
   });
 }
+
+/** One file for `writeDiscFiles`: its path below the storage root and its bytes as base64. */
+export interface DiscFile {
+  relative: string;
+  data: string;
+}
+
+/**
+ * Writes whole files in order in one IndexedDB transaction, as the plugin's `writeFile` stores
+ * them, where the plugin takes three transactions for each. Stops before a file whose path holds
+ * a directory; the caller has checked the parents. Answers how many were written.
+ */
+export async function writeDiscFiles(files: readonly DiscFile[]): Promise<{ written: number; refused?: string }> {
+  const db = await openDisc();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DISC_STORE, 'readwrite');
+    const store = tx.objectStore(DISC_STORE);
+    let written = 0;
+    let refused: string | undefined;
+    const next = (): void => {
+      const file = files[written];
+      if (file === undefined) return;
+      const path = `${EXTERNAL_STORAGE_KEY}/${file.relative}`;
+      const looked = store.get(path);
+      looked.onsuccess = () => {
+        if ((looked.result as { type?: string } | undefined)?.type === 'directory') {
+          refused = file.relative;
+          return;
+        }
+        const now = Date.now();
+        const folder = path.slice(0, path.lastIndexOf('/'));
+        store.put({ path, folder, type: 'file', size: file.data.length, ctime: now, mtime: now, content: file.data })
+          .onsuccess = () => {
+            written++;
+            next();
+          };
+      };
+    };
+    next();
+    tx.oncomplete = () => { resolve(refused === undefined ? { written } : { written, refused }); };
+    tx.onabort = () => { reject(new Error(`Could not write ${files[written]?.relative ?? ''}: ${errorText(tx.error)}`)); };
+  });
+}

@@ -1,0 +1,31 @@
+import { fromUint8Array } from 'js-base64';
+import { asError } from '../../common/error_text';
+import { CapacitorFileSystem, FileSystemError } from '../../platform/capacitor/capacitor_file_system';
+import type { BatchWrite, TextFile } from '../../platform/file_system';
+import { absolutePath, storageRelative } from '../../platform/phone_paths';
+import { writeDiscFiles, type DiscFile } from './disc_tree';
+
+const UTF8 = new TextEncoder();
+
+/** The web plugin's storage with a batch written in one transaction, as a phone writes it in one call. */
+export class DiscFileSystem extends CapacitorFileSystem {
+  override async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    const disc: DiscFile[] = [];
+    let stop: Error | undefined;
+    for (const { path, text } of files) {
+      try {
+        const relative = storageRelative(path);
+        if (relative === '') throw new FileSystemError('write', path, 'the storage root is a directory');
+        disc.push({ relative, data: fromUint8Array(UTF8.encode(text)) });
+      } catch (error) {
+        stop = asError(error);
+        break;
+      }
+    }
+    const { written, refused } = await writeDiscFiles(disc);
+    if (refused !== undefined) {
+      return { written, error: new FileSystemError('write', absolutePath(refused), 'a directory stands there') };
+    }
+    return stop === undefined ? { written } : { written, error: stop };
+  }
+}
