@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.phone'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.phone', 'android', 'tools/android-check/build'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -30,7 +30,7 @@ export default tseslint.config(
           { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', '@capacitor/*'],
             message: 'The core stays free of UI and platform packages.' },
           { group: ['node:*', 'fs', 'path', 'os'], message: 'The core runs in the browser too.' },
-          { group: ['**/simulated/**', '**/browser/**'], message: 'Take the platform as an argument.' },
+          { group: ['**/simulated/**', '**/browser/**', '**/android/**', '**/capacitor/**', '**/simulation/**'], message: 'Take the platform as an argument.' },
         ],
       }],
     },
