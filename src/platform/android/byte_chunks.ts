@@ -17,7 +17,7 @@ const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
  * The parts as slices of at most WINDOW code units that never split a surrogate pair, not even
  * one split between two parts; a high surrogate that ends the text stands alone, as when joined.
  */
-function* textWindows(parts: Iterable<string>): Generator<string> {
+function* textWindows(parts: Iterable<string>): Generator<string, void> {
   let carry = '';
   for (const part of parts) {
     const text = carry + part;
@@ -42,7 +42,7 @@ function* textWindows(parts: Iterable<string>): Generator<string> {
  * cut between characters, without ever joining the parts. Always at least one chunk, empty for
  * an empty text.
  */
-export function* utf8Chunks(parts: Iterable<string>, size = CHUNK_BYTES): Generator<Uint8Array> {
+export function* utf8Chunks(parts: Iterable<string>, size = CHUNK_BYTES): Generator<Uint8Array, void> {
   if (size < 4) throw new RangeError('A chunk must hold at least one character.');
   const encoder = new TextEncoder();
   let buffer = new Uint8Array(size);
@@ -64,7 +64,7 @@ export function* utf8Chunks(parts: Iterable<string>, size = CHUNK_BYTES): Genera
 }
 
 /** The bytes in pieces of `size` (the last one shorter); views, no copies. */
-export function* byteChunks(bytes: Uint8Array, size = CHUNK_BYTES): Generator<Uint8Array> {
+export function* byteChunks(bytes: Uint8Array, size = CHUNK_BYTES): Generator<Uint8Array, void> {
   for (let from = 0; from < bytes.length; from += size) yield bytes.subarray(from, from + size);
 }
 
