@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# Compiles the app's Java for the checks: Capacitor skeletons, the android.* stubs, then the app
+# with every warning an error, then the JUnit tests and the JVM harness the Vitest suite spawns.
+set -euo pipefail
+here=$(cd "$(dirname "$0")" && pwd)
+root=$(cd "$here/../.." && pwd)
+build="$here/build"
+command -v javac >/dev/null || { echo "build.sh: no javac; install openjdk-17-jdk-headless (scripts/install-test-deps.sh)" >&2; exit 1; }
+
+jar() { # package, file name
+  local found
+  found=$(dpkg -L "$1" 2>/dev/null | grep -m1 "/$2\$" || true)
+  [ -n "$found" ] || { echo "build.sh: $2 missing; install $1 (scripts/install-test-deps.sh)" >&2; exit 1; }
+  echo "$found"
+}
+json=$(jar libandroid-json-java com.android.json.jar)
+junit=$(jar junit4 junit4.jar)
+hamcrest=/usr/share/java/hamcrest-core.jar
+
+app="$root/android/app/src/main/java"
+capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
+rm -rf "$build/capacitor" "$build/platform" "$build/app" "$build/test"
+mkdir -p "$build"
+
+java --add-exports jdk.compiler/com.sun.tools.javac.api=ALL-UNNAMED \
+  --add-exports jdk.compiler/com.sun.tools.javac.code=ALL-UNNAMED \
+  --add-exports jdk.compiler/com.sun.tools.javac.tree=ALL-UNNAMED \
+  --add-exports jdk.compiler/com.sun.tools.javac.util=ALL-UNNAMED \
+  "$here/Skeleton.java" "$capacitor" "$build/capacitor" "$here/capacitor-real.txt"
+
+mapfile -t sources < <(find "$app" -name '*.java' | sort)
+# The platform is whatever the app reaches of the skeletons and stubs; its own warnings are not ours.
+javac -nowarn -implicit:class -proc:none -d "$build/platform" -cp "$json" \
+  -sourcepath "$build/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}"
+rm -rf "$build/platform/org/quernhold"
+javac --release 17 -Xlint:all -Werror -proc:none -d "$build/app" -cp "$build/platform:$json" "${sources[@]}"
+
+mapfile -t tests < <(find "$here/jvm" -name '*.java' | sort)
+javac --release 17 -Xlint:all -Werror -proc:none -d "$build/test" \
+  -cp "$build/app:$build/platform:$json:$junit:$hamcrest" "${tests[@]}"
+echo "$build/test:$build/app:$build/platform:$json:$junit:$hamcrest" > "$build/classpath"
