@@ -29,6 +29,12 @@ class FileSystemError extends Error {
 
 const UTF8 = new TextEncoder();
 
+/**
+ * Bytes `readFiles` may answer per message: a chunk less room for the JSON around each file,
+ * so a reply of thousands of small files stays within a chunk's base64 and its envelope.
+ */
+const READ_BUDGET = CHUNK_BYTES - 32 * 1024;
+
 /** JSON of one batch entry beyond its path and data: `{"path":"","data":""},`. */
 const ENTRY_OVERHEAD = 24;
 
@@ -172,7 +178,7 @@ export class AndroidFileSystem implements FileSystem {
   }
 
   /**
-   * Whole files in order, as many per message as fit in a chunk. A file the plugin answered
+   * Whole files in order, as many per message as fit in the budget. A file the plugin answered
    * only by its size is asked again in the next message when it fits one, else read chunk by
    * chunk. Each answer is the file's bytes or the Error its read raised.
    */
@@ -183,7 +189,7 @@ export class AndroidFileSystem implements FileSystem {
       const asked = this.indicesForOneMessage(paths, pending);
       let answers: FileReadAnswer[];
       try {
-        ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: CHUNK_BYTES }));
+        ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: READ_BUDGET }));
       } catch (error) {
         for (const index of asked) results[index] = new FileSystemError('read', paths[index]!, causeOf(error, paths[index]!));
         pending = pending.slice(asked.length);
@@ -193,7 +199,7 @@ export class AndroidFileSystem implements FileSystem {
       for (let k = 0; k < asked.length; k++) {
         const index = asked[k]!;
         const answer = answers[k];
-        if (answer === undefined || ('size' in answer && answer.size <= CHUNK_BYTES)) again.push(index);
+        if (answer === undefined || ('size' in answer && answer.size <= READ_BUDGET)) again.push(index);
         else results[index] = await this.answerOf(paths[index]!, answer);
       }
       // A message that read nothing would be asked again forever: its first file is read on its own.

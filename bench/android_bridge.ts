@@ -1,0 +1,129 @@
+// Bridge traffic of the Android adapters: every PhoneData call of the hand-off export (10,000
+// contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
+// of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
+// constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ContactsStore } from '../src/contacts/contacts_store';
+import { HAND_OFF_DIRECTORY } from '../src/main_screen/main_screen_state';
+import { AndroidFileSystem, type TextFile } from '../src/platform/android/android_file_system';
+import type { PhoneDataPlugin } from '../src/platform/android/phone_data';
+import { demoCallLog, demoSms } from '../src/platform/simulated/demo_data';
+import { createNodePhone } from '../src/platform/simulated/node_phone';
+import type { SmsRecord } from '../src/platform/sms_store';
+import { BackupService } from '../src/services/backup_service';
+import { androidAdapters } from '../tests/platform/android/android_adapters';
+import { standInPhoneData } from '../tests/platform/android/stand_in_phone_data';
+import { goal } from './harness';
+import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
+import { countingPhoneData, emptyCounts, type BridgeCounts } from './support/counting_phone_data';
+
+const MIB = 2 ** 20;
+/** Calls an operation may make beyond one per MiB: permissions, stats, the last short page. */
+const CONSTANT_CALLS = 16;
+/** A message's envelope and paths beyond its 1 MiB of payload. */
+const ENVELOPE = 4096;
+const BATCH_TEXT = 1_000_000;
+
+const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+
+async function servedPlugin(root: string): Promise<{ plugin: PhoneDataPlugin; served: string; close: () => Promise<void> }> {
+  const sms = demoSms(SIZES.messages, 11);
+  const seed = {
+    contacts: scaleContacts(),
+    // A provider lists by ascending _id.
+    sms: { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) },
+    calls: demoCallLog(SIZES.calls, 11),
+  };
+  await Promise.resolve();
+  return { plugin: standInPhoneData(root, seed).plugin, served: 'an in-memory stand-in for the plugin', close: () => Promise.resolve() };
+}
+
+interface Row {
+  label: string;
+  counts: BridgeCounts;
+  ms: number;
+}
+
+function report(rows: readonly Row[]): void {
+  console.log(`\n  ${'operation'.padEnd(50)} ${'calls'.padStart(7)} ${'JSON MiB'.padStart(9)} ${'calls/MiB'.padStart(9)} ${'largest'.padStart(10)}  of        ms`);
+  for (const { label, counts, ms } of rows) {
+    const mib = counts.chars / MIB;
+    console.log(`  ${label.padEnd(50)} ${String(counts.calls).padStart(7)} ${mib.toFixed(1).padStart(9)} ${(counts.calls / Math.max(mib, 1e-9)).toFixed(1).padStart(9)} ${(counts.largest / MIB).toFixed(3).padStart(6)} MiB  ${counts.largestMethod.padEnd(9)} ${ms.toFixed(0).padStart(6)}`);
+    const methods = [...counts.perMethod].sort((a, b) => b[1] - a[1]).map(([m, n]) => `${m} ${n}`).join(', ');
+    console.log(`  ${''.padEnd(50)} ${methods}`);
+  }
+}
+
+function batches(files: readonly TextFile[]): TextFile[][] {
+  const out: TextFile[][] = [];
+  let current: TextFile[] = [];
+  let size = 0;
+  for (const file of files) {
+    if (current.length > 0 && size + file.text.length > BATCH_TEXT) {
+      out.push(current);
+      current = [];
+      size = 0;
+    }
+    current.push(file);
+    size += file.text.length;
+  }
+  if (current.length > 0) out.push(current);
+  return out;
+}
+
+async function main(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'android-bridge-'));
+  try {
+    const { plugin: served, served: how, close } = await servedPlugin(join(root, 'phone'));
+    const counting = countingPhoneData(served);
+    const node = createNodePhone({ root: join(root, 'node'), timeZone: 'Europe/Berlin', sdkLevel: 34 });
+    const platform = androidAdapters(counting.plugin, node.platform);
+    const files = new AndroidFileSystem(counting.plugin);
+    const service = new BackupService(platform);
+    const rows: Row[] = [];
+    const measure = async (label: string, run: () => Promise<unknown>) => {
+      counting.counts = emptyCounts();
+      const start = performance.now();
+      const outcome = await run();
+      if (outcome === false) throw new Error(`${label} failed`);
+      rows.push({ label, counts: counting.counts, ms: performance.now() - start });
+    };
+
+    console.log(`Android bridge traffic over ${how}: ${SIZES.contacts} contacts, ${SIZES.messages} SMS, ${SIZES.calls} calls${SMALL ? ' (small)' : ''}`);
+    await files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
+    await measure('export contacts, a writeText per file (today)', () => service.exportContacts(HAND_OFF_DIRECTORY));
+    await measure('export SMS', () => service.exportSms(HAND_OFF_DIRECTORY));
+    await measure('export calls', () => service.exportCallLogs(HAND_OFF_DIRECTORY));
+    const batched = `${HAND_OFF_DIRECTORY}-batched`;
+    await measure('export contacts through writeFiles', async () => {
+      const list = await new ContactsStore(platform.contacts).listAll();
+      await files.createDirectory(batched, { recursive: true });
+      for (const batch of batches(list.map((record, i) => ({ path: `${batched}/quernhold-contact-${i}.vcf`, text: record.toVCard() })))) {
+        const { error } = await files.writeFiles(batch);
+        if (error) throw error;
+      }
+    });
+    await measure('read contact files through readFiles', async () => {
+      const paths = (await files.list(batched)).map((entry) => `${batched}/${entry.name}`);
+      const read = await files.readFiles(paths);
+      if (read.some((answer) => answer instanceof Error)) throw new Error('a contact file could not be read');
+    });
+    await measure('restore contacts, a readBytes per file (today)', () => service.importContacts(HAND_OFF_DIRECTORY));
+    report(rows);
+
+    console.log('');
+    for (const { label, counts } of rows.filter((row) => row.label.startsWith('export'))) {
+      const allowed = Math.ceil(counts.chars / MIB) + CONSTANT_CALLS;
+      goal(`${label}: ${counts.calls} calls for ${(counts.chars / MIB).toFixed(1)} MiB (at most ${allowed})`, counts.calls <= allowed);
+    }
+    const largest = Math.max(...rows.map((r) => r.counts.largest));
+    goal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
+    await close();
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+await main();
