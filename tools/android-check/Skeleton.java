@@ -34,7 +34,9 @@ import javax.tools.ToolProvider;
  * annotations go, and imports only the bodies needed go with them. The classes named in the
  * list of real ones are copied whole, since the JVM tests run them.
  *
- * Usage: java --add-exports ... Skeleton.java SOURCE_ROOT OUT_DIR REAL_LIST
+ * Usage: java --add-exports ... Skeleton.java SOURCE_ROOT OUT_DIR REAL_LIST [STEP ;;]...
+ * where each STEP is "javac ARGS..." or "drop DIR": the compilations that follow run in this same
+ * JVM, which spares each its own start-up and JIT warm-up.
  */
 public class Skeleton {
     public static void main(String[] args) throws IOException {
@@ -76,7 +78,36 @@ public class Skeleton {
         for (String name : real) {
             if (!seen.contains(name)) throw new IllegalStateException("No source for the real class " + name);
         }
-        System.out.println("skeletons: " + skeletons + ", real: " + real.size());
+        System.out.println("capacitor: " + skeletons + " skeletons, " + real.size() + " real");
+        runSteps(javac, java.util.Arrays.asList(args).subList(3, args.length));
+    }
+
+    private static void runSteps(JavaCompiler javac, java.util.List<String> words) throws IOException {
+        java.util.List<String> step = new ArrayList<>();
+        for (String word : words) {
+            if (!word.equals(";;")) {
+                step.add(word);
+                continue;
+            }
+            runStep(javac, step);
+            step.clear();
+        }
+        if (!step.isEmpty()) runStep(javac, step);
+    }
+
+    private static void runStep(JavaCompiler javac, java.util.List<String> step) throws IOException {
+        java.util.List<String> rest = step.subList(1, step.size());
+        if (step.get(0).equals("drop")) {
+            Path dir = Paths.get(rest.get(0));
+            if (!Files.exists(dir)) return;
+            try (Stream<Path> walk = Files.walk(dir)) {
+                for (Path p : walk.sorted(java.util.Comparator.reverseOrder()).collect(Collectors.toList())) Files.delete(p);
+            }
+            return;
+        }
+        if (!step.get(0).equals("javac")) throw new IllegalArgumentException("Unknown step " + step.get(0));
+        int status = javac.run(null, null, null, rest.toArray(new String[0]));
+        if (status != 0) System.exit(status);
     }
 
     private final TreeMaker make;

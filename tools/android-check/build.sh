@@ -22,20 +22,20 @@ capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
 rm -rf "$build/capacitor" "$build/platform" "$build/app" "$build/test"
 mkdir -p "$build"
 
-java --add-exports jdk.compiler/com.sun.tools.javac.api=ALL-UNNAMED \
+mapfile -t sources < <(find "$app" -name '*.java' | sort)
+mapfile -t tests < <(find "$here/jvm" "$here/test" -name '*.java' | sort)
+cp="$build/platform:$json"
+# One JVM for all of it. The platform is whatever the app reaches of the skeletons and stubs, and
+# its warnings are not ours; the app and its tests compile with every warning an error.
+java -XX:TieredStopAtLevel=1 -XX:+UseSerialGC \
+  --add-exports jdk.compiler/com.sun.tools.javac.api=ALL-UNNAMED \
   --add-exports jdk.compiler/com.sun.tools.javac.code=ALL-UNNAMED \
   --add-exports jdk.compiler/com.sun.tools.javac.tree=ALL-UNNAMED \
   --add-exports jdk.compiler/com.sun.tools.javac.util=ALL-UNNAMED \
-  "$here/Skeleton.java" "$capacitor" "$build/capacitor" "$here/capacitor-real.txt"
-
-mapfile -t sources < <(find "$app" -name '*.java' | sort)
-# The platform is whatever the app reaches of the skeletons and stubs; its own warnings are not ours.
-javac -nowarn -implicit:class -proc:none -d "$build/platform" -cp "$json" \
-  -sourcepath "$build/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}"
-rm -rf "$build/platform/org/quernhold"
-javac --release 17 -Xlint:all -Werror -proc:none -d "$build/app" -cp "$build/platform:$json" "${sources[@]}"
-
-mapfile -t tests < <(find "$here/jvm" -name '*.java' | sort)
-javac --release 17 -Xlint:all -Werror -proc:none -d "$build/test" \
-  -cp "$build/app:$build/platform:$json:$junit:$hamcrest" "${tests[@]}"
-echo "$build/test:$build/app:$build/platform:$json:$junit:$hamcrest" > "$build/classpath"
+  "$here/Skeleton.java" "$capacitor" "$build/capacitor" "$here/capacitor-real.txt" \
+  javac -nowarn -XDsuppressNotes -implicit:class -proc:none -d "$build/platform" -cp "$json" \
+    -sourcepath "$build/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}" ";;" \
+  drop "$build/platform/org/quernhold" ";;" \
+  javac --release 17 -Xlint:all -Werror -proc:none -d "$build/app" -cp "$cp" "${sources[@]}" ";;" \
+  javac --release 17 -Xlint:all -Werror -proc:none -d "$build/test" -cp "$build/app:$cp:$junit:$hamcrest" "${tests[@]}"
+echo "$build/test:$build/app:$cp:$junit:$hamcrest" > "$build/classpath"
