@@ -1,7 +1,9 @@
 package android.net;
 
 /** Runs on the JVM: a URI is its text, which is all the JVM host looks at. */
-public abstract class Uri implements Comparable<Uri> {
+public abstract class Uri {
+    private Uri() {}
+
     public static Uri parse(String uriString) {
         return new Text(uriString);
     }
@@ -11,11 +13,6 @@ public abstract class Uri implements Comparable<Uri> {
     }
 
     public abstract Builder buildUpon();
-
-    @Override
-    public int compareTo(Uri other) {
-        return toString().compareTo(other.toString());
-    }
 
     @Override
     public boolean equals(Object o) {
