@@ -35,6 +35,9 @@ const UTF8 = new TextEncoder();
  */
 const READ_BUDGET = CHUNK_BYTES - 32 * 1024;
 
+/** Paths the first `readFiles` message asks for. */
+const FIRST_ASK = 256;
+
 /** JSON of one batch entry beyond its path and data: `{"path":"","data":""},`. */
 const ENTRY_OVERHEAD = 24;
 
@@ -185,8 +188,11 @@ export class AndroidFileSystem implements FileSystem {
   async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
     const results = new Array<Uint8Array | Error>(paths.length);
     let pending = paths.map((_, index) => index);
+    // Paths asked per message: doubled while every file fits, else as many as fitted last time,
+    // so no reply carries more than a few answers of files that did not fit.
+    let ask = FIRST_ASK;
     while (pending.length > 0) {
-      const asked = this.indicesForOneMessage(paths, pending);
+      const asked = this.indicesForOneMessage(paths, pending, ask);
       let answers: FileReadAnswer[];
       try {
         ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: READ_BUDGET }));
@@ -202,6 +208,7 @@ export class AndroidFileSystem implements FileSystem {
         if (answer === undefined || ('size' in answer && answer.size <= READ_BUDGET)) again.push(index);
         else results[index] = await this.answerOf(paths[index]!, answer);
       }
+      ask = again.length === 0 ? ask * 2 : Math.max(1, asked.length - again.length);
       // A message that read nothing would be asked again forever: its first file is read on its own.
       if (again.length === asked.length) {
         const index = again.shift()!;
@@ -222,13 +229,13 @@ export class AndroidFileSystem implements FileSystem {
     }
   }
 
-  /** Pending files from the first on while their paths stay within one message; at least one. */
-  private indicesForOneMessage(paths: readonly string[], pending: readonly number[]): number[] {
+  /** Up to `most` pending files from the first on while their paths stay within one message; at least one. */
+  private indicesForOneMessage(paths: readonly string[], pending: readonly number[], most: number): number[] {
     const asked: number[] = [];
     let chars = 0;
     for (const index of pending) {
       chars += paths[index]!.length + 4;
-      if (asked.length > 0 && chars > MESSAGE_CHARS) break;
+      if (asked.length > 0 && (chars > MESSAGE_CHARS || asked.length >= most)) break;
       asked.push(index);
     }
     return asked;

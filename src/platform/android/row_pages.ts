@@ -1,6 +1,12 @@
 import type { Cell, RowPage } from './phone_data';
 
 /**
+ * Rows asked per page: the most the plugin gives. Its character budget ends a page first when
+ * the rows are long, so a page is as close to a full message as the plugin allows.
+ */
+export const PAGE_ROWS = 5000;
+
+/**
  * Every row of a paged provider read, each mapped as it arrives, so no more than one page of
  * cells is alive at once. A page whose `next` does not move past the last one is a fault, not a loop.
  */
