@@ -19,7 +19,13 @@ hamcrest=/usr/share/java/hamcrest-core.jar
 
 app="$root/android/app/src/main/java"
 capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
-rm -rf "$build/capacitor" "$build/platform" "$build/app" "$build/test"
+# Nothing to do when no input changed since the last build (a removed file changes its folder).
+inputs=("$app" "$here/jvm" "$here/test" "$here/stubs" "$here/stubs-names" "$here/Skeleton.java"
+  "$here/capacitor-real.txt" "$here/build.sh" "$capacitor" "$root/node_modules/@capacitor/android/package.json")
+if [ -f "$build/classpath" ] && [ -z "$(find "${inputs[@]}" -newer "$build/classpath" -print -quit)" ]; then
+  exit 0
+fi
+rm -rf "$build/capacitor" "$build/platform" "$build/app" "$build/test" "$build/classpath"
 mkdir -p "$build"
 
 mapfile -t sources < <(find "$app" -name '*.java' | sort)

@@ -101,7 +101,9 @@ function parseLiteral(text) {
   try {
     return JSON.parse(text);
   } catch {
-    return JSON.parse(text.replace(/[\u0000-\u001f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`));
+    // A constant holding a tab or other control character is written raw in the d.ts.
+    const escaped = [...text].map((c) => (c.charCodeAt(0) < 0x20 ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c));
+    return JSON.parse(escaped.join(''));
   }
 }
 
