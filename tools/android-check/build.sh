@@ -15,7 +15,7 @@ jar() { # package, file name
 }
 json=$(jar libandroid-json-java com.android.json.jar)
 junit=$(jar junit4 junit4.jar)
-hamcrest=/usr/share/java/hamcrest-core.jar
+hamcrest=$(jar libhamcrest-java hamcrest-core.jar)
 
 app="$root/android/app/src/main/java"
 capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
