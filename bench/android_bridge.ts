@@ -14,7 +14,7 @@ import { createNodePhone } from '../src/platform/simulated/node_phone';
 import type { SmsRecord } from '../src/platform/sms_store';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tests/platform/android/android_adapters';
-import { standInPhoneData } from '../tests/platform/android/stand_in_phone_data';
+import { standInPhoneData } from './support/stand_in_phone_data';
 import { goal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { countingPhoneData, emptyCounts, type BridgeCounts } from './support/counting_phone_data';

@@ -1,11 +1,26 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
-import { CHUNK_BYTES, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
-import { tempFolder } from '../../helpers/temp_phone';
+import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { standInPhoneData } from './stand_in_phone_data';
+import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+
+// The batch members of AndroidFileSystem over the plugin's real Java. One JVM serves the file.
+
+let root: string;
+let jvm: JvmPhoneData;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'jvm-batches-'));
+  jvm = await startJvmPhoneData(root);
+});
+
+afterAll(async () => {
+  await jvm.close();
+  rmSync(root, { recursive: true, force: true });
+});
 
 const BASE = '/storage/emulated/0/batches';
 const at = (name: string) => `${BASE}/${name}`;
@@ -16,23 +31,20 @@ const same = (bytes: Uint8Array | Error | undefined, text: string) =>
 /** A text of about `bytes` UTF-8 bytes, with characters of every width. */
 const textOf = (bytes: number, seed = 'a') => `${seed}é中😀`.repeat(Math.ceil(bytes / 10)).slice(0, Math.ceil(bytes / 2));
 
-describe.each<[string, (folder: string) => PhoneDataPlugin]>([
-  ['the stand-in plugin', (folder) => standInPhoneData(folder).plugin],
-])('AndroidFileSystem batches over %s', (_name, serve) => {
+describe('AndroidFileSystem batches over the Java PhoneData', () => {
   let fs: AndroidFileSystem;
   let counting: ReturnType<typeof countingPhoneData>;
-  let folder: string;
 
   beforeEach(async () => {
-    folder = tempFolder();
-    counting = countingPhoneData(serve(folder));
+    counting = countingPhoneData(jvm.plugin);
     fs = new AndroidFileSystem(counting.plugin);
+    if (await fs.directoryExists(BASE)) await fs.deleteRecursively(BASE);
     await fs.createDirectory(BASE, { recursive: true });
     await fs.createDirectory(at('dir'));
   });
 
   const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
-  const leftovers = () => readdirSync(join(folder, BASE)).filter((name) => name.endsWith('.part'));
+  const leftovers = () => readdirSync(join(root, BASE)).filter((name) => name.endsWith('.part'));
 
   it('writes many small files in as few messages as the budget allows, each exactly', async () => {
     const files = Array.from({ length: 3000 }, (_, i) => ({ path: at(`f${i}.vcf`), text: textOf(600, String(i)) }));
