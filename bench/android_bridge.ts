@@ -2,7 +2,7 @@
 // contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
 // of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
 // constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
@@ -11,10 +11,13 @@ import { AndroidFileSystem, type TextFile } from '../src/platform/android/androi
 import type { PhoneDataPlugin } from '../src/platform/android/phone_data';
 import { demoCallLog, demoSms } from '../src/platform/simulated/demo_data';
 import { createNodePhone } from '../src/platform/simulated/node_phone';
-import type { SmsRecord } from '../src/platform/sms_store';
+import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
+import { errorText } from '../src/services/error_text';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tests/platform/android/android_adapters';
-import { standInPhoneData } from './support/stand_in_phone_data';
+import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
+import { startJvmPhoneData } from '../tests/platform/android/jvm_phone_data';
+import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
 import { goal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { countingPhoneData, emptyCounts, type BridgeCounts } from './support/counting_phone_data';
@@ -28,16 +31,34 @@ const BATCH_TEXT = 1_000_000;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 
+/** The plugin's Java served from a JVM when a JDK can build it, else the TypeScript stand-in. */
 async function servedPlugin(root: string): Promise<{ plugin: PhoneDataPlugin; served: string; close: () => Promise<void> }> {
   const sms = demoSms(SIZES.messages, 11);
-  const seed = {
-    contacts: scaleContacts(),
-    // A provider lists by ascending _id.
-    sms: { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) },
-    calls: demoCallLog(SIZES.calls, 11),
-  };
-  await Promise.resolve();
-  return { plugin: standInPhoneData(root, seed).plugin, served: 'an in-memory stand-in for the plugin', close: () => Promise.resolve() };
+  // A provider lists by ascending _id.
+  const folders = { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) };
+  const calls = demoCallLog(SIZES.calls, 11);
+  const contacts = scaleContacts();
+  try {
+    buildJvmHarness();
+  } catch (error) {
+    console.log(`No JVM for the plugin's Java (${errorText(error).split('\n')[0]!}); using the stand-in.`);
+    return {
+      plugin: standInPhoneData(root, { sms: folders, calls, contacts }).plugin,
+      served: 'the TypeScript stand-in for the plugin',
+      close: () => Promise.resolve(),
+    };
+  }
+  mkdirSync(root, { recursive: true });
+  const jvm = await startJvmPhoneData(root);
+  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) await jvm.seedSms(folder, folders[folder]);
+  await jvm.seedCallLog(calls);
+  const natives = contacts.map((record, i) => nativeContactOf(record, String(i + 1)));
+  await jvm.seedContacts(natives);
+  for (const [i, record] of contacts.entries()) {
+    const photo = record.photo ?? record.thumbnail;
+    if (photo) await jvm.seedPhoto(String(i + 1), Buffer.from(photo).toString('base64'));
+  }
+  return { plugin: jvm.plugin, served: "the plugin's Java served from a JVM", close: () => jvm.close() };
 }
 
 interface Row {
