@@ -2,13 +2,14 @@
 // contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
 // of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
 // constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
 import { HAND_OFF_DIRECTORY } from '../src/main_screen/main_screen_state';
 import { AndroidFileSystem, type TextFile } from '../src/platform/android/android_file_system';
 import type { PhoneDataPlugin } from '../src/platform/android/phone_data';
+import type { Platform } from '../src/platform/platform';
 import { demoCallLog, demoSms } from '../src/platform/simulated/demo_data';
 import { createNodePhone } from '../src/platform/simulated/node_phone';
 import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
@@ -19,8 +20,8 @@ import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
 import { startJvmPhoneData } from '../tests/platform/android/jvm_phone_data';
 import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
 import { goal } from './harness';
-import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
-import { countingPhoneData, emptyCounts, type BridgeCounts } from './support/counting_phone_data';
+import { PeakMemory, SIZES, SMALL, collectGarbage, liveBytes, mib, scaleContacts } from './scale/scale_phone';
+import { countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData } from './support/counting_phone_data';
 
 const MIB = 2 ** 20;
 /** Calls an operation may make beyond one per MiB: permissions, stats, the last short page. */
@@ -77,6 +78,49 @@ function report(rows: readonly Row[]): void {
   }
 }
 
+interface SmsMemory {
+  /** The three folders read as records, live once the reads are done. */
+  records: number;
+  /** Highest live memory while reading, above the start, less the records it ends with: what pages cost. */
+  pageCost: number;
+  /** The largest page's JSON as the string that crossed the bridge (two bytes a character). */
+  page: number;
+  /** Highest live memory during the whole export (reads, table, write), above its start. */
+  exportPeak: number;
+  /** The CSV text at two bytes a character: an upper bound of the string JavaScript held. */
+  csv: number;
+}
+
+/**
+ * Live memory, collected first and sampled after every reply: while the folders are read, and
+ * through the whole SMS export. Pages should come and go, leaving only the records.
+ */
+async function smsExportMemory(counting: CountingPhoneData, platform: Platform, storage: string): Promise<SmsMemory> {
+  await platform.files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
+  counting.counts = emptyCounts();
+  collectGarbage();
+  const start = liveBytes();
+  let peak = start;
+  counting.onReply = () => {
+    collectGarbage();
+    peak = Math.max(peak, liveBytes());
+  };
+  const folders = [];
+  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) folders.push(await platform.sms.readFolder(folder));
+  counting.onReply = undefined;
+  collectGarbage();
+  const records = liveBytes() - start;
+  const page = counting.counts.largest * 2;
+  folders.length = 0;
+
+  const exporting = new PeakMemory();
+  counting.onReply = () => { exporting.sample(true); };
+  if (!(await new BackupService(platform).exportSms(HAND_OFF_DIRECTORY))) throw new Error('the SMS export failed');
+  counting.onReply = undefined;
+  const csv = 2 * statSync(join(storage, HAND_OFF_DIRECTORY, 'SMS_Messages.csv')).size;
+  return { records, pageCost: peak - start - records, page, exportPeak: exporting.growth, csv };
+}
+
 function batches(files: readonly TextFile[]): TextFile[][] {
   const out: TextFile[][] = [];
   let current: TextFile[] = [];
@@ -112,6 +156,7 @@ async function main(): Promise<void> {
       rows.push({ label, counts: counting.counts, ms: performance.now() - start });
     };
 
+    const memory = await smsExportMemory(counting, platform, join(root, 'phone'));
     console.log(`Android bridge traffic over ${how}: ${SIZES.contacts} contacts, ${SIZES.messages} SMS, ${SIZES.calls} calls${SMALL ? ' (small)' : ''}`);
     await files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
     await measure('export contacts, a writeText per file (today)', () => service.exportContacts(HAND_OFF_DIRECTORY));
@@ -140,6 +185,11 @@ async function main(): Promise<void> {
       goal(`${label}: ${counts.calls} calls for ${(counts.chars / MIB).toFixed(1)} MiB (at most ${allowed})`, counts.calls <= allowed);
     }
     const largest = Math.max(...rows.map((r) => r.counts.largest));
+    console.log(`\n  SMS, JS side: ${mib(memory.records)} of records once read; reading peaked ${mib(memory.pageCost)} above them, `
+      + `the largest page being ${mib(memory.page)} of JSON; the whole export peaked ${mib(memory.exportPeak)} with a CSV of ${mib(memory.csv)}`);
+    // A page is alive three times at most: the JSON string, its rows, and this benchmark's count of it.
+    goal(`reading SMS pages costs ${mib(memory.pageCost)} above the records, within three pages (${mib(3 * memory.page)})`,
+      memory.pageCost <= 3 * memory.page);
     goal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
     await close();
   } finally {

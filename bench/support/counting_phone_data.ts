@@ -18,8 +18,15 @@ export function emptyCounts(): BridgeCounts {
  * The plugin with every call counted as the bridge would carry it: options as one JSON message,
  * the reply (or the rejection's message) as another. `counts` may be swapped between operations.
  */
-export function countingPhoneData(inner: PhoneDataPlugin): { plugin: PhoneDataPlugin; counts: BridgeCounts } {
-  const holder = { counts: emptyCounts() };
+export interface CountingPhoneData {
+  plugin: PhoneDataPlugin;
+  counts: BridgeCounts;
+  /** Heard after each reply has been counted, before the caller sees it. */
+  onReply: ((method: string) => void) | undefined;
+}
+
+export function countingPhoneData(inner: PhoneDataPlugin): CountingPhoneData {
+  const holder: { counts: BridgeCounts; onReply: ((method: string) => void) | undefined } = { counts: emptyCounts(), onReply: undefined };
   const note = (method: string, json: string | undefined) => {
     const length = json?.length ?? 0;
     holder.counts.chars += length;
@@ -39,6 +46,7 @@ export function countingPhoneData(inner: PhoneDataPlugin): { plugin: PhoneDataPl
         try {
           const reply = await method.call(target, options);
           note(key, JSON.stringify(reply ?? {}));
+          holder.onReply?.(key);
           return reply;
         } catch (error) {
           note(key, JSON.stringify({ message: (error as Error).message }));
@@ -54,6 +62,12 @@ export function countingPhoneData(inner: PhoneDataPlugin): { plugin: PhoneDataPl
     },
     set counts(value: BridgeCounts) {
       holder.counts = value;
+    },
+    get onReply() {
+      return holder.onReply;
+    },
+    set onReply(value: ((method: string) => void) | undefined) {
+      holder.onReply = value;
     },
   };
 }
