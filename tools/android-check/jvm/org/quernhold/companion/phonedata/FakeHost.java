@@ -12,8 +12,10 @@ import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashMap;
+import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
 import java.util.concurrent.Executor;
 
 /**
@@ -95,8 +97,13 @@ public final class FakeHost implements Host {
         if (table == null) table = new Table(projection);
         int[] picked = new int[projection.length];
         for (int i = 0; i < projection.length; i++) picked[i] = table.index(projection[i]);
+        List<Condition> conditions = parse(table, selection, args);
         List<Object[]> rows = new ArrayList<>();
-        for (Object[] row : table.rows) if (matches(table, row, selection, args)) rows.add(row);
+        for (Object[] row : table.rows) {
+            boolean holds = true;
+            for (Condition condition : conditions) holds = holds && condition.holds(row);
+            if (holds) rows.add(row);
+        }
         if (sortOrder != null) {
             String[] order = sortOrder.split(" ");
             if (order.length != 2 || !order[1].equals("ASC")) throw new IllegalArgumentException("Unsupported order " + sortOrder);
@@ -116,34 +123,59 @@ public final class FakeHost implements Host {
         return cursor;
     }
 
-    private static boolean matches(Table table, Object[] row, String selection, String[] args) {
-        if (selection == null) return true;
+    /** One condition of a selection, its arguments bound. */
+    private static final class Condition {
+        final int column;
+        final String op;
+        final Object value;
+        final Set<String> among;
+
+        Condition(int column, String op, Object value, Set<String> among) {
+            this.column = column;
+            this.op = op;
+            this.value = value;
+            this.among = among;
+        }
+
+        boolean holds(Object[] row) {
+            Object cell = row[column];
+            switch (op) {
+                case ">": return compare(cell, value) > 0;
+                case "=": return compare(cell, value) == 0;
+                default: return cell != null && among.contains(key(cell));
+            }
+        }
+    }
+
+    private static List<Condition> parse(Table table, String selection, String[] args) {
+        List<Condition> conditions = new ArrayList<>();
+        if (selection == null) return conditions;
         int arg = 0;
         for (String condition : selection.split(" AND ")) {
             String[] words = condition.trim().split(" ", 3);
-            Object cell = row[table.index(words[0])];
+            int column = table.index(words[0]);
             switch (words[1]) {
                 case ">":
-                    if (compare(cell, args[arg++]) <= 0) return false;
+                case "=":
+                    conditions.add(new Condition(column, words[1], words[2].equals("?") ? args[arg++] : words[2], null));
                     break;
-                case "=": {
-                    Object value = words[2].equals("?") ? args[arg++] : words[2];
-                    if (compare(cell, value) != 0) return false;
-                    break;
-                }
                 case "IN": {
-                    int n = words[2].split(",").length;
-                    boolean found = false;
-                    for (int i = 0; i < n; i++) found |= compare(cell, args[arg + i]) == 0;
-                    arg += n;
-                    if (!found) return false;
+                    Set<String> among = new HashSet<>();
+                    for (int n = words[2].split(",").length; n > 0; n--) among.add(key(args[arg++]));
+                    conditions.add(new Condition(column, "IN", null, among));
                     break;
                 }
                 default:
                     throw new IllegalArgumentException("Unsupported selection " + selection);
             }
         }
-        return true;
+        return conditions;
+    }
+
+    /** Equal under SQLite's comparison, equal keys: numbers by value, text as text. */
+    private static String key(Object value) {
+        Double number = number(value);
+        return number != null ? "n" + number : "s" + value;
     }
 
     /** SQLite's order: NULL first, numbers by value, then text. */
@@ -159,6 +191,7 @@ public final class FakeHost implements Host {
 
     private static Double number(Object value) {
         if (value instanceof Number) return ((Number) value).doubleValue();
+        if (!(value instanceof String) || ((String) value).isEmpty() || "0123456789-+.".indexOf(((String) value).charAt(0)) < 0) return null;
         try {
             return Double.valueOf(value.toString());
         } catch (NumberFormatException e) {
