@@ -25,12 +25,15 @@ inputs=("$app" "$here/jvm" "$here/test" "$here/stubs" "$here/stubs-names" "$here
 if [ -f "$build/classpath" ] && [ -z "$(find "${inputs[@]}" -newer "$build/classpath" -print -quit)" ]; then
   exit 0
 fi
-rm -rf "$build/capacitor" "$build/platform" "$build/app" "$build/test" "$build/classpath"
-mkdir -p "$build"
+# Each build goes to a folder of its own, so a JVM still running from the last one (a test in
+# another terminal) keeps its classes; "current" and "classpath" move to the new one at the end.
+out="$build/jvm-$(date +%s%N)"
+mkdir -p "$out"
+trap 'rm -rf "$out"' ERR
 
 mapfile -t sources < <(find "$app" -name '*.java' | sort)
 mapfile -t tests < <(find "$here/jvm" "$here/test" -name '*.java' | sort)
-cp="$build/platform:$json"
+cp="$out/platform:$json"
 # One JVM for all of it. The platform is whatever the app reaches of the skeletons and stubs, and
 # its warnings are not ours; the app and its tests compile with every warning an error.
 java -XX:TieredStopAtLevel=1 -XX:+UseSerialGC \
@@ -38,10 +41,13 @@ java -XX:TieredStopAtLevel=1 -XX:+UseSerialGC \
   --add-exports jdk.compiler/com.sun.tools.javac.code=ALL-UNNAMED \
   --add-exports jdk.compiler/com.sun.tools.javac.tree=ALL-UNNAMED \
   --add-exports jdk.compiler/com.sun.tools.javac.util=ALL-UNNAMED \
-  "$here/Skeleton.java" "$capacitor" "$build/capacitor" "$here/capacitor-real.txt" \
-  javac -nowarn -XDsuppressNotes -implicit:class -proc:none -d "$build/platform" -cp "$json" \
-    -sourcepath "$build/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}" ";;" \
-  drop "$build/platform/org/quernhold" ";;" \
-  javac --release 17 -Xlint:all -Werror -proc:none -d "$build/app" -cp "$cp" "${sources[@]}" ";;" \
-  javac --release 17 -Xlint:all -Werror -proc:none -d "$build/test" -cp "$build/app:$cp:$junit:$hamcrest" "${tests[@]}"
-echo "$build/test:$build/app:$cp:$junit:$hamcrest" > "$build/classpath"
+  "$here/Skeleton.java" "$capacitor" "$out/capacitor" "$here/capacitor-real.txt" \
+  javac -nowarn -XDsuppressNotes -implicit:class -proc:none -d "$out/platform" -cp "$json" \
+    -sourcepath "$out/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}" ";;" \
+  drop "$out/platform/org/quernhold" ";;" \
+  javac --release 17 -Xlint:all -Werror -proc:none -d "$out/app" -cp "$cp" "${sources[@]}" ";;" \
+  javac --release 17 -Xlint:all -Werror -proc:none -d "$out/test" -cp "$out/app:$cp:$junit:$hamcrest" "${tests[@]}"
+echo "$out/test:$out/app:$cp:$junit:$hamcrest" > "$out/classpath"
+ln -s "$out" "$build/.current.$$" && mv -T "$build/.current.$$" "$build/current"
+cp "$out/classpath" "$build/.classpath.$$" && mv "$build/.classpath.$$" "$build/classpath"
+find "$build" -maxdepth 1 -name 'jvm-*' ! -path "$out" -mmin +30 -exec rm -rf {} +

@@ -12,7 +12,7 @@ bash "$here/build.sh"
 cp=$(cat "$build/classpath")
 java -XX:TieredStopAtLevel=1 -cp "$cp" StubDump "$here/stubs" > "$build/stubs.json"
 # The API check spends its time reading the d.ts; it runs beside the rest.
-node "$here/check-api.mjs" "$build/stubs.json" "$build/app" > "$build/check-api.log" 2>&1 &
+node "$here/check-api.mjs" "$build/stubs.json" "$build/current/app" > "$build/check-api.log" 2>&1 &
 api=$!
 
 bash "$here/aapt-check.sh"

@@ -52,6 +52,8 @@ public final class FakeHost implements Host {
     private final Map<String, Table> tables = new HashMap<>();
     private final Map<String, PermissionState> permissions = new HashMap<>();
     private final Map<Long, byte[]> photos = new HashMap<>();
+    /** The highest id each table has handed out, so inserts need not scan it. */
+    private final Map<String, Long> lastIds = new HashMap<>();
     private final File root;
     private final Executor worker;
     public final List<String> logs = Collections.synchronizedList(new ArrayList<String>());
@@ -75,6 +77,7 @@ public final class FakeHost implements Host {
 
     public synchronized void table(String uri, Table table) {
         tables.put(uri, table);
+        lastIds.remove(uri);
     }
 
     public synchronized Table table(String uri) {
@@ -247,11 +250,15 @@ public final class FakeHost implements Host {
     }
 
     private long nextId(String uri) {
-        Table table = tables.get(uri);
-        int id = table.index("_id");
-        long most = 0;
-        for (Object[] row : table.rows) most = Math.max(most, ((Number) row[id]).longValue());
-        return most + 1;
+        Long last = lastIds.get(uri);
+        if (last == null) {
+            Table table = tables.get(uri);
+            int id = table.index("_id");
+            last = 0L;
+            for (Object[] row : table.rows) last = Math.max(last, ((Number) row[id]).longValue());
+        }
+        lastIds.put(uri, last + 1);
+        return last + 1;
     }
 
     private void insert(String uri, Object... pairs) {
