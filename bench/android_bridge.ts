@@ -1,6 +1,6 @@
 // Bridge traffic of the Android adapters: every PhoneData call of the hand-off export (10,000
 // contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
-// of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
+// of a tenth of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
 // constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,7 @@ const CONSTANT_CALLS = 16;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
 const BATCH_TEXT = 1_000_000;
+const RESTORED = SIZES.contacts / 10;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 
@@ -176,7 +177,14 @@ async function main(): Promise<void> {
       const read = await files.readFiles(paths);
       if (read.some((answer) => answer instanceof Error)) throw new Error('a contact file could not be read');
     });
-    await measure('restore contacts, a readBytes per file (today)', () => service.importContacts(HAND_OFF_DIRECTORY));
+    // A tenth of the contacts: the harness's provider tables answer each re-read by a full scan.
+    const restored = `${HAND_OFF_DIRECTORY}-restore`;
+    counting.counts = emptyCounts();
+    await files.createDirectory(restored);
+    const sample = (await files.list(batched)).slice(0, RESTORED).map((entry) => `${batched}/${entry.name}`);
+    const texts = await files.readFiles(sample);
+    await files.writeFiles(sample.map((path, i) => ({ path: path.replace(batched, restored), text: new TextDecoder().decode(texts[i] as Uint8Array) })));
+    await measure(`restore ${RESTORED} contacts, a readBytes per file (today)`, () => service.importContacts(restored));
     report(rows);
 
     console.log('');
