@@ -24,7 +24,6 @@ import java.util.regex.Pattern;
 import java.util.stream.Collectors;
 import java.util.stream.Stream;
 import javax.tools.JavaCompiler;
-import javax.tools.JavaFileObject;
 import javax.tools.StandardJavaFileManager;
 import javax.tools.ToolProvider;
 
@@ -176,7 +175,6 @@ public class Skeleton {
             kept.append(text, last, m.start());
             String name = m.group(3);
             if (name.equals("*") || Pattern.compile("\\b" + name + "\\b").matcher(body).find()) kept.append(m.group());
-
             last = m.end();
         }
         kept.append(text.substring(last));

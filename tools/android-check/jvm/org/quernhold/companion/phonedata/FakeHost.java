@@ -32,6 +32,8 @@ public final class FakeHost implements Host {
     public static final class Table {
         final String[] columns;
         final List<Object[]> rows = new ArrayList<>();
+        /** Rows by the key of one column's cell, built when a query first selects on that column. */
+        private final Map<Integer, Map<String, List<Object[]>>> indexes = new HashMap<>();
 
         public Table(String... columns) {
             this.columns = columns;
@@ -45,7 +47,29 @@ public final class FakeHost implements Host {
         public Table add(Object... row) {
             if (row.length != columns.length) throw new IllegalArgumentException("row of " + row.length + " cells for " + columns.length + " columns");
             rows.add(row);
+            for (Map.Entry<Integer, Map<String, List<Object[]>>> index : indexes.entrySet()) indexRow(index.getValue(), index.getKey(), row);
             return this;
+        }
+
+        /** The rows whose cell in the column has one of these keys; stays right as rows are added. */
+        List<Object[]> having(int column, Set<String> keys) {
+            Map<String, List<Object[]>> index = indexes.get(column);
+            if (index == null) {
+                index = new HashMap<>();
+                for (Object[] row : rows) indexRow(index, column, row);
+                indexes.put(column, index);
+            }
+            List<Object[]> found = new ArrayList<>();
+            for (String key : keys) {
+                List<Object[]> some = index.get(key);
+                if (some != null) found.addAll(some);
+            }
+            return found;
+        }
+
+        private static void indexRow(Map<String, List<Object[]>> index, int column, Object[] row) {
+            if (row[column] == null) return;
+            index.computeIfAbsent(key(row[column]), k -> new ArrayList<>()).add(row);
         }
     }
 
@@ -101,8 +125,16 @@ public final class FakeHost implements Host {
         int[] picked = new int[projection.length];
         for (int i = 0; i < projection.length; i++) picked[i] = table.index(projection[i]);
         List<Condition> conditions = parse(table, selection, args);
+        List<Object[]> candidates = table.rows;
+        // An ordered query may start from an index: the order is made below either way.
+        for (Condition condition : conditions) {
+            if (sortOrder != null && condition.among != null) {
+                candidates = table.having(condition.column, condition.among);
+                break;
+            }
+        }
         List<Object[]> rows = new ArrayList<>();
-        for (Object[] row : table.rows) {
+        for (Object[] row : candidates) {
             boolean holds = true;
             for (Condition condition : conditions) holds = holds && condition.holds(row);
             if (holds) rows.add(row);
@@ -144,7 +176,6 @@ public final class FakeHost implements Host {
             Object cell = row[column];
             switch (op) {
                 case ">": return compare(cell, value) > 0;
-                case "=": return compare(cell, value) == 0;
                 default: return cell != null && among.contains(key(cell));
             }
         }
@@ -159,9 +190,13 @@ public final class FakeHost implements Host {
             int column = table.index(words[0]);
             switch (words[1]) {
                 case ">":
-                case "=":
-                    conditions.add(new Condition(column, words[1], words[2].equals("?") ? args[arg++] : words[2], null));
+                    conditions.add(new Condition(column, ">", args[arg++], null));
                     break;
+                case "=": {
+                    Object value = words[2].equals("?") ? args[arg++] : words[2];
+                    conditions.add(new Condition(column, "IN", null, Collections.singleton(key(value))));
+                    break;
+                }
                 case "IN": {
                     Set<String> among = new HashSet<>();
                     for (int n = words[2].split(",").length; n > 0; n--) among.add(key(args[arg++]));
@@ -268,7 +303,7 @@ public final class FakeHost implements Host {
             Object value = pairs[i + 1];
             row[table.index((String) pairs[i])] = value instanceof Integer ? Long.valueOf((Integer) value) : value;
         }
-        table.rows.add(row);
+        table.add(row);
     }
 
     @Override
