@@ -76,6 +76,7 @@ public final class FakeHost implements Host {
     private final Map<String, Table> tables = new HashMap<>();
     private final Map<String, PermissionState> permissions = new HashMap<>();
     private final Map<Long, byte[]> photos = new HashMap<>();
+    private final Map<Long, byte[]> thumbnails = new HashMap<>();
     /** The highest id each table has handed out, so inserts need not scan it. */
     private final Map<String, Long> lastIds = new HashMap<>();
     private final File root;
@@ -114,6 +115,10 @@ public final class FakeHost implements Host {
 
     public synchronized void photo(long contactId, byte[] photo) {
         photos.put(contactId, photo);
+    }
+
+    public synchronized void thumbnail(long contactId, byte[] thumbnail) {
+        thumbnails.put(contactId, thumbnail);
     }
 
     @Override
@@ -254,8 +259,8 @@ public final class FakeHost implements Host {
     }
 
     @Override
-    public synchronized InputStream openContactPhoto(long contactId) {
-        byte[] photo = photos.get(contactId);
+    public synchronized InputStream openContactPhoto(long contactId, boolean fullSize) {
+        byte[] photo = fullSize ? photos.get(contactId) : thumbnails.get(contactId);
         return photo == null ? null : new ByteArrayInputStream(photo);
     }
 

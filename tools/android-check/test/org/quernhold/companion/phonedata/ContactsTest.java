@@ -102,6 +102,17 @@ public class ContactsTest {
     }
 
     @Test
+    public void aPhotoTooLargeForOneReplyFallsBackToTheThumbnail() throws Exception {
+        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES + 1]);
+        calls.host.thumbnail(5, new byte[] { 1, 2, 3 });
+        assertEquals("AQID", calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data"));
+        calls.host.thumbnail(5, new byte[FileOps.CHUNK_BYTES + 1]);
+        assertEquals("READ_FAILED: The photo of contact 5 is larger than 786432 bytes", calls.error("readContactPhoto", Calls.json("{'id':'5'}")));
+        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES]);
+        assertEquals(FileOps.CHUNK_BYTES / 3 * 4, calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data").length());
+    }
+
+    @Test
     public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
         assertEquals("BAD_ARGUMENT: Could not insert the contact: row 0 needs a mimetype and values",
             calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));

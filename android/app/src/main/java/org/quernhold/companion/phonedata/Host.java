@@ -22,8 +22,11 @@ public interface Host {
     /** Where the methods work, off the thread all plugins share. */
     Executor worker();
 
-    /** The contact's full-size photo (or its thumbnail when it has no other), or null when it has none. */
-    InputStream openContactPhoto(long contactId) throws IOException;
+    /**
+     * The contact's full-size photo (its thumbnail when it has no other), or with {@code fullSize}
+     * false its thumbnail; null when it has none.
+     */
+    InputStream openContactPhoto(long contactId, boolean fullSize) throws IOException;
 
     /** Inserts one raw contact with all its data rows in a single batch; answers the raw contact's id. */
     long insertRawContact(ContactInsert contact) throws Exception;

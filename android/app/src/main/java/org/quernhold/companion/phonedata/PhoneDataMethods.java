@@ -144,11 +144,11 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             long id = id(call.getData().opt("id"));
             require("contacts", "Reading contact photos needs the contacts permission");
-            byte[] photo;
-            try (InputStream in = host.openContactPhoto(id)) {
-                photo = in == null ? null : readAll(in, FileOps.CHUNK_BYTES);
-            } catch (IOException e) {
-                throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+            // A full-size photo too large for one reply falls back to the thumbnail.
+            byte[] photo = photo(id, true);
+            if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
+            if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
+                throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
             }
             if (photo == null) {
                 call.resolve(new JSObject().put("data", JSONObject.NULL));
@@ -158,15 +158,17 @@ public final class PhoneDataMethods {
         });
     }
 
-    /** The whole stream, refused past {@code limit} bytes so the reply stays under the budget. */
-    static byte[] readAll(InputStream in, int limit) throws IOException, Fault {
-        ByteArrayOutputStream out = new ByteArrayOutputStream();
-        byte[] buffer = new byte[16 * 1024];
-        for (int n; (n = in.read(buffer)) >= 0; ) {
-            out.write(buffer, 0, n);
-            if (out.size() > limit) throw new Fault(Fault.READ_FAILED, "The photo is larger than " + limit + " bytes");
+    /** The photo's bytes, or null; reading stops just past one chunk, which is already too many. */
+    private byte[] photo(long id, boolean fullSize) throws Fault {
+        try (InputStream in = host.openContactPhoto(id, fullSize)) {
+            if (in == null) return null;
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[16 * 1024];
+            for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
+            return out.toByteArray();
+        } catch (IOException e) {
+            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
         }
-        return out.toByteArray();
     }
 
     public void insertContact(PluginCall call) {

@@ -266,8 +266,8 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
-        public InputStream openContactPhoto(long contactId) {
-            return Contacts.openContactPhotoInputStream(resolver(), ContentUris.withAppendedId(Contacts.CONTENT_URI, contactId), true);
+        public InputStream openContactPhoto(long contactId, boolean fullSize) {
+            return Contacts.openContactPhotoInputStream(resolver(), ContentUris.withAppendedId(Contacts.CONTENT_URI, contactId), fullSize);
         }
 
         @Override
