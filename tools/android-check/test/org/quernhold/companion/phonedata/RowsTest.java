@@ -78,7 +78,7 @@ public class RowsTest {
     @Test
     public void refusalsCarryTheirCodes() throws Exception {
         assertEquals("BAD_ARGUMENT: Unknown SMS folder: Outbox", calls.error("readSmsPage", Calls.json("{'folder':'Outbox'}")));
-        assertEquals("BAD_ARGUMENT: max must be from 1 to 5000", calls.error("readSmsPage", Calls.json("{'folder':'Inbox','max':0}")));
+        assertEquals("BAD_ARGUMENT: max must be from 1 to 50000", calls.error("readSmsPage", Calls.json("{'folder':'Inbox','max':0}")));
         assertEquals("BAD_ARGUMENT: after must be a number", calls.error("readSmsPage", Calls.json("{'folder':'Inbox','after':'3'}")));
         assertTrue(calls.error("readCallLogPage", "{}").startsWith("PERMISSION_DENIED: "));
         calls.host.permission("sms", PermissionState.DENIED);

@@ -26,7 +26,8 @@ import org.json.JSONObject;
  */
 public final class PhoneDataMethods {
     static final int DEFAULT_ROWS = 2000;
-    static final int MAX_ROWS = 5000;
+    /** Enough that the character budget, not the row count, ends a page of short rows. */
+    static final int MAX_ROWS = 50_000;
     static final int DEFAULT_CONTACTS = 200;
     static final int MAX_CONTACTS = 500;
 
