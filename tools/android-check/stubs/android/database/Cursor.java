@@ -9,7 +9,6 @@ public interface Cursor extends Closeable {
     int FIELD_TYPE_STRING = 3;
     int FIELD_TYPE_BLOB = 4;
 
-    int getCount();
     boolean moveToNext();
     int getColumnCount();
     int getType(int columnIndex);

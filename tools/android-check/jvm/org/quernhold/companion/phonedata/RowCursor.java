@@ -25,8 +25,6 @@ public final class RowCursor implements Cursor {
         return rows.get(position)[column];
     }
 
-    @Override public int getCount() { return rows.size(); }
-
     @Override
     public boolean moveToNext() {
         if (closed) throw new IllegalStateException("cursor used after close");

@@ -6,7 +6,6 @@ import com.getcapacitor.JSObject;
 import java.io.File;
 import java.util.ArrayList;
 import java.util.List;
-import org.json.JSONException;
 import org.json.JSONObject;
 
 /** PhoneDataMethods over a FakeHost, called with real PluginCalls; replies arrive before call() returns. */
@@ -44,9 +43,5 @@ final class Calls {
 
     static String json(String singleQuoted) {
         return singleQuoted.replace('\'', '"');
-    }
-
-    static JSONObject parse(String text) throws JSONException {
-        return new JSONObject(text);
     }
 }
