@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,10 +18,14 @@ function run(command: string, args: string[]): void {
 
 export default function buildJvmHarness(): void {
   run('bash', [join(checks, 'build.sh')]);
+  const classpath = join(checks, 'build/classpath');
+  const source = join(checks, '../../android/app/src/main/java/org/quernhold/companion/phonedata/PhoneDataPlugin.java');
+  const newest = Math.max(statSync(classpath).mtimeMs, statSync(source).mtimeMs);
+  if (existsSync(PLUGIN_SHAPE) && statSync(PLUGIN_SHAPE).mtimeMs > newest) return;
   run('java', [
-    `-Dphonedata.source=${join(checks, '../../android/app/src/main/java/org/quernhold/companion/phonedata/PhoneDataPlugin.java')}`,
+    `-Dphonedata.source=${source}`,
     `-Dphonedata.shape=${PLUGIN_SHAPE}`,
-    '-cp', readFileSync(join(checks, 'build/classpath'), 'utf8').trim(),
+    '-cp', readFileSync(classpath, 'utf8').trim(),
     'org.junit.runner.JUnitCore', 'org.quernhold.companion.phonedata.PluginShapeTest',
   ]);
 }
