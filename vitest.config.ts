@@ -8,8 +8,15 @@ export default defineConfig({
   test: {
     testTimeout: 30_000,
     projects: [
-      { test: { name: 'node', include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx'], exclude: [CHROMIUM] } },
-      { test: { name: 'chromium', include: [CHROMIUM], testTimeout: 30_000 } },
+      {
+        extends: true,
+        test: {
+          name: 'node', include: ['tests/**/*.test.ts', 'tests/**/*.test.tsx'], exclude: [CHROMIUM],
+          // Builds the native plugin's Java for the tests that serve it from a JVM.
+          globalSetup: ['tests/platform/android/jvm_global_setup.ts'],
+        },
+      },
+      { extends: true, test: { name: 'chromium', include: [CHROMIUM] } },
     ],
   },
 });

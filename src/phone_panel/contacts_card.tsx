@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { fromByteArray } from 'base64-js';
+import { fromUint8Array } from 'js-base64';
 import { useEffect, useMemo } from 'react';
 import { useStateObject } from '../ui/use_state_object';
 import type { ContactSummary, ContactsListState } from './contacts_list_state';
@@ -36,7 +36,7 @@ export function ContactsCard({ contacts }: { contacts: ContactsListState }) {
 function ContactLine({ contact }: { contact: ContactSummary }) {
   // Demo photos are only JPEG-shaped bytes; the avatar falls back to the initial when they do not draw.
   const photo = useMemo(
-    () => (contact.photo === undefined ? undefined : `data:image/jpeg;base64,${fromByteArray(contact.photo)}`),
+    () => (contact.photo === undefined ? undefined : `data:image/jpeg;base64,${fromUint8Array(contact.photo)}`),
     [contact.photo],
   );
   return (

@@ -31,3 +31,25 @@ export function absolutePath(relative: string): string {
 export function childPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
+
+/**
+ * A path on Android's shared storage, with doubled "/" and "." folded: the primary volume of a
+ * user ("/storage/emulated/<user>") or another volume beside it (an SD card, "/storage/<id>").
+ * Anything else, ".." and NUL included, is refused, so no caller's path can reach the app's
+ * private files or another app's.
+ */
+export function sharedStoragePath(path: string): string {
+  const segments = path.split('/').filter((s) => s !== '' && s !== '.');
+  const [top, volume, user] = segments;
+  const onVolume = volume === 'emulated' ? user !== undefined && /^\d+$/.test(user) : volume !== undefined && volume !== 'self';
+  if (!path.startsWith('/') || path.includes('\0') || segments.includes('..') || top !== 'storage' || !onVolume) {
+    throw new PathOutsideStorageError(path);
+  }
+  return `/${segments.join('/')}`;
+}
+
+/** Whether a shared-storage path is the root of its volume, which is never deleted. */
+export function isVolumeRoot(sharedPath: string): boolean {
+  const depth = sharedPath.split('/').length - 1;
+  return depth === (sharedPath.startsWith('/storage/emulated/') ? 3 : 2);
+}

@@ -68,7 +68,7 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
       noDiscovery: true,
       include: [
         '@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', '@capacitor/device',
-        '@capacitor/app-launcher', 'base64-js', 'js-base64',
+        '@capacitor/app-launcher', 'js-base64',
       ],
     },
     plugins: [{

@@ -1,0 +1,385 @@
+package org.quernhold.companion.phonedata;
+
+import android.database.Cursor;
+import android.net.Uri;
+import android.provider.BaseColumns;
+import android.provider.CallLog;
+import android.provider.ContactsContract.RawContacts;
+import android.provider.Telephony;
+import android.util.Base64;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.PluginCall;
+import java.io.ByteArrayOutputStream;
+import java.io.File;
+import java.io.IOException;
+import java.io.InputStream;
+import java.util.ArrayList;
+import java.util.List;
+import org.json.JSONArray;
+import org.json.JSONObject;
+
+/**
+ * What every PhoneData method does once Android has let it: arguments, permission checks,
+ * reject codes, paging and file work, all through {@link Host}. Each call is answered from the
+ * host's worker, so a long read never holds the thread all plugins share.
+ */
+public final class PhoneDataMethods {
+    static final int DEFAULT_ROWS = 2000;
+    /** Enough that the character budget, not the row count, ends a page of short rows. */
+    static final int MAX_ROWS = 50_000;
+    static final int DEFAULT_CONTACTS = 200;
+    static final int MAX_CONTACTS = 500;
+
+    static final String[] SMS_COLUMNS = {
+        BaseColumns._ID, Telephony.TextBasedSmsColumns.ADDRESS, Telephony.TextBasedSmsColumns.BODY, Telephony.TextBasedSmsColumns.DATE,
+    };
+    static final String[] CALL_COLUMNS = {
+        BaseColumns._ID, CallLog.Calls.NUMBER, CallLog.Calls.CACHED_NAME, CallLog.Calls.DATE, CallLog.Calls.DURATION,
+    };
+
+    /** One piece of work for a call; a Fault becomes a rejection with its code. */
+    interface Work {
+        void run() throws Exception;
+    }
+
+    private final Host host;
+
+    public PhoneDataMethods(Host host) {
+        this.host = host;
+    }
+
+    /** Answers the kind's state as it stands now, after any dialog was shown. */
+    public void answerPermission(PluginCall call) {
+        on(call, Fault.BAD_ARGUMENT, () -> {
+            PermissionState state = host.permissionState(kind(call));
+            call.resolve(new JSObject().put("state", (state == null ? PermissionState.DENIED : state).toString()));
+        });
+    }
+
+    /** The permission kind a call names, checked. */
+    static String kind(PluginCall call) throws Fault {
+        String kind = call.getData().optString("kind", "");
+        switch (kind) {
+            case "sms":
+            case "callLog":
+            case "contacts":
+            case "storage":
+            case "allFilesAccess":
+                return kind;
+            default:
+                throw new Fault(Fault.BAD_ARGUMENT, "Unknown permission kind: " + kind);
+        }
+    }
+
+    public void readSmsPage(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            Uri uri = smsFolder(call.getData().optString("folder", ""));
+            require("sms", "Reading SMS needs the SMS permission");
+            call.resolve(rows(uri, SMS_COLUMNS, call.getData()));
+        });
+    }
+
+    public void readCallLogPage(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            require("callLog", "Reading the call log needs the call log permission");
+            call.resolve(rows(CallLog.Calls.CONTENT_URI, CALL_COLUMNS, call.getData()));
+        });
+    }
+
+    static Uri smsFolder(String folder) throws Fault {
+        switch (folder) {
+            case "Sent":
+                return Telephony.Sms.Sent.CONTENT_URI;
+            case "Inbox":
+                return Telephony.Sms.Inbox.CONTENT_URI;
+            case "Draft":
+                return Telephony.Sms.Draft.CONTENT_URI;
+            default:
+                throw new Fault(Fault.BAD_ARGUMENT, "Unknown SMS folder: " + folder);
+        }
+    }
+
+    private JSObject rows(Uri uri, String[] columns, JSONObject data) throws Fault {
+        Long after = optionalLong(data, "after");
+        int max = count(data, "max", DEFAULT_ROWS, 1, MAX_ROWS);
+        String selection = after == null ? null : BaseColumns._ID + " > ?";
+        String[] args = after == null ? null : new String[] { after.toString() };
+        Cursor cursor;
+        try {
+            cursor = host.query(uri, columns, selection, args, RowPages.ID_ORDER);
+        } catch (RuntimeException e) {
+            throw new Fault(Fault.READ_FAILED, "Could not read " + uri + ": " + FileOps.cause(e), e);
+        }
+        if (cursor == null) throw new Fault(Fault.UNAVAILABLE, "The provider answered nothing for " + uri);
+        try (Cursor c = cursor) {
+            return RowPages.page(c, max, RowPages.CHAR_BUDGET);
+        }
+    }
+
+    public void listContactsPage(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            JSONObject data = call.getData();
+            require("contacts", "Reading contacts needs the contacts permission");
+            JSONArray ids = data.optJSONArray("ids");
+            if (ids != null) {
+                List<Long> wanted = new ArrayList<>();
+                for (int i = 0; i < ids.length(); i++) wanted.add(id(ids.opt(i)));
+                if (wanted.size() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+                call.resolve(ContactPages.byIds(host, wanted));
+                return;
+            }
+            int max = count(data, "max", DEFAULT_CONTACTS, 1, MAX_CONTACTS);
+            call.resolve(ContactPages.page(host, optionalLong(data, "after"), max, RowPages.CHAR_BUDGET));
+        });
+    }
+
+    public void listGroups(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            require("contacts", "Reading contact groups needs the contacts permission");
+            call.resolve(ContactPages.groups(host));
+        });
+    }
+
+    public void readContactPhoto(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            long id = id(call.getData().opt("id"));
+            require("contacts", "Reading contact photos needs the contacts permission");
+            // A full-size photo too large for one reply falls back to the thumbnail.
+            byte[] photo = photo(id, true);
+            if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
+            if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
+                throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
+            }
+            if (photo == null) {
+                call.resolve(new JSObject().put("data", JSONObject.NULL));
+                return;
+            }
+            call.resolve(new JSObject().put("data", Base64.encodeToString(photo, Base64.NO_WRAP)));
+        });
+    }
+
+    /** The photo's bytes, or null; reading stops just past one chunk, which is already too many. */
+    private byte[] photo(long id, boolean fullSize) throws Fault {
+        try (InputStream in = host.openContactPhoto(id, fullSize)) {
+            if (in == null) return null;
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[16 * 1024];
+            for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
+            return out.toByteArray();
+        } catch (IOException e) {
+            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+        }
+    }
+
+    public void insertContact(PluginCall call) {
+        on(call, Fault.INSERT_FAILED, () -> {
+            ContactInsert contact = ContactInsert.parse(call.getData());
+            require("contacts", "Inserting contacts needs the contacts permission");
+            long rawId;
+            try {
+                rawId = host.insertRawContact(contact);
+            } catch (Exception e) {
+                throw new Fault(Fault.INSERT_FAILED, "Could not insert the contact: " + FileOps.cause(e), e);
+            }
+            if (contact.photo != null) {
+                // The contact stands already; a refused photo leaves it without one rather than failing it.
+                try {
+                    host.writeDisplayPhoto(rawId, contact.photo);
+                } catch (IOException | RuntimeException e) {
+                    host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
+                }
+            }
+            call.resolve(new JSObject().put("id", Long.toString(contactOf(rawId))));
+        });
+    }
+
+    private long contactOf(long rawId) throws Fault {
+        try (Cursor c = ContactPages.open(host, RawContacts.CONTENT_URI, new String[] { RawContacts.CONTACT_ID },
+                RawContacts._ID + " = ?", new String[] { Long.toString(rawId) })) {
+            if (c.moveToNext() && !c.isNull(0)) return c.getLong(0);
+        }
+        throw new Fault(Fault.INSERT_FAILED, "The inserted raw contact " + rawId + " belongs to no contact");
+    }
+
+    public void stat(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> call.resolve(new JSObject().put("kind", FileOps.kind(host.file(path(call, "path"))))));
+    }
+
+    public void list(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            JSONArray entries = new JSONArray();
+            for (String[] entry : FileOps.list(host.file(path), path)) {
+                entries.put(new JSObject().put("name", entry[0]).put("kind", entry[1]));
+            }
+            call.resolve(new JSObject().put("entries", entries));
+        });
+    }
+
+    public void mkdir(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            FileOps.mkdir(host.file(path), path, call.getData().optBoolean("recursive", false));
+            call.resolve();
+        });
+    }
+
+    public void removeTree(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            FileOps.removeTree(host.file(path), path);
+            call.resolve();
+        });
+    }
+
+    public void readChunk(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            Long offset = optionalLong(call.getData(), "offset");
+            int length = count(call.getData(), "length", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
+            if (offset == null || offset < 0) throw new Fault(Fault.BAD_ARGUMENT, "readChunk needs an offset of 0 or more");
+            byte[] bytes = FileOps.readChunk(host.file(path), path, offset, length);
+            call.resolve(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+        });
+    }
+
+    public void readFiles(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            JSONArray paths = call.getData().optJSONArray("paths");
+            if (paths == null) throw new Fault(Fault.BAD_ARGUMENT, "readFiles needs a list of paths");
+            long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
+            JSONArray files = new JSONArray();
+            for (int i = 0; i < paths.length(); i++) {
+                String path = paths.optString(i, "");
+                try {
+                    File file = host.file(checkPath(path));
+                    if (!file.isFile()) throw FileOps.fault("read", path, "no file is there");
+                    long size = file.length();
+                    if (size > left) {
+                        files.put(new JSObject().put("size", size));
+                        continue;
+                    }
+                    byte[] bytes = FileOps.readChunk(file, path, 0, (int) size);
+                    left -= bytes.length;
+                    files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                } catch (Fault fault) {
+                    files.put(new JSObject().put("fault", faultJson(fault)));
+                }
+            }
+            call.resolve(new JSObject().put("files", files));
+        });
+    }
+
+    public void writeWhole(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            FileOps.writeWhole(host.file(path), path, bytes(call.getData(), "data"));
+            call.resolve();
+        });
+    }
+
+    public void writeFiles(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            JSONArray files = call.getData().optJSONArray("files");
+            if (files == null) throw new Fault(Fault.BAD_ARGUMENT, "writeFiles needs a list of files");
+            int written = 0;
+            Object fault = JSONObject.NULL;
+            for (int i = 0; i < files.length(); i++) {
+                JSONObject file = files.optJSONObject(i);
+                try {
+                    if (file == null) throw new Fault(Fault.BAD_ARGUMENT, "File " + i + " of the batch is not an object");
+                    String path = checkPath(file.optString("path", ""));
+                    FileOps.writeWhole(host.file(path), path, bytes(file, "data"));
+                    written++;
+                } catch (Fault f) {
+                    fault = faultJson(f);
+                    break;
+                }
+            }
+            call.resolve(new JSObject().put("written", written).put("fault", fault));
+        });
+    }
+
+    public void writePart(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String path = path(call, "path");
+            FileOps.writePart(host.file(path), path, bytes(call.getData(), "data"), call.getData().optBoolean("append", false));
+            call.resolve();
+        });
+    }
+
+    public void rename(PluginCall call) {
+        on(call, Fault.IO_FAILED, () -> {
+            String from = path(call, "from");
+            String to = path(call, "to");
+            FileOps.rename(host.file(from), from, host.file(to), to);
+            call.resolve();
+        });
+    }
+
+    public void log(PluginCall call) {
+        host.log(call.getData().optString("line", ""));
+        call.resolve();
+    }
+
+    private void require(String kind, String message) throws Fault {
+        if (host.permissionState(kind) != PermissionState.GRANTED) throw new Fault(Fault.PERMISSION_DENIED, message);
+    }
+
+    private void on(PluginCall call, String failure, Work work) {
+        host.worker().execute(() -> {
+            try {
+                work.run();
+            } catch (Fault fault) {
+                call.reject(fault.getMessage(), fault.code);
+            } catch (Exception e) {
+                call.reject(call.getMethodName() + " failed: " + FileOps.cause(e), failure, e);
+            }
+        });
+    }
+
+    private static JSObject faultJson(Fault fault) {
+        return new JSObject().put("message", fault.getMessage()).put("code", fault.code);
+    }
+
+    static String path(PluginCall call, String key) throws Fault {
+        return checkPath(call.getData().optString(key, ""));
+    }
+
+    static String checkPath(String path) throws Fault {
+        if (!path.startsWith("/")) throw new Fault(Fault.BAD_ARGUMENT, "Not an absolute path: " + path);
+        return path;
+    }
+
+    private static byte[] bytes(JSONObject data, String key) throws Fault {
+        Object value = data.opt(key);
+        if (!(value instanceof String)) throw new Fault(Fault.BAD_ARGUMENT, "The data must be base64 text");
+        try {
+            return Base64.decode((String) value, Base64.DEFAULT);
+        } catch (IllegalArgumentException e) {
+            throw new Fault(Fault.BAD_ARGUMENT, "The data is not base64");
+        }
+    }
+
+    /** A number argument, or null when absent. org.json hands small numbers over as Integer, so getLong would miss them. */
+    static Long optionalLong(JSONObject data, String key) throws Fault {
+        if (data.isNull(key)) return null;
+        Object value = data.opt(key);
+        if (!(value instanceof Number)) throw new Fault(Fault.BAD_ARGUMENT, key + " must be a number");
+        return ((Number) value).longValue();
+    }
+
+    static int count(JSONObject data, String key, int fallback, int least, int most) throws Fault {
+        Long value = optionalLong(data, key);
+        if (value == null) return fallback;
+        if (value < least || value > most) throw new Fault(Fault.BAD_ARGUMENT, key + " must be from " + least + " to " + most);
+        return value.intValue();
+    }
+
+    private static long id(Object value) throws Fault {
+        if (value instanceof Number) return ((Number) value).longValue();
+        if (value instanceof String && ((String) value).matches("[0-9]{1,18}")) return Long.parseLong((String) value);
+        throw new Fault(Fault.BAD_ARGUMENT, "Not a contact id: " + value);
+    }
+}

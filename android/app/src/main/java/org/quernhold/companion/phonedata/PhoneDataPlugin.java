@@ -1,0 +1,309 @@
+package org.quernhold.companion.phonedata;
+
+import android.Manifest;
+import android.content.ActivityNotFoundException;
+import android.content.ContentProviderOperation;
+import android.content.ContentProviderResult;
+import android.content.ContentResolver;
+import android.content.ContentUris;
+import android.content.Intent;
+import android.content.res.AssetFileDescriptor;
+import android.database.Cursor;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.provider.ContactsContract;
+import android.provider.ContactsContract.Contacts;
+import android.provider.ContactsContract.Data;
+import android.provider.ContactsContract.RawContacts;
+import android.provider.Settings;
+import android.util.Log;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+import java.util.concurrent.Executor;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * The app's door to contacts, SMS, the call log, permissions and shared storage. Dialogs and the
+ * all-files Settings screen live here; everything else is PhoneDataMethods over an Android Host.
+ */
+@CapacitorPlugin(
+    name = "PhoneData",
+    permissions = {
+        @Permission(alias = "sms", strings = { Manifest.permission.READ_SMS }),
+        @Permission(alias = "callLog", strings = { Manifest.permission.READ_CALL_LOG }),
+        @Permission(alias = "contacts", strings = { Manifest.permission.READ_CONTACTS, Manifest.permission.WRITE_CONTACTS }),
+        // Declared up to API 29 only (maxSdkVersion), so never requested later.
+        @Permission(alias = "storage", strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+    }
+)
+public class PhoneDataPlugin extends Plugin {
+    private static final int ALL_FILES_SDK = 30;
+
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    /** Calls waiting for the user to come back from the all-files Settings screen; two screens may ask at once. */
+    private final List<PluginCall> pendingAllFiles = new ArrayList<>();
+    private PhoneDataMethods methods;
+
+    @Override
+    public void load() {
+        methods = new PhoneDataMethods(new AndroidHost());
+    }
+
+    @PluginMethod
+    public void requestPermission(PluginCall call) {
+        String kind = call.getData().optString("kind", "");
+        boolean scoped = Build.VERSION.SDK_INT >= ALL_FILES_SDK;
+        switch (kind) {
+            case "allFilesAccess":
+                if (scoped) requestAllFilesAccess(call);
+                else ask("storage", call);
+                return;
+            case "storage":
+                // From API 30 on there is no storage dialog to show; the host answers all-files access.
+                if (scoped) methods.answerPermission(call);
+                else ask("storage", call);
+                return;
+            case "sms":
+            case "callLog":
+            case "contacts":
+                ask(kind, call);
+                return;
+            default:
+                methods.answerPermission(call);
+        }
+    }
+
+    private void ask(String alias, PluginCall call) {
+        if (getPermissionState(alias) == PermissionState.GRANTED) methods.answerPermission(call);
+        else requestPermissionForAlias(alias, call, "permissionAnswered");
+    }
+
+    @PermissionCallback
+    private void permissionAnswered(PluginCall call) {
+        methods.answerPermission(call);
+    }
+
+    private void requestAllFilesAccess(PluginCall call) {
+        if (Environment.isExternalStorageManager()) {
+            methods.answerPermission(call);
+            return;
+        }
+        synchronized (pendingAllFiles) {
+            pendingAllFiles.add(call);
+        }
+        getActivity().runOnUiThread(() -> {
+            Uri app = Uri.parse("package:" + getContext().getPackageName());
+            try {
+                getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, app));
+            } catch (ActivityNotFoundException e) {
+                // "In some cases, a matching Activity may not exist": fall back to the list of all apps.
+                try {
+                    getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION));
+                } catch (ActivityNotFoundException none) {
+                    answerAllFiles();
+                }
+            }
+        });
+    }
+
+    /** Settings gives no result, and the user may leave it by Home or Recents; resuming is the one sure sign. */
+    @Override
+    protected void handleOnResume() {
+        answerAllFiles();
+    }
+
+    private void answerAllFiles() {
+        List<PluginCall> calls;
+        synchronized (pendingAllFiles) {
+            if (pendingAllFiles.isEmpty()) return;
+            calls = new ArrayList<>(pendingAllFiles);
+            pendingAllFiles.clear();
+        }
+        for (PluginCall call : calls) methods.answerPermission(call);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+    }
+
+    @PluginMethod
+    public void readSmsPage(PluginCall call) {
+        methods.readSmsPage(call);
+    }
+
+    /** Asks for the call log permission itself: exporting the call log asks no one else. */
+    @PluginMethod
+    public void readCallLogPage(PluginCall call) {
+        if (getPermissionState("callLog") == PermissionState.GRANTED) methods.readCallLogPage(call);
+        else requestPermissionForAlias("callLog", call, "callLogAnswered");
+    }
+
+    @PermissionCallback
+    private void callLogAnswered(PluginCall call) {
+        methods.readCallLogPage(call);
+    }
+
+    @PluginMethod
+    public void listContactsPage(PluginCall call) {
+        methods.listContactsPage(call);
+    }
+
+    @PluginMethod
+    public void listGroups(PluginCall call) {
+        methods.listGroups(call);
+    }
+
+    @PluginMethod
+    public void readContactPhoto(PluginCall call) {
+        methods.readContactPhoto(call);
+    }
+
+    @PluginMethod
+    public void insertContact(PluginCall call) {
+        methods.insertContact(call);
+    }
+
+    @PluginMethod
+    public void stat(PluginCall call) {
+        methods.stat(call);
+    }
+
+    @PluginMethod
+    public void list(PluginCall call) {
+        methods.list(call);
+    }
+
+    @PluginMethod
+    public void mkdir(PluginCall call) {
+        methods.mkdir(call);
+    }
+
+    @PluginMethod
+    public void removeTree(PluginCall call) {
+        methods.removeTree(call);
+    }
+
+    @PluginMethod
+    public void readChunk(PluginCall call) {
+        methods.readChunk(call);
+    }
+
+    @PluginMethod
+    public void readFiles(PluginCall call) {
+        methods.readFiles(call);
+    }
+
+    @PluginMethod
+    public void writeWhole(PluginCall call) {
+        methods.writeWhole(call);
+    }
+
+    @PluginMethod
+    public void writeFiles(PluginCall call) {
+        methods.writeFiles(call);
+    }
+
+    @PluginMethod
+    public void writePart(PluginCall call) {
+        methods.writePart(call);
+    }
+
+    @PluginMethod
+    public void rename(PluginCall call) {
+        methods.rename(call);
+    }
+
+    @PluginMethod
+    public void log(PluginCall call) {
+        methods.log(call);
+    }
+
+    /** Android itself, as PhoneDataMethods reaches it. */
+    private final class AndroidHost implements Host {
+        private ContentResolver resolver() {
+            return getContext().getContentResolver();
+        }
+
+        @Override
+        public Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+            return resolver().query(uri, projection, selection, selectionArgs, sortOrder);
+        }
+
+        @Override
+        public PermissionState permissionState(String kind) {
+            boolean scoped = Build.VERSION.SDK_INT >= ALL_FILES_SDK;
+            if (kind.equals("allFilesAccess") || kind.equals("storage")) {
+                if (!scoped) return getPermissionState("storage");
+                return Environment.isExternalStorageManager() ? PermissionState.GRANTED : PermissionState.DENIED;
+            }
+            return getPermissionState(kind);
+        }
+
+        @Override
+        public File file(String path) {
+            return new File(path);
+        }
+
+        @Override
+        public Executor worker() {
+            return worker;
+        }
+
+        @Override
+        public InputStream openContactPhoto(long contactId, boolean fullSize) {
+            return Contacts.openContactPhotoInputStream(resolver(), ContentUris.withAppendedId(Contacts.CONTENT_URI, contactId), fullSize);
+        }
+
+        @Override
+        public long insertRawContact(ContactInsert contact) throws Exception {
+            ArrayList<ContentProviderOperation> ops = new ArrayList<>();
+            ops.add(ContentProviderOperation.newInsert(RawContacts.CONTENT_URI)
+                .withValue(RawContacts.ACCOUNT_TYPE, contact.accountType)
+                .withValue(RawContacts.ACCOUNT_NAME, contact.accountName)
+                .withValue(RawContacts.STARRED, contact.starred ? 1 : 0)
+                .build());
+            for (ContactInsert.Row row : contact.rows) {
+                ContentProviderOperation.Builder insert = ContentProviderOperation.newInsert(Data.CONTENT_URI)
+                    .withValueBackReference(Data.RAW_CONTACT_ID, 0)
+                    .withValue(Data.MIMETYPE, row.mimetype);
+                for (Map.Entry<String, Object> value : row.values.entrySet()) insert.withValue(value.getKey(), value.getValue());
+                ops.add(insert.build());
+            }
+            ContentProviderResult[] results = resolver().applyBatch(ContactsContract.AUTHORITY, ops);
+            return ContentUris.parseId(results[0].uri);
+        }
+
+        @Override
+        public void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException {
+            Uri uri = Uri.withAppendedPath(ContentUris.withAppendedId(RawContacts.CONTENT_URI, rawContactId),
+                RawContacts.DisplayPhoto.CONTENT_DIRECTORY);
+            try (AssetFileDescriptor fd = resolver().openAssetFileDescriptor(uri, "rw")) {
+                if (fd == null) throw new IOException("the provider gave no photo file for " + uri);
+                try (OutputStream out = fd.createOutputStream()) {
+                    out.write(photo);
+                }
+            }
+        }
+
+        @Override
+        public void log(String line) {
+            Log.i("ProcessLog", line);
+        }
+    }
+}

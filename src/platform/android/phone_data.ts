@@ -1,0 +1,92 @@
+import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { EntryKind } from '../file_system';
+import type { SmsFolder } from '../sms_store';
+
+/** One cell of a provider row: text, a number, or SQL NULL. */
+export type Cell = string | number | null;
+
+/** One page of provider rows; `next` is the `after` of the following page, null on the last. */
+export interface RowPage {
+  rows: Cell[][];
+  next: number | null;
+}
+
+/** One Data row of a contact: raw contact id, mimetype, primary flags, then data1..data15 (a BLOB as base64). */
+export type ContactRow = [
+  rawId: string,
+  mimetype: string,
+  isPrimary: 0 | 1,
+  isSuperPrimary: 0 | 1,
+  ...data: (string | null)[],
+];
+
+export interface NativeContact {
+  id: string;
+  displayName: string | null;
+  starred: 0 | 1;
+  nameRawContactId: string | null;
+  hasPhoto: 0 | 1;
+  raw: [rawId: string, accountType: string | null, accountName: string | null][];
+  rows: ContactRow[];
+}
+
+export type PhoneDataPermission = 'sms' | 'callLog' | 'contacts' | 'storage' | 'allFilesAccess';
+
+/** Why one file of a batch failed, with the plugin's reject code. */
+export interface FileFault {
+  message: string;
+  code: string;
+}
+
+/** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
+export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
+
+/**
+ * The app's own native plugin. Every message either way stays under about 1 MB: rows come in
+ * pages, files in chunks of CHUNK_BYTES, photos one per call. Rejections carry a `code`:
+ * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED.
+ */
+export interface PhoneDataPlugin {
+  requestPermission(o: { kind: PhoneDataPermission }): Promise<{ state: PermissionState }>;
+  /** Columns: _id, address, body, date. */
+  readSmsPage(o: { folder: SmsFolder; after?: number | undefined; max?: number | undefined }): Promise<RowPage>;
+  /** Columns: _id, number, name, date, duration. Asks for READ_CALL_LOG itself. */
+  readCallLogPage(o: { after?: number | undefined; max?: number | undefined }): Promise<RowPage>;
+  listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{ contacts: NativeContact[]; next: number | null }>;
+  listGroups(): Promise<{ groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[] }>;
+  /** The full-size photo as base64, or null. */
+  readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
+  insertContact(o: {
+    account: { type: string; name: string } | null;
+    starred: boolean;
+    rows: { mimetype: string; values: Record<string, string | number | null> }[];
+    photo: string | null;
+  }): Promise<{ id: string }>;
+
+  stat(o: { path: string }): Promise<{ kind: EntryKind | 'missing' }>;
+  list(o: { path: string }): Promise<{ entries: { name: string; kind: EntryKind }[] }>;
+  mkdir(o: { path: string; recursive: boolean }): Promise<void>;
+  removeTree(o: { path: string }): Promise<void>;
+  readChunk(o: { path: string; offset: number; length: number }): Promise<{ data: string }>;
+  /**
+   * Reads whole files in order while their bytes fit in `budget`; a file that does not fit
+   * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
+   */
+  readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
+  /** One whole file through a temporary sibling and a rename. */
+  writeWhole(o: { path: string; data: string }): Promise<void>;
+  /**
+   * Whole files in order, each as `writeWhole`; stops at the first that fails and answers how
+   * many were written before it, and its fault.
+   */
+  writeFiles(o: { files: { path: string; data: string }[] }): Promise<{ written: number; fault: FileFault | null }>;
+  writePart(o: { path: string; data: string; append: boolean }): Promise<void>;
+  rename(o: { from: string; to: string }): Promise<void>;
+  log(o: { line: string }): Promise<void>;
+}
+
+/** Bytes of one file chunk or batch payload: 768 KiB, 1 MiB as base64. */
+export const CHUNK_BYTES = 768 * 1024;
+
+// No web entry: a stray browser call rejects '"PhoneData" plugin is not implemented on web'.
+export const PhoneData = registerPlugin<PhoneDataPlugin>('PhoneData');

@@ -1,0 +1,25 @@
+import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
+import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
+import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
+import { AndroidPermissionGate } from '../../../src/platform/android/android_permission_gate';
+import { AndroidProcessLog } from '../../../src/platform/android/android_process_log';
+import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
+import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import type { Platform } from '../../../src/platform/platform';
+
+/**
+ * A platform whose data and storage go through the Android adapters over `plugin`; device,
+ * preferences, picker and URL opener (Capacitor's own plugins on a phone) come from `rest`.
+ */
+export function androidAdapters(plugin: PhoneDataPlugin, rest: Platform): Platform {
+  const log = new AndroidProcessLog(plugin);
+  return {
+    ...rest,
+    contacts: new AndroidContactsProvider(plugin, log),
+    sms: new AndroidSmsStore(plugin),
+    callLog: new AndroidCallLogStore(plugin),
+    permissions: new AndroidPermissionGate(plugin, rest.device),
+    files: new AndroidFileSystem(plugin),
+    log,
+  };
+}

@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
+import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
+import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
+import type { NativeContact, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import { demoContacts } from '../../../src/simulation/demo/demo_data';
+import { countingPhoneData } from '../../../bench/support/counting_phone_data';
+import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+
+// AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
+
+let root: string;
+let jvm: JvmPhoneData;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'jvm-contacts-'));
+  jvm = await startJvmPhoneData(root);
+});
+
+afterAll(async () => {
+  await jvm.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A record as it reads back from Android: the picture as the full-size photo, accounts aside. */
+function asReadBack(record: ContactRecord, id: string): ContactRecord {
+  const copy = copyContact(record);
+  copy.id = id;
+  copy.photo = record.photo ?? record.thumbnail;
+  copy.thumbnail = undefined;
+  return copy;
+}
+
+function withoutAccounts(records: ContactRecord[]): ContactRecord[] {
+  for (const record of records) record.accounts = [];
+  return records;
+}
+
+describe('AndroidContactsProvider over the Java PhoneData', () => {
+  let counting: ReturnType<typeof countingPhoneData>;
+  let provider: AndroidContactsProvider;
+
+  beforeEach(async () => {
+    await jvm.seedContacts([]);
+    await jvm.setPermission('contacts', 'granted');
+    counting = countingPhoneData(jvm.plugin);
+    provider = new AndroidContactsProvider(counting.plugin, { write: () => undefined });
+  });
+
+  const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
+
+  it('lists every page in the provider\'s order, each photo fetched in full in a call of its own', async () => {
+    const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
+    for (const record of seeded) await jvm.plugin.insertContact(insertRequest(record));
+    counting.counts.perMethod.clear();
+    const listed = withoutAccounts(await provider.fetchAll());
+    expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
+    expect(calls('listContactsPage')).toBeGreaterThanOrEqual(3);
+    expect(calls('readContactPhoto')).toBe(seeded.filter((r) => r.photo).length);
+  });
+
+  it('merges linked raw contacts into one record, named by the raw contact Android names it by, groups titled', async () => {
+    const row = (raw: string, mimetype: string, ...data: string[]): NativeContact['rows'][number] => [raw, mimetype, 0, 0, ...data];
+    await jvm.seedContacts([{
+      id: '5', displayName: 'Ann Lee', starred: 1, nameRawContactId: '12', hasPhoto: 0,
+      raw: [['11', 'com.example.sim', 'SIM'], ['12', 'com.google', 'ann@example.org']],
+      rows: [
+        row('11', MIMETYPE.name, 'ann', 'ann'), row('11', MIMETYPE.phone, '111', '2'),
+        row('12', MIMETYPE.name, 'Ann Lee', 'Ann', 'Lee'), row('12', MIMETYPE.phone, '222', '3'),
+        row('12', MIMETYPE.groupMembership, '7'),
+      ],
+    }], [{ id: '7', title: 'Friends' }]);
+    const [record] = await provider.fetchAll();
+    expect(record).toMatchObject({
+      id: '5', displayName: 'Ann Lee', isStarred: true, name: { first: 'Ann', last: 'Lee' },
+      phones: [{ number: '111', label: 'mobile' }, { number: '222', label: 'work' }], groups: [{ id: '7', name: 'Friends' }],
+    });
+    expect(record?.accounts.map((a) => [a.rawId, a.type, a.name])).toEqual([
+      ['11', 'com.example.sim', 'SIM'], ['12', 'com.google', 'ann@example.org'],
+    ]);
+  });
+
+  it('stores a record and answers it as read back under its new id, photo included', async () => {
+    const record = new ContactRecord({
+      displayName: 'Ann', phones: [new PhoneEntry({ number: '555', label: 'school' })], photo: Uint8Array.from([1, 2, 3]),
+    });
+    const stored = await provider.insert(record);
+    expect(withoutAccounts([stored])).toEqual([asReadBack(record, '1')]);
+    expect(withoutAccounts(await provider.fetchAll())).toEqual([stored]);
+  });
+
+  it('words its failures by what it could not do, with the plugin\'s cause', async () => {
+    await jvm.setPermission('contacts', 'denied');
+    expect(await provider.requestAccess()).toBe('denied');
+    await expect(provider.fetchAll()).rejects.toThrow(/^Could not read the contacts: .*contacts permission/);
+    await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: .*permission/);
+  });
+});
+
+it('skips an event date in no known form, and logs that without the date', async () => {
+  const contact: NativeContact = {
+    id: '4', displayName: 'Bo', starred: 0, nameRawContactId: null, hasPhoto: 0, raw: [['9', null, null]],
+    rows: [['9', MIMETYPE.event, 0, 0, '15.04.1990', '3']],
+  };
+  const plugin: Pick<PhoneDataPlugin, 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'insertContact'> = {
+    requestPermission: () => Promise.resolve({ state: 'granted' }),
+    listContactsPage: () => Promise.resolve({ contacts: [contact], next: null }),
+    listGroups: () => Promise.resolve({ groups: [] }),
+    readContactPhoto: () => Promise.reject(new Error('not asked')),
+    insertContact: () => Promise.reject(new Error('not asked')),
+  };
+  const log: string[] = [];
+  const [record] = await new AndroidContactsProvider(plugin, { write: (line) => void log.push(line) }).fetchAll();
+  expect(record?.events).toEqual([]);
+  expect(log).toEqual(['Contact 4: skipped an event whose date is in no known form.']);
+});

@@ -1,0 +1,200 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { CapacitorException, type PermissionState } from '@capacitor/core';
+import type { CallLogRecord } from '../../../src/platform/call_log_store';
+import type { Cell, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import type { SmsFolder, SmsRecord } from '../../../src/platform/sms_store';
+
+// The PhoneData plugin's real Java (PhoneDataMethods) served from a JVM: tools/android-check's
+// PhoneDataHarness over a folder of the computer as shared storage, with provider tables in
+// memory. Replies settle as Capacitor's native bridge settles them, so adapters see exactly
+// what they would on a phone, and every message is counted as it would cross the bridge.
+
+const here = dirname(fileURLToPath(import.meta.url));
+const CLASSPATH = join(here, '../../../tools/android-check/build/classpath');
+const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
+
+/** Every plugin method, so the proxy below can be checked complete against the interface. */
+const METHODS = {
+  requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
+  readContactPhoto: 0, insertContact: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
+  readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0,
+} satisfies Record<keyof PhoneDataPlugin, 0>;
+
+export const SMS_URI: Record<SmsFolder, string> = {
+  Inbox: 'content://sms/inbox', Sent: 'content://sms/sent', Draft: 'content://sms/draft',
+};
+export const CALL_LOG_URI = 'content://call_log/calls';
+const CONTACTS_URI = 'content://com.android.contacts/contacts';
+const RAW_CONTACTS_URI = 'content://com.android.contacts/raw_contacts';
+const DATA_URI = 'content://com.android.contacts/data';
+const GROUPS_URI = 'content://com.android.contacts/groups';
+
+/** What crossed the bridge: calls, and JSON characters each way, as the WebView would carry them. */
+export interface BridgeTraffic {
+  calls: number;
+  sentChars: number;
+  receivedChars: number;
+  /** The longest single message either way. */
+  largest: number;
+  byMethod: Map<string, { calls: number; chars: number }>;
+}
+
+/** A cell as a provider holds it; bytes become a BLOB. */
+export type SeedCell = Cell | Uint8Array;
+
+export interface JvmPhoneData {
+  plugin: PhoneDataPlugin;
+  traffic: BridgeTraffic;
+  resetTraffic(): void;
+  /** The state the plugin answers and checks for a kind, as a dialog would have left it. */
+  setPermission(kind: PhoneDataPermission, state: PermissionState): Promise<void>;
+  /** Replaces one provider table. */
+  seedTable(uri: string, columns: readonly string[], rows: readonly (readonly SeedCell[])[]): Promise<void>;
+  /** Messages of a folder, ids counting from 1 in order where a record has none. */
+  seedSms(folder: SmsFolder, messages: readonly SmsRecord[]): Promise<void>;
+  seedCallLog(calls: readonly CallLogRecord[]): Promise<void>;
+  /** Contacts as the provider's Contacts, RawContacts and Data tables hold them. */
+  seedContacts(contacts: readonly NativeContact[], groups?: readonly { id: string; title: string | null }[]): Promise<void>;
+  /** A contact's full-size photo, as base64. */
+  seedPhoto(contactId: string, base64: string): Promise<void>;
+  /** Lines the plugin's `log` wrote. */
+  logs(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+interface NativeReply {
+  callbackId: string;
+  success: boolean;
+  data?: unknown;
+  error?: Record<string, unknown>;
+}
+
+function emptyTraffic(): BridgeTraffic {
+  return { calls: 0, sentChars: 0, receivedChars: 0, largest: 0, byMethod: new Map() };
+}
+
+function cellJson(cell: SeedCell): unknown {
+  return cell instanceof Uint8Array ? { blob: Buffer.from(cell).toString('base64') } : cell;
+}
+
+/**
+ * Starts the harness over `root` as the phone's storage (phone paths lie below it as they are).
+ * Every permission starts as `permissions` says, granted unless named.
+ */
+export async function startJvmPhoneData(
+  root: string,
+  permissions: Partial<Record<PhoneDataPermission, PermissionState>> = {},
+): Promise<JvmPhoneData> {
+  if (!existsSync(CLASSPATH)) throw new Error(`No JVM build at ${CLASSPATH}: run tools/android-check/build.sh`);
+  const child: ChildProcessWithoutNullStreams = spawn(
+    'java', ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC', '-cp', readFileSync(CLASSPATH, 'utf8').trim(), HARNESS, root],
+    { stdio: ['pipe', 'pipe', 'pipe'] },
+  );
+  const pending = new Map<string, Pending>();
+  let stderr = '';
+  let ended: Error | undefined;
+  let nextId = 1;
+  let traffic = emptyTraffic();
+
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (text: string) => { stderr += text; });
+  const failAll = (error: Error) => {
+    ended = error;
+    for (const call of pending.values()) call.reject(error);
+    pending.clear();
+  };
+  child.on('error', failAll);
+  child.on('exit', (code) => { failAll(new Error(`The PhoneData harness ended (${String(code)}): ${stderr}`)); });
+
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    const reply = JSON.parse(line) as NativeReply;
+    const call = pending.get(reply.callbackId);
+    if (call === undefined) return;
+    pending.delete(reply.callbackId);
+    traffic.receivedChars += line.length;
+    traffic.largest = Math.max(traffic.largest, line.length);
+    if (reply.success) {
+      call.resolve(reply.data);
+      return;
+    }
+    // As native-bridge.js does: the error's keys copied onto a CapacitorException.
+    call.reject(Object.assign(new CapacitorException(''), reply.error));
+  });
+
+  const send = (method: string, options: unknown, counted: boolean): Promise<unknown> => {
+    if (ended !== undefined) return Promise.reject(ended);
+    const callbackId = String(nextId++);
+    const message = JSON.stringify({ callbackId, pluginId: 'PhoneData', methodName: method, options });
+    if (counted) {
+      traffic.calls++;
+      traffic.sentChars += message.length;
+      traffic.largest = Math.max(traffic.largest, message.length);
+      const entry = traffic.byMethod.get(method) ?? { calls: 0, chars: 0 };
+      entry.calls++;
+      entry.chars += message.length;
+      traffic.byMethod.set(method, entry);
+    }
+    return new Promise((resolve, reject) => {
+      pending.set(callbackId, { resolve, reject });
+      child.stdin.write(`${JSON.stringify({ id: callbackId, method, options })}\n`);
+    });
+  };
+
+  const plugin = Object.fromEntries(
+    Object.keys(METHODS).map((name) => [name, (options: unknown = {}) => send(name, options, true)]),
+  ) as unknown as PhoneDataPlugin;
+
+  const seedTable = async (uri: string, columns: readonly string[], rows: readonly (readonly SeedCell[])[]) => {
+    await send('_table', { uri, columns, rows: rows.map((row) => row.map(cellJson)) }, false);
+  };
+  const setPermission = async (kind: PhoneDataPermission, state: PermissionState) => {
+    await send('_permission', { kind, state }, false);
+  };
+  const kinds: PhoneDataPermission[] = ['sms', 'callLog', 'contacts', 'storage', 'allFilesAccess'];
+  for (const kind of kinds) await setPermission(kind, permissions[kind] ?? 'granted');
+
+  return {
+    plugin,
+    get traffic() { return traffic; },
+    resetTraffic: () => { traffic = emptyTraffic(); },
+    setPermission,
+    seedTable,
+    seedSms: (folder, messages) => seedTable(SMS_URI[folder], ['_id', 'address', 'body', 'date'],
+      messages.map((m, i) => [m.id ?? i + 1, m.address ?? null, m.body ?? null, m.date ?? null])),
+    seedCallLog: (calls) => seedTable(CALL_LOG_URI, ['_id', 'number', 'name', 'date', 'duration'],
+      calls.map((c, i) => [i + 1, c.number ?? null, c.name ?? null, c.timestamp ?? null, c.duration ?? null])),
+    seedContacts: async (contacts, groups = []) => {
+      await seedTable(CONTACTS_URI, ['_id', 'display_name', 'starred', 'photo_id', 'name_raw_contact_id'],
+        contacts.map((c) => [Number(c.id), c.displayName, c.starred, c.hasPhoto ? Number(c.id) : null,
+          c.nameRawContactId === null ? null : Number(c.nameRawContactId)]));
+      await seedTable(RAW_CONTACTS_URI, ['_id', 'contact_id', 'account_type', 'account_name', 'deleted'],
+        contacts.flatMap((c) => c.raw.map(([rawId, type, name]) => [Number(rawId), Number(c.id), type, name, 0])));
+      let dataId = 1;
+      await seedTable(DATA_URI, ['contact_id', 'raw_contact_id', 'mimetype', 'is_primary', 'is_super_primary',
+        ...Array.from({ length: 15 }, (_, i) => `data${i + 1}`), '_id'],
+      contacts.flatMap((c) => c.rows.map(([rawId, mimetype, primary, superPrimary, ...data]) => [
+        Number(c.id), Number(rawId), mimetype, primary, superPrimary,
+        ...Array.from({ length: 15 }, (_, i) => data[i] ?? null), dataId++,
+      ])));
+      await seedTable(GROUPS_URI, ['_id', 'title', 'account_type', 'account_name', 'deleted'],
+        groups.map((g) => [Number(g.id), g.title, null, null, 0]));
+    },
+    seedPhoto: async (contactId, base64) => { await send('_photo', { contactId: Number(contactId), data: base64 }, false); },
+    logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
+    close: async () => {
+      if (ended !== undefined) return;
+      const exited = new Promise<void>((resolve) => { child.once('exit', () => { resolve(); }); });
+      child.stdin.end();
+      await exited;
+    },
+  };
+}

@@ -1,0 +1,9 @@
+package android.content;
+
+public abstract class Context {
+    public Context() {}
+
+    public abstract ContentResolver getContentResolver();
+    public abstract String getPackageName();
+    public abstract void startActivity(Intent intent);
+}

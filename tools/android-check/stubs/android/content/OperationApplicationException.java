@@ -1,0 +1,7 @@
+package android.content;
+
+public class OperationApplicationException extends Exception {
+    private static final long serialVersionUID = 1L;
+
+    public OperationApplicationException() {}
+}

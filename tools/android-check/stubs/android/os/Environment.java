@@ -1,0 +1,9 @@
+package android.os;
+
+public class Environment {
+    public Environment() {}
+
+    public static boolean isExternalStorageManager() {
+        throw new UnsupportedOperationException("stub");
+    }
+}

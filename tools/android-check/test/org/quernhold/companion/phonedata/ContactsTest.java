@@ -1,0 +1,147 @@
+package org.quernhold.companion.phonedata;
+
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertTrue;
+
+import com.getcapacitor.PermissionState;
+import java.util.Base64;
+import org.json.JSONArray;
+import org.json.JSONObject;
+import org.junit.Before;
+import org.junit.Rule;
+import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
+
+public class ContactsTest {
+    private static final String NAME = "vnd.android.cursor.item/name";
+    private static final String PHONE = "vnd.android.cursor.item/phone_v2";
+
+    @Rule public TemporaryFolder folder = new TemporaryFolder();
+    private Calls calls;
+
+    @Before
+    public void seed() {
+        calls = new Calls(folder.getRoot());
+        calls.host.permission("contacts", PermissionState.GRANTED);
+        FakeHost.Table contacts = calls.host.table(FakeHost.CONTACTS);
+        FakeHost.Table raw = calls.host.table(FakeHost.RAW_CONTACTS);
+        FakeHost.Table data = calls.host.table(FakeHost.DATA);
+        // Contact 2 links raw contacts 20 and 21; raw contact 22 was deleted and waits for sync.
+        contacts.add(2L, "Ann Lee", 1L, 9L, 21L);
+        contacts.add(5L, null, 0L, null, null);
+        raw.add(20L, 2L, "com.google", "ann@example.org", 0L);
+        raw.add(21L, 2L, null, null, 0L);
+        raw.add(22L, 2L, null, null, 1L);
+        data.add(2L, 21L, NAME, 1L, 0L, "Ann Lee", "Ann", "Lee", null, null, null, null, null, null, null, null, null, null, null, null, 100L);
+        data.add(2L, 20L, PHONE, 0L, 0L, "+49 30 1", 2L, null, "+49301", null, null, null, null, null, null, null, null, null, null, new byte[] { 1, 2 }, 101L);
+        data.add(2L, 22L, PHONE, 0L, 0L, "+1 gone", 2L, null, null, null, null, null, null, null, null, null, null, null, null, null, 102L);
+        for (long id = 6; id <= 12; id++) contacts.add(id, "C" + id, 0L, null, null);
+    }
+
+    @Test
+    public void aPageCarriesHeadsRawContactsAndEveryLiveDataRow() throws Exception {
+        JSONObject page = calls.ok("listContactsPage", Calls.json("{'max':2}"));
+        JSONArray contacts = page.getJSONArray("contacts");
+        assertEquals(5L, page.getLong("next"));
+        JSONObject ann = contacts.getJSONObject(0);
+        assertEquals("{\"id\":\"2\",\"displayName\":\"Ann Lee\",\"starred\":1,\"nameRawContactId\":\"21\",\"hasPhoto\":1,"
+            + "\"raw\":[[\"20\",\"com.google\",\"ann@example.org\"],[\"21\",null,null]],"
+            + "\"rows\":[[\"21\",\"" + NAME.replace("/", "\\/") + "\",1,0,\"Ann Lee\",\"Ann\",\"Lee\"],"
+            + "[\"20\",\"" + PHONE.replace("/", "\\/") + "\",0,0,\"+49 30 1\",\"2\",null,\"+49301\",null,null,null,null,null,null,null,null,null,null,\"AQI=\"]]}",
+            ann.toString());
+        assertEquals("{\"id\":\"5\",\"displayName\":null,\"starred\":0,\"nameRawContactId\":null,\"hasPhoto\":0,\"raw\":[],\"rows\":[]}",
+            contacts.getJSONObject(1).toString());
+        assertTrue("the page asks the provider for one contact more than it sends",
+            calls.ok("listContactsPage", Calls.json("{'max':3,'after':5}")).getJSONArray("contacts").length() == 3);
+    }
+
+    @Test
+    public void pagesEndAtTheLastContactAndByIdsAnswersInOneReply() throws Exception {
+        JSONObject last = calls.ok("listContactsPage", Calls.json("{'after':10}"));
+        assertEquals(2, last.getJSONArray("contacts").length());
+        assertTrue(last.isNull("next"));
+        JSONObject some = calls.ok("listContactsPage", Calls.json("{'ids':['12',7,'404']}"));
+        assertEquals("7 12 ", ids(some.getJSONArray("contacts")));
+        assertTrue(some.isNull("next"));
+        assertEquals("BAD_ARGUMENT: Not a contact id: x1", calls.error("listContactsPage", Calls.json("{'ids':['x1']}")));
+    }
+
+    @Test
+    public void theBudgetEndsAPageAfterTheContactThatCrossesIt() throws Exception {
+        FakeHost.Table data = calls.host.table(FakeHost.DATA);
+        String note = new String(new char[300_000]).replace('\0', 'n');
+        long id = 200;
+        for (long contact = 6; contact <= 12; contact++) {
+            data.add(contact, null, "vnd.android.cursor.item/note", 0L, 0L, note, null, null, null, null, null, null, null, null, null, null, null, null, null, null, id++);
+            calls.host.table(FakeHost.RAW_CONTACTS).add(contact * 10, contact, null, null, 0L);
+            data.rows.get(data.rows.size() - 1)[1] = contact * 10;
+        }
+        JSONObject page = calls.ok("listContactsPage", Calls.json("{'after':5}"));
+        assertEquals("6 7 8 9 ", ids(page.getJSONArray("contacts")));
+        assertEquals(9L, page.getLong("next"));
+        assertTrue(page.toString().length() < RowPages.CHAR_BUDGET + 310_000);
+    }
+
+    @Test
+    public void anInsertLandsInOneRawContactWithOnlyDataColumnsThenItsPhoto() throws Exception {
+        String photo = Base64.getEncoder().encodeToString(new byte[] { 9, 8, 7 });
+        JSONObject inserted = calls.ok("insertContact", Calls.json("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
+            + "{'mimetype':'" + NAME + "','values':{'data1':'Bo Yi','data2':'Bo','_id':99,'raw_contact_id':1,'data16':'x','data01':'y'}},"
+            + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}"));
+        assertEquals("13", inserted.getString("id"));
+        JSONObject contact = calls.ok("listContactsPage", Calls.json("{'ids':['13']}")).getJSONArray("contacts").getJSONObject(0);
+        assertEquals(1, contact.getInt("starred"));
+        assertEquals(1, contact.getInt("hasPhoto"));
+        assertEquals("[[\"23\",null,null]]", contact.getJSONArray("raw").toString());
+        JSONArray rows = contact.getJSONArray("rows");
+        assertEquals("[\"23\",\"" + NAME + "\",0,0,\"Bo Yi\",\"Bo\"]", rows.getJSONArray(0).toString().replace("\\/", "/"));
+        assertEquals("+1 5 2", rows.getJSONArray(1).getString(4) + " " + rows.getJSONArray(1).getString(5));
+        assertEquals(photo, calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
+        assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).isNull("data"));
+    }
+
+    @Test
+    public void aPhotoTooLargeForOneReplyFallsBackToTheThumbnail() throws Exception {
+        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES + 1]);
+        calls.host.thumbnail(5, new byte[] { 1, 2, 3 });
+        assertEquals("AQID", calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data"));
+        calls.host.thumbnail(5, new byte[FileOps.CHUNK_BYTES + 1]);
+        assertEquals("READ_FAILED: The photo of contact 5 is larger than 786432 bytes", calls.error("readContactPhoto", Calls.json("{'id':'5'}")));
+        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES]);
+        assertEquals(FileOps.CHUNK_BYTES / 3 * 4, calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data").length());
+    }
+
+    @Test
+    public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
+        assertEquals("BAD_ARGUMENT: Could not insert the contact: row 0 needs a mimetype and values",
+            calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
+        assertEquals("BAD_ARGUMENT: Could not insert the contact: an account needs a type and a name",
+            calls.error("insertContact", Calls.json("{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}")));
+        assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).rows.size());
+        String[] kept = { "data1", "data9", "data15", "is_primary", "is_super_primary" };
+        String[] dropped = { "data0", "data16", "data01", "data", "mimetype", "_id", "raw_contact_id", "data1x" };
+        for (String column : kept) assertTrue(column, ContactInsert.writable(column));
+        for (String column : dropped) assertTrue(column, !ContactInsert.writable(column));
+    }
+
+    @Test
+    public void groupsAndPermissionRefusals() throws Exception {
+        calls.host.table("content://com.android.contacts/groups", new FakeHost.Table("_id", "title", "account_type", "account_name", "deleted")
+            .add(1L, "Friends", "com.google", "a@b", 0L).add(2L, "Old", null, null, 1L));
+        assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\"}]",
+            calls.ok("listGroups", "{}").getJSONArray("groups").toString());
+        calls.host.permission("contacts", PermissionState.DENIED);
+        for (String method : new String[] { "listContactsPage", "listGroups", "readContactPhoto", "insertContact" }) {
+            String options = method.equals("readContactPhoto") ? "{\"id\":\"2\"}" : method.equals("insertContact") ? "{\"rows\":[]}" : "{}";
+            assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
+        }
+        assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));
+    }
+
+    private static String ids(JSONArray contacts) throws Exception {
+        StringBuilder ids = new StringBuilder();
+        for (int i = 0; i < contacts.length(); i++) ids.append(contacts.getJSONObject(i).getString("id")).append(' ');
+        return ids.toString();
+    }
+}

@@ -1,0 +1,152 @@
+package org.quernhold.companion.phonedata;
+
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
+
+import java.io.File;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.util.Arrays;
+import java.util.Base64;
+import org.json.JSONArray;
+import org.json.JSONObject;
+import org.junit.Before;
+import org.junit.Rule;
+import org.junit.Test;
+import org.junit.rules.TemporaryFolder;
+
+public class FilesTest {
+    private static final String BASE = "/storage/emulated/0/t";
+
+    @Rule public TemporaryFolder folder = new TemporaryFolder();
+    private Calls calls;
+    private File base;
+
+    @Before
+    public void seed() throws Exception {
+        calls = new Calls(folder.getRoot());
+        base = new File(folder.getRoot(), BASE);
+        assertTrue(new File(base, "dir/inner").mkdirs());
+        Files.write(new File(base, "dir/inner/f").toPath(), new byte[] { 1 });
+        Files.write(new File(base, "file.txt").toPath(), "text".getBytes(StandardCharsets.UTF_8));
+    }
+
+    private static String b64(String text) {
+        return Base64.getEncoder().encodeToString(text.getBytes(StandardCharsets.UTF_8));
+    }
+
+    private String read(String name) throws Exception {
+        return new String(Files.readAllBytes(new File(base, name).toPath()), StandardCharsets.UTF_8);
+    }
+
+    @Test
+    public void statTellsKinds() throws Exception {
+        String[][] cases = { { "dir", "directory" }, { "dir/", "directory" }, { "file.txt", "file" }, { "nothing", "missing" }, { "file.txt/x", "missing" } };
+        for (String[] c : cases) assertEquals(c[0], c[1], calls.ok("stat", "{\"path\":\"" + BASE + "/" + c[0] + "\"}").getString("kind"));
+        assertEquals("BAD_ARGUMENT: Not an absolute path: storage/x", calls.error("stat", Calls.json("{'path':'storage/x'}")));
+    }
+
+    @Test
+    public void writeWholeReplacesThroughAHiddenSiblingAndLeavesNoneBehind() throws Exception {
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','data':'" + b64("a much longer first content") + "'}"));
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','data':'" + b64("short") + "'}"));
+        assertEquals("short", read("file.txt"));
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/empty','data':''}"));
+        assertEquals("", read("empty"));
+        assertEquals("[dir, empty, file.txt]", sorted(base.list()));
+        assertEquals("IO_FAILED: Could not write " + BASE + "/none/x: no directory holds it",
+            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/none/x','data':''}")));
+        assertEquals("IO_FAILED: Could not write " + BASE + "/dir: a directory stands there",
+            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/dir','data':''}")));
+        assertEquals("BAD_ARGUMENT: The data must be base64 text", calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/x','data':5}")));
+        assertEquals("[dir, empty, file.txt]", sorted(base.list()));
+    }
+
+    @Test
+    public void partsAppendThenRenameOverTheTarget() throws Exception {
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','data':'" + b64("one ") + "','append':false}"));
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','data':'" + b64("two") + "','append':true}"));
+        calls.ok("rename", Calls.json("{'from':'" + BASE + "/.f.part','to':'" + BASE + "/file.txt'}"));
+        assertEquals("one two", read("file.txt"));
+        assertFalse(new File(base, ".f.part").exists());
+        assertTrue(calls.error("rename", Calls.json("{'from':'" + BASE + "/file.txt','to':'" + BASE + "/dir'}")).startsWith("IO_FAILED: Could not write " + BASE + "/dir"));
+    }
+
+    @Test
+    public void directoriesAreMadeListedAndRemovedWhole() throws Exception {
+        calls.ok("mkdir", Calls.json("{'path':'" + BASE + "/a','recursive':false}"));
+        calls.ok("mkdir", Calls.json("{'path':'" + BASE + "/b/c/d','recursive':true}"));
+        calls.ok("mkdir", Calls.json("{'path':'" + BASE + "/b/c','recursive':true}"));
+        String[] refusals = {
+            "{'path':'" + BASE + "/a','recursive':false}",
+            "{'path':'" + BASE + "/x/y','recursive':false}",
+            "{'path':'" + BASE + "/file.txt/y','recursive':true}",
+        };
+        for (String options : refusals) assertTrue(options, calls.error("mkdir", Calls.json(options)).startsWith("IO_FAILED: Could not create the directory " + BASE));
+        JSONArray entries = calls.ok("list", Calls.json("{'path':'" + BASE + "'}")).getJSONArray("entries");
+        String[] listed = new String[entries.length()];
+        for (int i = 0; i < listed.length; i++) listed[i] = entries.getJSONObject(i).getString("name") + ":" + entries.getJSONObject(i).getString("kind");
+        assertEquals("[a:directory, b:directory, dir:directory, file.txt:file]", sorted(listed));
+        assertEquals("IO_FAILED: Could not list " + BASE + "/file.txt: no directory is there", calls.error("list", Calls.json("{'path':'" + BASE + "/file.txt'}")));
+        calls.ok("removeTree", Calls.json("{'path':'" + BASE + "/dir'}"));
+        calls.ok("removeTree", Calls.json("{'path':'" + BASE + "/file.txt'}"));
+        assertEquals("[a, b]", sorted(base.list()));
+        assertEquals("IO_FAILED: Could not delete " + BASE + "/dir: nothing is there", calls.error("removeTree", Calls.json("{'path':'" + BASE + "/dir'}")));
+    }
+
+    @Test
+    public void chunksReadFromAnOffsetAndShortAtTheEnd() throws Exception {
+        Files.write(new File(base, "bytes").toPath(), "0123456789".getBytes(StandardCharsets.UTF_8));
+        assertEquals(b64("3456"), calls.ok("readChunk", Calls.json("{'path':'" + BASE + "/bytes','offset':3,'length':4}")).getString("data"));
+        assertEquals(b64("89"), calls.ok("readChunk", Calls.json("{'path':'" + BASE + "/bytes','offset':8,'length':4}")).getString("data"));
+        assertEquals("", calls.ok("readChunk", Calls.json("{'path':'" + BASE + "/bytes','offset':20,'length':4}")).getString("data"));
+        assertEquals("BAD_ARGUMENT: length must be from 0 to 786432",
+            calls.error("readChunk", Calls.json("{'path':'" + BASE + "/bytes','offset':0,'length':786433}")));
+        assertEquals("IO_FAILED: Could not read " + BASE + "/dir: no file is there", calls.error("readChunk", Calls.json("{'path':'" + BASE + "/dir','offset':0,'length':1}")));
+    }
+
+    @Test
+    public void readFilesFillsItsBudgetAndAnswersSizesAndFaultsForTheRest() throws Exception {
+        Files.write(new File(base, "six").toPath(), "123456".getBytes(StandardCharsets.UTF_8));
+        JSONObject answer = calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/six','" + BASE + "/six','" + BASE
+            + "/file.txt','" + BASE + "/dir','" + BASE + "/missing']}"));
+        JSONArray files = answer.getJSONArray("files");
+        assertEquals(b64("123456"), files.getJSONObject(0).getString("data"));
+        assertEquals(6, files.getJSONObject(1).getLong("size"));
+        assertEquals(b64("text"), files.getJSONObject(2).getString("data"));
+        assertEquals("{\"message\":\"Could not read " + BASE + "/dir: no file is there\",\"code\":\"IO_FAILED\"}",
+            files.getJSONObject(3).getJSONObject("fault").toString().replace("\\/", "/"));
+        assertEquals("IO_FAILED", files.getJSONObject(4).getJSONObject("fault").getString("code"));
+    }
+
+    @Test
+    public void writeFilesStopsAtTheFirstFailure() throws Exception {
+        JSONObject answer = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/1','data':'" + b64("one") + "'},"
+            + "{'path':'" + BASE + "/none/2','data':''},{'path':'" + BASE + "/3','data':''}]}"));
+        assertEquals(1, answer.getInt("written"));
+        assertEquals("IO_FAILED", answer.getJSONObject("fault").getString("code"));
+        assertEquals("one", read("1"));
+        assertFalse(new File(base, "3").exists());
+        JSONObject all = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/3','data':'" + b64("3") + "'}]}"));
+        assertEquals("{\"written\":1,\"fault\":null}", all.toString());
+    }
+
+    private static String sorted(String[] names) {
+        Arrays.sort(names);
+        return Arrays.toString(names);
+    }
+
+    @Test
+    public void largeFilesRoundTripExactly() throws Exception {
+        byte[] bytes = new byte[FileOps.CHUNK_BYTES];
+        for (int i = 0; i < bytes.length; i++) bytes[i] = (byte) (i * 31);
+        String data = Base64.getEncoder().encodeToString(bytes);
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/big','data':'" + data + "'}"));
+        assertArrayEquals(bytes, Files.readAllBytes(new File(base, "big").toPath()));
+        String chunk = calls.ok("readChunk", Calls.json("{'path':'" + BASE + "/big','offset':0,'length':" + FileOps.CHUNK_BYTES + "}")).getString("data");
+        assertEquals(data, chunk);
+        assertTrue("a whole chunk stays under the 1 MB message budget", calls.messages.get(1).length() < 1_100_000);
+    }
+}
