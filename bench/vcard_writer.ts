@@ -7,7 +7,7 @@ import {
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { compare, goal } from './harness';
+import { goal, paired, ratioText } from './harness';
 
 const COUNT = 10_000;
 
@@ -106,13 +106,11 @@ function libraryCard(record: ContactRecord): string {
 }
 
 async function race(title: string, records: readonly ContactRecord[]): Promise<void> {
-  const [ours, library] = await compare(title, [
+  const { peers: [library] } = await paired(title,
     { label: 'toVCard', run: () => records.map((r) => r.toVCard()) },
-    { label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) },
-  ]);
-  if (ours && library) {
-    goal(`${title}: toVCard at least 3x faster`, ours.medianMs * 3 <= library.medianMs);
-  }
+    [{ label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) }],
+    { rounds: 5 });
+  goal(`${title}: toVCard at least 3x faster (≤ 0.33x): ${ratioText(library!.ratio)}`, library!.ratio.median * 3 <= 1);
 }
 
 const records = Array.from({ length: COUNT }, contact);
@@ -126,6 +124,5 @@ await race(`The same ${COUNT} contacts without photos`, records.map((r) => {
   bare.photo = undefined;
   return bare;
 }));
-await compare(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`, [
-  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) },
-]);
+await paired(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`,
+  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) }, [], { rounds: 5 });
