@@ -13,7 +13,7 @@ import type { BenchPhone } from './browser_export_page/page';
 import { goal, paired, ratioText, type Environment } from './harness';
 
 const SMALL = process.argv.includes('--small');
-const SIZES = { contacts: SMALL ? 300 : 2_000, messages: 1_500, calls: 400 };
+const SIZES = { contacts: SMALL ? 200 : 2_000, messages: 1_500, calls: 400 };
 const ROUNDS = SMALL ? 1 : 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'bench-browser-export-'));

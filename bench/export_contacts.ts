@@ -10,7 +10,8 @@ import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { goal, paired, ratioText } from './harness';
 
-const COUNT = process.argv.includes('--small') ? 500 : 5_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 500 : 5_000;
 const DIR = '/storage/emulated/0/quernhold-temp';
 
 const root = mkdtempSync(join(tmpdir(), 'bench-contacts-'));
@@ -32,7 +33,7 @@ try {
         for (let i = 0; i < texts.length; i++) await writeFile(join(floorDir, fileName(i)), texts[i]!);
       },
     }],
-    { rounds: 3 });
+    { rounds: SMALL ? 2 : 3 });
 
   const same = texts.every((text, i) => readFileSync(join(root, DIR, fileName(i)), 'utf8') === text);
   const perFile = (ms: number) => `${((ms / COUNT) * 1000).toFixed(0)} µs`;

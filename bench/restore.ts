@@ -85,7 +85,7 @@ async function measureTime(root: string): Promise<void> {
         return cards;
       },
     }],
-    { rounds: SMALL ? 3 : 5 });
+    { rounds: SMALL ? 2 : 5 });
   const perContact = (ms: number) => `${((ms / SIZES.contacts) * 1000).toFixed(0)} µs`;
   console.log(`  ${Math.round(SIZES.contacts / (ours.ms.median / 1000)).toLocaleString('en')} contacts/s; `
     + `${perContact(ours.ms.median)} a contact, the floor ${perContact(floor!.ms.median)}`);

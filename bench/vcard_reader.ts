@@ -1,4 +1,4 @@
-// readVCard over 10,000 generated vCard 3.0 texts against the vcf and ical.js parsers on the
+// readVCard over 10,000 generated vCard 3.0 texts (2,000 with --small) against the vcf and ical.js parsers on the
 // same texts, twice: one in ten cards with a tiny photo, then one in twenty with a 20 KiB photo
 // folded as phones write it; and a hostile card of 20,000 grouped lines against one of 20,000
 // ungrouped lines.
@@ -9,7 +9,9 @@ import { readVCard } from '../src/contacts/vcard_reader';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { goal, paired, ratioText } from './harness';
 
-const COUNT = 10_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 2_000 : 10_000;
+const ROUNDS = SMALL ? 3 : 5;
 const HOSTILE_LINES = 20_000;
 const PHOTO_BYTES = 20 * 1024;
 
@@ -71,7 +73,7 @@ async function race(title: string, texts: readonly string[]): Promise<void> {
       { label: 'vcf', run: () => texts.map((text) => new VCard().parse(text)) },
       { label: 'ical.js', run: () => texts.map((text): unknown => ICAL.parse(text)) },
     ],
-    { rounds: 5 });
+    { rounds: ROUNDS });
   goal(`readVCard is faster than vcf: ${ratioText(vcf!.ratio)}`, vcf!.ratio.median < 1);
   goal(`readVCard is faster than ical.js: ${ratioText(ical!.ratio)}`, ical!.ratio.median < 1);
 }
@@ -103,5 +105,5 @@ console.log(`\n  grouped card ${String(groupedCard.length)} chars, ungrouped car
 const { peers: [ungroupedFigures] } = await paired(`one card of ${String(HOSTILE_LINES)} lines`,
   { label: 'grouped lines', run: () => read(groupedCard) },
   [{ label: 'ungrouped lines', run: () => read(ungroupedCard) }],
-  { rounds: 5 });
+  { rounds: ROUNDS });
 goal(`the grouped card takes at most 3x the ungrouped one: ${ratioText(ungroupedFigures!.ratio)}`, ungroupedFigures!.ratio.median <= 3);

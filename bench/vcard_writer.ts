@@ -1,4 +1,4 @@
-// toVCard over 10,000 rich contacts against the vcards-js generator fed the same data.
+// toVCard over 10,000 rich contacts (3,000 with --small) against the vcards-js generator fed the same data.
 import { fromUint8Array } from 'js-base64';
 import vCardsJS from 'vcards-js';
 import { PhoneKind } from '../src/contacts/contact_kinds';
@@ -9,7 +9,9 @@ import {
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { goal, paired, ratioText } from './harness';
 
-const COUNT = 10_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 3_000 : 10_000;
+const ROUNDS = SMALL ? 3 : 5;
 
 // Seeded, so every run writes the same cards.
 const seeded = new SeededRandom(7);
@@ -109,7 +111,7 @@ async function race(title: string, records: readonly ContactRecord[]): Promise<v
   const { peers: [library] } = await paired(title,
     { label: 'toVCard', run: () => records.map((r) => r.toVCard()) },
     [{ label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) }],
-    { rounds: 5 });
+    { rounds: ROUNDS });
   goal(`${title}: toVCard at least 3x faster (≤ 0.33x): ${ratioText(library!.ratio)}`, library!.ratio.median * 3 <= 1);
 }
 
@@ -125,4 +127,4 @@ await race(`The same ${COUNT} contacts without photos`, records.map((r) => {
   return bare;
 }));
 await paired(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`,
-  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) }, [], { rounds: 5 });
+  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) }, [], { rounds: ROUNDS });
