@@ -14,7 +14,7 @@ import { goal, paired, ratioText, type Environment } from './harness';
 
 const SMALL = process.argv.includes('--small');
 const SIZES = { contacts: SMALL ? 200 : 2_000, messages: 1_500, calls: 400 };
-const ROUNDS = SMALL ? 1 : 4;
+const ROUNDS = SMALL ? 1 : 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'bench-browser-export-'));
 
