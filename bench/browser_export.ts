@@ -1,7 +1,8 @@
 // The hand-off export of 2,000 contacts in the browser phone, with the Main screen attached (the
 // app's own button, progress panel and dialog) against the same steps through a BackupService
 // with no screen; both in one page in Chromium, on the web plugins' IndexedDB, served by a Vite
-// preview of a build that adds a bench hook to the app's own page.
+// preview of a build that adds a bench hook to the app's own page. The two alternate (ABBA), the
+// page's garbage collected before each run, the phone panel's storage browser closed for both.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,19 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { BenchPhone } from './browser_export_page/page';
-import { goal, report, type Figures } from './harness';
+import { goal, paired, ratioText, type Environment } from './harness';
 
 const SMALL = process.argv.includes('--small');
-const SIZES = { contacts: SMALL ? 300 : 2_000, messages: 1_500, calls: 400 };
+const SIZES = { contacts: SMALL ? 200 : 2_000, messages: 1_500, calls: 400 };
 const ROUNDS = SMALL ? 1 : 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'bench-browser-export-'));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] ?? NaN : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
 
 /** Presses "Export data" and times it until the outcome dialog is in the page, measured in the page. */
 function exportWithScreen(page: Page): Promise<number> {
@@ -71,30 +66,34 @@ try {
   await page.evaluate((sizes) => (window as unknown as { benchPhone: BenchPhone }).benchPhone.prepare(sizes), SIZES);
   const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
 
-  const withScreen: number[] = [];
-  const withoutScreen: number[] = [];
-  // One warm-up round, then alternating, in one page: the app, the panel and the phone are the
-  // same for both; only whether the Main screen is attached to the export differs.
-  for (let round = -1; round < ROUNDS; round++) {
-    const screenMs = await exportWithScreen(page);
-    await close.click();
-    await close.waitFor({ state: 'detached' });
-    const bareMs = await page.evaluate(() => (window as unknown as { benchPhone: BenchPhone }).benchPhone.exportWithoutScreen());
-    if (round >= 0) {
-      withScreen.push(screenMs);
-      withoutScreen.push(bareMs);
-    }
-  }
+  const cdp = await page.context().newCDPSession(page);
+  const inPage: Environment = {
+    collect: () => cdp.send('HeapProfiler.collectGarbage'),
+    liveBytes: async () => (await cdp.send('Runtime.getHeapUsage')).usedSize,
+  };
 
-  const figures: Figures[] = [
-    { label: 'BackupService, no screen', medianMs: median(withoutScreen) },
-    { label: 'Main screen "Export data"', medianMs: median(withScreen) },
-  ];
-  report(`Hand-off export of ${SIZES.contacts.toLocaleString('en')} contacts in Chromium (${ROUNDS} rounds)`, figures);
-  const [bare, screen] = figures;
-  const cost = (screen?.medianMs ?? Infinity) / (bare?.medianMs ?? 0) - 1;
-  console.log(`  per contact file with the screen: ${(((screen?.medianMs ?? 0) / SIZES.contacts)).toFixed(2)} ms`);
-  goal(`the Main screen costs at most 15% more time (${(cost * 100).toFixed(1)}%)`, cost <= 0.15);
+  // One page for both: the app, the panel and the phone are the same; only whether the Main
+  // screen is attached to the export differs.
+  const { ours: screen, peers: [bare] } = await paired(`Hand-off export of ${SIZES.contacts.toLocaleString('en')} contacts in Chromium`,
+    {
+      label: 'Main screen "Export data"',
+      selfTimed: true,
+      run: async () => {
+        const ms = await exportWithScreen(page);
+        await close.click();
+        await close.waitFor({ state: 'detached' });
+        return ms;
+      },
+    },
+    [{
+      label: 'BackupService, no screen',
+      selfTimed: true,
+      run: () => page.evaluate(() => (window as unknown as { benchPhone: BenchPhone }).benchPhone.exportWithoutScreen()),
+    }],
+    { rounds: ROUNDS, environment: inPage });
+  console.log(`  per contact file: ${(screen.ms.median / SIZES.contacts).toFixed(2)} ms with the screen, `
+    + `${(bare!.ms.median / SIZES.contacts).toFixed(2)} ms without`);
+  goal(`the Main screen takes at most 1.15x the bare export's time: ${ratioText(bare!.ratio)}`, bare!.ratio.median <= 1.15);
 } finally {
   await browser.close();
   await server.close();

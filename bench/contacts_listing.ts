@@ -2,7 +2,7 @@
 import { ContactRecord } from '../src/contacts/contact_record';
 import { sortByDisplayName } from '../src/contacts/display_name_order';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { compare, goal } from './harness';
+import { goal, paired, ratioText } from './harness';
 
 const COUNT = 10_000;
 
@@ -39,13 +39,8 @@ const records = Array.from({ length: COUNT }, () => new ContactRecord({
 }));
 const collator = new Intl.Collator();
 
-const [ours, collated] = await compare(`Listing order of ${COUNT} contacts`, [
+const { peers: [collated] } = await paired(`Listing order of ${COUNT} contacts`,
   { label: 'sortByDisplayName', run: () => sortByDisplayName(records) },
-  {
-    label: 'Intl.Collator sort',
-    run: () => [...records].sort((a, b) => collator.compare(a.displayName, b.displayName)),
-  },
-]);
-if (ours && collated) {
-  goal('sortByDisplayName is no slower than the collator sort', ours.medianMs <= collated.medianMs);
-}
+  [{ label: 'Intl.Collator sort', run: () => [...records].sort((a, b) => collator.compare(a.displayName, b.displayName)) }],
+  { rounds: 7 });
+goal(`sortByDisplayName is no slower than the collator sort: ${ratioText(collated!.ratio)}`, collated!.ratio.median <= 1);

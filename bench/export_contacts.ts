@@ -8,9 +8,10 @@ import { ContactsStore } from '../src/contacts/contacts_store';
 import { demoContacts } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
-import { compare, goal } from './harness';
+import { goal, paired, ratioText } from './harness';
 
-const COUNT = process.argv.includes('--small') ? 500 : 5_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 500 : 5_000;
 const DIR = '/storage/emulated/0/quernhold-temp';
 
 const root = mkdtempSync(join(tmpdir(), 'bench-contacts-'));
@@ -24,22 +25,22 @@ try {
   mkdirSync(floorDir);
   const fileName = (i: number) => `quernhold-contact-${i}.vcf`;
 
-  const [ours, floor] = await compare(`exportContacts of ${COUNT.toLocaleString('en')} contacts on the Node phone`, [
+  const { ours, peers: [floor] } = await paired(`exportContacts of ${COUNT.toLocaleString('en')} contacts on the Node phone`,
     { label: 'exportContacts', run: async () => { if (!(await service.exportContacts(DIR))) throw new Error('exportContacts failed'); } },
-    {
+    [{
       label: 'floor: fs.writeFile per contact',
       run: async () => {
         for (let i = 0; i < texts.length; i++) await writeFile(join(floorDir, fileName(i)), texts[i]!);
       },
-    },
-  ], 5);
+    }],
+    { rounds: SMALL ? 2 : 3 });
 
   const same = texts.every((text, i) => readFileSync(join(root, DIR, fileName(i)), 'utf8') === text);
-  const ratio = (ours?.medianMs ?? Infinity) / (floor?.medianMs ?? 0);
-  const perFile = (ms: number | undefined) => `${(((ms ?? 0) / COUNT) * 1000).toFixed(0)} µs`;
-  console.log(`  per file: exportContacts ${perFile(ours?.medianMs)}, floor ${perFile(floor?.medianMs)}; ${phone.requests.allFilesAccess.toLocaleString('en')} storage-permission requests`);
+  const perFile = (ms: number) => `${((ms / COUNT) * 1000).toFixed(0)} µs`;
+  console.log(`  per file: exportContacts ${perFile(ours.ms.median)}, floor ${perFile(floor!.ms.median)}; `
+    + `${phone.requests.allFilesAccess.toLocaleString('en')} storage-permission requests`);
   goal(`the export wrote the floor's texts: ${same ? 'yes' : 'no'}`, same);
-  goal(`within 1.5x of the floor: ${ratio.toFixed(2)}x`, ratio <= 1.5);
+  goal(`within 1.5x of the floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.5);
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

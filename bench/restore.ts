@@ -1,20 +1,58 @@
 // The automatic restore of the scale benchmark's 10,000 contacts from the files their export
-// wrote, run by the Main screen as its button runs it; then, each in a process of its own, the
-// peak memory of restores from hostile files against the largest file read. `--small`: a tenth.
+// wrote, run by the Main screen as its button runs it, against a floor that reads every file,
+// decodes it and parses it with the faster peer parser into an array; then, each in a process of
+// its own, the peak memory of restores from hostile files against the largest file read.
+// `--small`: a tenth.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import ICAL from 'ical.js';
 import type { ContactRecord } from '../src/contacts/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
 import type { ContactsProvider } from '../src/platform/contacts_provider';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { BusyDirectories } from '../src/ui/busy_directories';
-import { compare, goal } from './harness';
-import { PeakMemory, SIZES, SMALL, inChild, mib, scaleContacts } from './scale/scale_phone';
+import { goal, paired, ratioText } from './harness';
+import { SIZES, SMALL, inChild, scaleContacts } from './scale/scale_phone';
+import { PeakMemory, mib } from './support/memory';
 
 const MB = 1 << 20;
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+interface VcfCard { parse(text: string): unknown }
+const VCard = createRequire(import.meta.url)('vcf') as new () => VcfCard;
+
+interface PeerParser {
+  label: string;
+  parse: (text: string) => unknown;
+}
+
+const PEER_PARSERS: PeerParser[] = [
+  { label: 'ical.js', parse: (text): unknown => ICAL.parse(text) },
+  { label: 'vcf', parse: (text) => new VCard().parse(text) },
+];
+
+/** The peer that parses these texts fastest, each timed over all of them after a warm-up; one that cannot read them is left out. */
+function fastestPeer(texts: readonly string[]): PeerParser {
+  const timed: { peer: PeerParser; ms: number }[] = [];
+  for (const peer of PEER_PARSERS) {
+    try {
+      for (const text of texts.slice(0, 500)) peer.parse(text);
+      const start = performance.now();
+      for (const text of texts) peer.parse(text);
+      timed.push({ peer, ms: performance.now() - start });
+      console.log(`  ${peer.label} parses the files in ${(performance.now() - start).toFixed(0)} ms`);
+    } catch (error) {
+      console.log(`  ${peer.label} cannot read the files: ${String(error)}`);
+    }
+  }
+  const best = timed.reduce<{ peer: PeerParser; ms: number } | undefined>((b, next) => (b === undefined || next.ms < b.ms ? next : b), undefined);
+  if (best === undefined) throw new Error('no peer parser reads the exported files');
+  return best.peer;
+}
 
 async function restore(root: string): Promise<ContactRecord[]> {
   const phone = createNodePhone({ root });
@@ -29,22 +67,35 @@ async function measureTime(root: string): Promise<void> {
   await source.platform.files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
   if (!(await new BackupService(source.platform).exportContacts(CONTACTS_BACKUP_DIRECTORY))) throw new Error('export failed');
   const directory = join(root, CONTACTS_BACKUP_DIRECTORY);
-  const names = readdirSync(directory);
+  const texts = await Promise.all(readdirSync(directory).map(async (name) => UTF8.decode(await readFile(join(directory, name)))));
+  const peer = fastestPeer(texts);
+  texts.length = 0;
   let restored: ContactRecord[] = [];
-  const [floor, ours] = await compare(`automatic restore of ${SIZES.contacts.toLocaleString('en')} exported contacts`, [
-    { label: 'floor: fs.readFile of the same files', run: async () => { for (const name of names) await readFile(join(directory, name)); } },
-    { label: '_MainScreenState.autoRestoreContacts', run: async () => { restored = await restore(root); } },
-  ], SMALL ? 5 : 3);
-  const perSecond = SIZES.contacts / ((ours?.medianMs ?? Infinity) / 1000);
-  console.log(`  ${Math.round(perSecond).toLocaleString('en')} contacts/s; `
-    + `${(((ours?.medianMs ?? 0) / SIZES.contacts) * 1000).toFixed(0)} µs a contact, `
-    + `of which ${(((floor?.medianMs ?? 0) / SIZES.contacts) * 1000).toFixed(0)} µs reading its file`);
+  const { ours, peers: [floor] } = await paired(`automatic restore of ${SIZES.contacts.toLocaleString('en')} exported contacts`,
+    {
+      label: '_MainScreenState.autoRestoreContacts',
+      before: () => { restored = []; },
+      run: async () => (restored = await restore(root)),
+    },
+    [{
+      label: `floor: read, decode, ${peer.label} into an array`,
+      run: async () => {
+        const cards: unknown[] = [];
+        for (const name of await readdir(directory)) cards.push(peer.parse(UTF8.decode(await readFile(join(directory, name)))));
+        return cards;
+      },
+    }],
+    { rounds: SMALL ? 2 : 5 });
+  const perContact = (ms: number) => `${((ms / SIZES.contacts) * 1000).toFixed(0)} µs`;
+  console.log(`  ${Math.round(SIZES.contacts / (ours.ms.median / 1000)).toLocaleString('en')} contacts/s; `
+    + `${perContact(ours.ms.median)} a contact, the floor ${perContact(floor!.ms.median)}`);
   const byName = new Map(source.contacts().map((c) => [c.displayName + c.phones.map((p) => p.number).join(), c]));
   const intact = restored.length === SIZES.contacts && restored.every((c) => {
     const original = byName.get(c.displayName + c.phones.map((p) => p.number).join());
     return original !== undefined && (original.photo?.length ?? 0) === (c.photo?.length ?? 0);
   });
   goal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
+  goal(`within 1.3x of the restore floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.3);
 }
 
 const card = (name: string, extra = '') => `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${name}\r\n${extra}END:VCARD\r\n`;

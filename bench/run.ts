@@ -13,9 +13,11 @@ const benches = readdirSync(benchDir)
 const crashed: string[] = [];
 for (const name of benches) {
   console.log(`\n=== ${name}${passOn.length ? ' (small)' : ''}`);
+  const start = performance.now();
   const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `${benchDir}${name}`, ...passOn], {
     stdio: 'inherit',
   });
+  console.log(`  (${((performance.now() - start) / 1000).toFixed(1)} s)`);
   if (result.status !== 0) crashed.push(`${name} (${result.error?.message ?? `exit ${result.status ?? result.signal ?? '?'}`})`);
 }
 

@@ -1,7 +1,8 @@
 // The hand-off export at full size (10,000 contacts, one in twenty with a 100 KB photo; 100,000
 // messages; 20,000 calls) on the Node phone, run by the Main screen exactly as the button runs it,
-// against the floor: the same texts, computed beforehand, written by fs.writeFile in a loop into
-// a fresh directory. `--small` runs a tenth of it.
+// against the sequential floor: the same texts, computed beforehand, written one file at a time
+// by fs.writeFile into a fresh directory; then, in a process of its own, the export's peak live
+// memory against the contact list's. `--small` runs a tenth of it.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,9 @@ import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
 import { HAND_OFF_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
 import { BusyDirectories } from '../src/ui/busy_directories';
-import { compare, goal } from './harness';
-import { PeakMemory, SIZES, SMALL, collectGarbage, inChild, mib, seededPhone } from './scale/scale_phone';
+import { goal, paired, ratioText } from './harness';
+import { SIZES, SMALL, inChild, seededPhone } from './scale/scale_phone';
+import { PeakMemory, collectGarbage, mib } from './support/memory';
 
 interface MemoryFigures {
   peak: number;
@@ -76,17 +78,16 @@ async function measureTime(root: string): Promise<void> {
 
   const title = `hand-off export of ${SIZES.contacts.toLocaleString('en')} contacts, `
     + `${SIZES.messages.toLocaleString('en')} messages and ${SIZES.calls.toLocaleString('en')} calls`;
-  const [floorFigures, exportFigures] = await compare(title, [
-    { label: 'floor: fs.writeFile of the same texts', run: floor },
+  const { peers: [floorFigures] } = await paired(title,
     { label: '_MainScreenState.backup', run: () => handOff(state) },
-  ], 5);
+    [{ label: 'floor: the same texts, written in turn', run: floor }],
+    { rounds: SMALL ? 3 : 5 });
 
   const same = files.every(({ name, text }) => readFileSync(join(exported, name), 'utf8') === text);
-  const ratio = (exportFigures?.medianMs ?? Infinity) / (floorFigures?.medianMs ?? 0);
   const total = files.reduce((sum, { text }) => sum + Buffer.byteLength(text), 0);
   console.log(`  ${files.length.toLocaleString('en')} files, ${mib(total)}; largest ${mib(largestFile(exported))}`);
   goal(`every run wrote the same files: ${same ? 'yes' : 'no'}`, same);
-  goal(`time within 1.5x of the floor: ${ratio.toFixed(2)}x`, ratio <= 1.5);
+  goal(`≤ 0.8x of the sequential floor's time: ${ratioText(floorFigures!.ratio)}`, floorFigures!.ratio.median <= 0.8);
 }
 
 const root = mkdtempSync(join(tmpdir(), 'bench-scale-'));
@@ -96,11 +97,10 @@ try {
   } else {
     await measureTime(root);
     const figures = inChild(import.meta.url, ['--memory-child', ...(SMALL ? ['--small'] : [])]) as MemoryFigures;
-    const bound = 3 * (figures.largestFile + figures.contactList);
-    console.log(`  peak memory of the export ${mib(figures.peak)}; largest file ${mib(figures.largestFile)}, `
-      + `contact list ${mib(figures.contactList)}`);
-    goal(`peak memory within 3x of the largest file plus the contact list: ${mib(figures.peak)} of ${mib(bound)}`,
-      figures.peak <= bound);
+    const factor = figures.peak / figures.contactList;
+    console.log(`  peak live memory of the export ${mib(figures.peak)}; contact list ${mib(figures.contactList)}, `
+      + `largest file ${mib(figures.largestFile)}`);
+    goal(`peak live memory ≤ 1.5x the contact list: ${factor.toFixed(2)}x`, factor <= 1.5);
   }
 } finally {
   rmSync(root, { recursive: true, force: true });

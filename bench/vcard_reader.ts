@@ -1,14 +1,19 @@
-// readVCard over 10,000 generated vCard 3.0 texts against the vcf and ical.js parsers on the
-// same texts; and a hostile card of 20,000 grouped lines against one of 20,000 ungrouped lines.
+// readVCard over 10,000 generated vCard 3.0 texts (2,000 with --small) against the vcf and ical.js parsers on the
+// same texts, twice: one in ten cards with a tiny photo, then one in twenty with a 20 KiB photo
+// folded as phones write it; and a hostile card of 20,000 grouped lines against one of 20,000
+// ungrouped lines.
 import { createRequire } from 'node:module';
 import ICAL from 'ical.js';
 import { ContactRecord } from '../src/contacts/contact_record';
 import { readVCard } from '../src/contacts/vcard_reader';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { compare, goal } from './harness';
+import { goal, paired, ratioText } from './harness';
 
-const COUNT = 10_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 2_000 : 10_000;
+const ROUNDS = SMALL ? 3 : 5;
 const HOSTILE_LINES = 20_000;
+const PHOTO_BYTES = 20 * 1024;
 
 interface VcfCard { parse(text: string): unknown }
 const VCard = createRequire(import.meta.url)('vcf') as new () => VcfCard;
@@ -24,13 +29,22 @@ const FIRST = ['James', 'Émile', 'Zoë', 'Mary', 'Jürgen', 'Olivia', 'Łukasz'
 const LAST = ['Smith', 'Müller', 'Dvořák', 'Brown', 'García', 'Taylor', 'Nguyễn', 'Wilson'];
 const TEL_TYPES = ['TYPE=CELL', 'TYPE=WORK;TYPE=VOICE', 'TYPE=HOME', 'TYPE=cell,msg,pref', 'TYPE=fax,work'];
 const NOTES = ['Met at conference\\, 2019\\nCall back', 'Prefers e-mail', 'Gate code 4321\\; ring twice'];
-const PHOTO = btoa(String.fromCharCode(...Array.from({ length: 600 }, () => upTo(255))));
+const TINY_PHOTO = `PHOTO;ENCODING=b;TYPE=JPEG:${btoa(String.fromCharCode(...Array.from({ length: 600 }, () => upTo(255))))}`;
 
-function card(): string {
+/** A photo line of PHOTO_BYTES random bytes, folded at 75 characters with CRLF and a space. */
+function realisticPhoto(): string {
+  const bytes = new Uint8Array(PHOTO_BYTES);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = upTo(255);
+  const line = `PHOTO;ENCODING=b;TYPE=JPEG:${Buffer.from(bytes).toString('base64')}`;
+  return line.replace(/.{75}(?=.)/g, '$&\r\n ');
+}
+
+function card(photo: () => string | undefined): string {
   const first = pick(FIRST);
   const last = pick(LAST);
   const lines = ['BEGIN:VCARD', 'VERSION:3.0', `FN:${first} ${last}`, `N:${last};${first};;;`];
-  if (random() < 0.1) lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${PHOTO}`);
+  const photoLine = photo();
+  if (photoLine !== undefined) lines.push(photoLine);
   for (let i = upTo(2); i >= 0; i--) lines.push(`TEL;${pick(TEL_TYPES)}:+1 ${digits(3)} ${digits(4)}`);
   if (random() < 0.4) lines.push(`item1.TEL:+44 ${digits(4)} ${digits(6)}`, 'item1.X-ABLabel:_$!<HomeFAX>!$_');
   for (let i = upTo(2); i > 0; i--) lines.push(`EMAIL;TYPE=INTERNET;TYPE=HOME:${first.toLowerCase()}${String(i)}@example.org`);
@@ -45,19 +59,32 @@ function card(): string {
   return lines.join('\r\n');
 }
 
-const texts = Array.from({ length: COUNT }, card);
-
-function readAll(): void {
-  for (const text of texts) readVCard(text, new ContactRecord());
+function read(text: string): ContactRecord {
+  const record = new ContactRecord();
+  readVCard(text, record);
+  return record;
 }
 
-const [ours, vcf, ical] = await compare(`reading ${String(COUNT)} vCard 3.0 texts`, [
-  { label: 'readVCard', run: readAll },
-  { label: 'vcf', run: () => { for (const text of texts) new VCard().parse(text); } },
-  { label: 'ical.js', run: () => { for (const text of texts) ICAL.parse(text); } },
-]);
-goal('readVCard is faster than vcf', ours!.medianMs < vcf!.medianMs);
-goal('readVCard is faster than ical.js', ours!.medianMs < ical!.medianMs);
+async function race(title: string, texts: readonly string[]): Promise<void> {
+  const megabytes = texts.reduce((sum, text) => sum + text.length, 0) / 2 ** 20;
+  const { peers: [vcf, ical] } = await paired(`${title} (${megabytes.toFixed(1)} MiB)`,
+    { label: 'readVCard', run: () => texts.map(read) },
+    [
+      { label: 'vcf', run: () => texts.map((text) => new VCard().parse(text)) },
+      { label: 'ical.js', run: () => texts.map((text): unknown => ICAL.parse(text)) },
+    ],
+    { rounds: ROUNDS });
+  goal(`readVCard is faster than vcf: ${ratioText(vcf!.ratio)}`, vcf!.ratio.median < 1);
+  goal(`readVCard is faster than ical.js: ${ratioText(ical!.ratio)}`, ical!.ratio.median < 1);
+}
+
+await race(`reading ${String(COUNT)} vCard 3.0 texts, one in ten with a 600-byte photo`,
+  Array.from({ length: COUNT }, () => card(() => (random() < 0.1 ? TINY_PHOTO : undefined))));
+const realistic = Array.from({ length: COUNT }, () => card(() => (random() < 0.05 ? realisticPhoto() : undefined)));
+await race(`reading ${String(COUNT)} vCard 3.0 texts, one in twenty with a 20 KiB photo`, realistic);
+const photoCards = realistic.filter((text) => text.includes('PHOTO')).length;
+const wholePhotos = realistic.map(read).filter((record) => record.photo?.length === PHOTO_BYTES).length;
+goal(`readVCard read every photo whole: ${String(wholePhotos)} of ${String(photoCards)}`, wholePhotos === photoCards);
 
 // Every grouped line looks up its group's label; the ungrouped card is padded to the same size.
 const pairs = HOSTILE_LINES / 2;
@@ -75,8 +102,8 @@ const groupedCard = grouped.join('\n');
 const ungroupedCard = ungrouped.join('\n');
 console.log(`\n  grouped card ${String(groupedCard.length)} chars, ungrouped card ${String(ungroupedCard.length)} chars`);
 
-const [withGroups, withoutGroups] = await compare(`one card of ${String(HOSTILE_LINES)} lines`, [
-  { label: 'grouped lines', run: () => { readVCard(groupedCard, new ContactRecord()); } },
-  { label: 'ungrouped lines', run: () => { readVCard(ungroupedCard, new ContactRecord()); } },
-]);
-goal('the grouped card takes at most 3x the ungrouped one', withGroups!.medianMs <= 3 * withoutGroups!.medianMs);
+const { peers: [ungroupedFigures] } = await paired(`one card of ${String(HOSTILE_LINES)} lines`,
+  { label: 'grouped lines', run: () => read(groupedCard) },
+  [{ label: 'ungrouped lines', run: () => read(ungroupedCard) }],
+  { rounds: ROUNDS });
+goal(`the grouped card takes at most 3x the ungrouped one: ${ratioText(ungroupedFigures!.ratio)}`, ungroupedFigures!.ratio.median <= 3);

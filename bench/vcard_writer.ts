@@ -1,4 +1,4 @@
-// toVCard over 10,000 rich contacts against the vcards-js generator fed the same data.
+// toVCard over 10,000 rich contacts (3,000 with --small) against the vcards-js generator fed the same data.
 import { fromUint8Array } from 'js-base64';
 import vCardsJS from 'vcards-js';
 import { PhoneKind } from '../src/contacts/contact_kinds';
@@ -7,9 +7,11 @@ import {
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { compare, goal } from './harness';
+import { goal, paired, ratioText } from './harness';
 
-const COUNT = 10_000;
+const SMALL = process.argv.includes('--small');
+const COUNT = SMALL ? 3_000 : 10_000;
+const ROUNDS = SMALL ? 3 : 5;
 
 // Seeded, so every run writes the same cards.
 const seeded = new SeededRandom(7);
@@ -106,13 +108,11 @@ function libraryCard(record: ContactRecord): string {
 }
 
 async function race(title: string, records: readonly ContactRecord[]): Promise<void> {
-  const [ours, library] = await compare(title, [
+  const { peers: [library] } = await paired(title,
     { label: 'toVCard', run: () => records.map((r) => r.toVCard()) },
-    { label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) },
-  ]);
-  if (ours && library) {
-    goal(`${title}: toVCard at least 3x faster`, ours.medianMs * 3 <= library.medianMs);
-  }
+    [{ label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) }],
+    { rounds: ROUNDS });
+  goal(`${title}: toVCard at least 3x faster (≤ 0.33x): ${ratioText(library!.ratio)}`, library!.ratio.median * 3 <= 1);
 }
 
 const records = Array.from({ length: COUNT }, contact);
@@ -126,6 +126,5 @@ await race(`The same ${COUNT} contacts without photos`, records.map((r) => {
   bare.photo = undefined;
   return bare;
 }));
-await compare(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`, [
-  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) },
-]);
+await paired(`Base64 of the ${(photoBytes / 1e6).toFixed(1)} MB of photos`,
+  { label: 'fromUint8Array', run: () => photos.map((p) => fromUint8Array(p)) }, [], { rounds: ROUNDS });

@@ -1,5 +1,5 @@
-// Shared by bench/scale.ts and bench/restore.ts: the phone at full size, and peak-memory figures
-// taken in a process of their own, where nothing else has touched the heap.
+// Shared by bench/scale.ts, bench/restore.ts and bench/bridge_traffic.ts: the phone at full size,
+// and figures taken in a process of their own, where nothing else has touched the heap.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { ContactRecord } from '../../src/contacts/contact_record';
@@ -28,21 +28,6 @@ export function seededPhone(root: string): NodePhone {
   });
 }
 
-export const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
-
-/** Live memory as the engine counts it: the JS heap plus buffers held outside it. */
-export function liveBytes(): number {
-  const { heapUsed, external } = process.memoryUsage();
-  return heapUsed + external;
-}
-
-export function collectGarbage(): void {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (gc === undefined) throw new Error('Run with --expose-gc');
-  gc();
-  gc();
-}
-
 /** Runs `script` again in a fresh process with `args` and answers the JSON it prints last. */
 export function inChild(script: string, args: string[]): unknown {
   const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', fileURLToPath(script), ...args], {
@@ -52,29 +37,4 @@ export function inChild(script: string, args: string[]): unknown {
   if (result.status !== 0) throw new Error(`child failed: ${result.stderr}`);
   const last = result.stdout.trim().split('\n').pop() ?? '';
   return JSON.parse(last);
-}
-
-/**
- * Tracks the highest memory seen at the moments `sample` is called: live memory when it collects
- * garbage first, else an upper bound that counts garbage not yet collected.
- */
-export class PeakMemory {
-  private readonly base: number;
-  private peak: number;
-
-  constructor() {
-    collectGarbage();
-    this.base = liveBytes();
-    this.peak = this.base;
-  }
-
-  sample(collect = false): void {
-    if (collect) collectGarbage();
-    this.peak = Math.max(this.peak, liveBytes());
-  }
-
-  /** The highest live memory seen, above where it stood when tracking began. */
-  get growth(): number {
-    return this.peak - this.base;
-  }
 }

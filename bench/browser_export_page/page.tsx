@@ -1,8 +1,14 @@
-// The browser phone's page exactly as `npm start` serves it, plus `window.benchPhone`: the bench
-// seeds the phone through it and runs the hand-off export through a BackupService of its own,
-// which no screen is attached to, in the same page as the app.
+// The browser phone's page as `npm start` serves it, but with the phone panel's storage browser
+// closed (it follows no change to the storage, so it lists nothing while an export writes), plus
+// `window.benchPhone`: the bench seeds the phone through it and runs the hand-off export through
+// a BackupService of its own, which no screen is attached to, in the same page as the app.
+import { startApp } from '../../src/app/start_app';
+import { StateObject } from '../../src/common/state_object';
+import { createPanelStates } from '../../src/phone_panel/panel_states';
+import { PhoneLayout } from '../../src/phone_panel/phone_layout';
+import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state';
+import { browserPlatform, openBrowserPhone } from '../../src/simulation/browser/browser_phone';
 import { PERMISSION_NAMES } from '../../src/simulation/browser/phone_settings';
-import { startPhonePage } from '../../src/phone_panel/start_phone_page';
 import { BackupService } from '../../src/services/backup_service';
 import { HAND_OFF_DIRECTORY } from '../../src/main_screen/main_screen_state';
 import { FileService } from '../../src/services/file_service';
@@ -17,7 +23,12 @@ export interface BenchPhone {
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('The bench page has no root');
-const { phone, platform } = await startPhonePage(root);
+const phone = await openBrowserPhone();
+// The panel has no way to close its storage browser yet: one that hears of no change stands in.
+const panel = { ...createPanelStates(phone), storage: new StorageBrowserState(phone.files, new StateObject()) };
+const { platform } = startApp(browserPlatform(phone), root, (app) => (
+  <PhoneLayout phone={phone} panel={panel} onReset={() => undefined}>{app}</PhoneLayout>
+));
 
 const bench: BenchPhone = {
   async prepare(sizes) {
