@@ -21,7 +21,8 @@ import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
 import { startJvmPhoneData } from '../tests/platform/android/jvm_phone_data';
 import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
 import { goal } from './harness';
-import { PeakMemory, SIZES, SMALL, collectGarbage, liveBytes, mib, scaleContacts } from './scale/scale_phone';
+import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
+import { PeakMemory, collectGarbage, liveBytes, mib } from './support/memory';
 import { countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData } from './support/counting_phone_data';
 
 const MIB = 2 ** 20;

@@ -3,7 +3,7 @@
 // `window.benchPhone`: the bench seeds the phone through it and runs the hand-off export through
 // a BackupService of its own, which no screen is attached to, in the same page as the app.
 import { startApp } from '../../src/app/start_app';
-import { StateObject } from '../../src/common/state_object';
+import type { FileChanges } from '../../src/simulation/browser/observed_file_system';
 import { createPanelStates } from '../../src/phone_panel/panel_states';
 import { PhoneLayout } from '../../src/phone_panel/phone_layout';
 import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state';
@@ -24,8 +24,9 @@ export interface BenchPhone {
 const root = document.getElementById('root');
 if (root === null) throw new Error('The bench page has no root');
 const phone = await openBrowserPhone();
-// The panel has no way to close its storage browser yet: one that hears of no change stands in.
-const panel = { ...createPanelStates(phone), storage: new StorageBrowserState(phone.files, new StateObject()) };
+// A storage browser that hears of no change stands in for a closed one.
+const deaf: FileChanges = { watch: () => () => undefined };
+const panel = { ...createPanelStates(phone), storage: new StorageBrowserState(phone.files, deaf) };
 const { platform } = startApp(browserPlatform(phone), root, (app) => (
   <PhoneLayout phone={phone} panel={panel} onReset={() => undefined}>{app}</PhoneLayout>
 ));
