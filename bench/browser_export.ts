@@ -6,62 +6,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import type { BenchPhone } from './browser_export_page/page';
 import { goal, paired, ratioText, type Environment } from './harness';
+import { serveBenchBuild } from './support/bench_server';
+import { exportWithScreen } from './support/export_with_screen';
 
 const SMALL = process.argv.includes('--small');
 const SIZES = { contacts: SMALL ? 200 : 2_000, messages: 1_500, calls: 400 };
 const ROUNDS = SMALL ? 1 : 3;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'bench-browser-export-'));
 
-/** Presses "Export data" and times it until the outcome dialog is in the page, measured in the page. */
-function exportWithScreen(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
-    const screen = document.querySelector('[data-testid="phone-screen"]');
-    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Export data');
-    if (!screen || !button) {
-      reject(new Error('No "Export data" button on the phone screen'));
-      return;
-    }
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      const title = screen.querySelector('[role="dialog"] h2')?.textContent;
-      if (title === undefined) return;
-      observer.disconnect();
-      if (title === 'Data Exported') resolve(performance.now() - start);
-      else reject(new Error(`The export ended with "${title}"`));
-    });
-    observer.observe(screen, { childList: true, subtree: true });
-    start = performance.now();
-    button.click();
-  }));
-}
-
-const server = await (async () => {
-  await build({
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: { app: join(root, 'index.html'), bench: join(root, 'bench/browser_export_page/index.html') } },
-    },
-  });
-  return preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 4180, strictPort: false } });
-})();
-const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4180/';
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  // This machine reaches no network: Chromium's own background traffic would only be refused.
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const { server, base, browser } = await serveBenchBuild(outDir, 'bench/browser_export_page/index.html', 4180);
 try {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(new URL('bench/browser_export_page/index.html', base).href);
+  await page.goto(base);
   await page.waitForFunction(() => 'benchPhone' in window);
   await page.evaluate((sizes) => (window as unknown as { benchPhone: BenchPhone }).benchPhone.prepare(sizes), SIZES);
   const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });

@@ -1,36 +1,13 @@
 // What watching a folder costs an export: the 2,000-contact hand-off export pressed in the app,
 // with the panel's storage browser open on the folder being written against the same browser
 // hearing nothing of the storage, as if closed. One page in Chromium, rounds alternating.
-import type { Page } from '@playwright/test';
+import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/main_screen/main_screen_state';
+import { exportWithScreen } from './support/export_with_screen';
 import { goal, median, openPanelBench } from './panel_page/serve';
 
 const SMALL = process.argv.includes('--small');
 const SIZES = { contacts: SMALL ? 300 : 2_000, messages: 1_500, calls: 400 };
 const ROUNDS = SMALL ? 1 : 3;
-const HAND_OFF = '/storage/emulated/0/quernhold-temp';
-
-/** Presses "Export data" and times it until the outcome dialog is in the page, measured in the page. */
-function exportWithScreen(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
-    const screen = document.querySelector('[data-testid="phone-screen"]');
-    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Export data');
-    if (!screen || !button) {
-      reject(new Error('No "Export data" button on the phone screen'));
-      return;
-    }
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      const title = screen.querySelector('[role="dialog"] h2')?.textContent;
-      if (title === undefined) return;
-      observer.disconnect();
-      if (title === 'Data Exported') resolve(performance.now() - start);
-      else reject(new Error(`The export ended with "${title}"`));
-    });
-    observer.observe(screen, { childList: true, subtree: true });
-    start = performance.now();
-    button.click();
-  }));
-}
 
 const bench = await openPanelBench();
 try {

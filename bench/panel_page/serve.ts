@@ -2,9 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Page } from '@playwright/test';
+import { serveBenchBuild } from '../support/bench_server';
 import type { BenchPanel } from './page';
 
 export interface PanelBench {
@@ -14,27 +13,11 @@ export interface PanelBench {
   close(): Promise<void>;
 }
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
 export async function openPanelBench(): Promise<PanelBench> {
   const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-'));
-  await build({
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: { app: join(root, 'index.html'), bench: join(root, 'bench/panel_page/index.html') } },
-    },
-  });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false } });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/';
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { server, base, browser } = await serveBenchBuild(outDir, 'bench/panel_page/index.html', 4190);
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(new URL('bench/panel_page/index.html', base).href);
+  await page.goto(base);
   await page.waitForFunction(() => 'benchPanel' in window);
   return {
     page,

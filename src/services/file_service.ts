@@ -38,15 +38,8 @@ export class FileService {
   }
 
   /** Writes `content` to directory + "/" + fileName; answers that path, or nothing on failure. */
-  async exportFile(content: string, directory: string, fileName: string): Promise<string | undefined> {
-    try {
-      if (!(await this.readyToWrite(directory))) return undefined;
-      const path = `${directory}/${fileName}`;
-      await this.platform.files.writeText(path, content);
-      return path;
-    } catch {
-      return undefined;
-    }
+  exportFile(content: string, directory: string, fileName: string): Promise<string | undefined> {
+    return this.exportFileParts([content], directory, fileName);
   }
 
   /** `exportFile` with the content given in parts, which are written in order and never joined. */

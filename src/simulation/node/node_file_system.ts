@@ -150,18 +150,7 @@ export class NodeFileSystem implements FileSystem {
       const { path, text } = files[i]!;
       try {
         this.fail(this.faults.write, path, ++this.writes);
-        const host = this.writableHost(path);
-        let fd: number;
-        try {
-          fd = openSync(host, WRITE_FLAGS);
-        } catch (error) {
-          this.refuseLink(error, path);
-        }
-        try {
-          writeFileSync(fd, text, 'utf8');
-        } finally {
-          closeSync(fd);
-        }
+        this.writeNow(path, (fd) => { writeFileSync(fd, text, 'utf8'); });
       } catch (error) {
         return { written: i, error: asError(error) };
       }
@@ -187,15 +176,21 @@ export class NodeFileSystem implements FileSystem {
   async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
     await Promise.resolve();
     this.fail(this.faults.write, path, ++this.writes);
-    const host = this.writableHost(path);
+    this.writeNow(path, (fd) => {
+      for (const part of parts) writeSync(fd, part, null, 'utf8');
+    });
+  }
+
+  /** Creates or empties the file at the path and hands it to `write`, all with synchronous calls. */
+  private writeNow(path: string, write: (fd: number) => void): void {
     let fd: number;
     try {
-      fd = openSync(host, WRITE_FLAGS);
+      fd = openSync(this.writableHost(path), WRITE_FLAGS);
     } catch (error) {
       this.refuseLink(error, path);
     }
     try {
-      for (const part of parts) writeSync(fd, part, null, 'utf8');
+      write(fd);
     } finally {
       closeSync(fd);
     }
