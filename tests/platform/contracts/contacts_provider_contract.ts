@@ -14,6 +14,18 @@ export interface ContactsSeed {
 
 export type MakeContactsProvider = (seed: ContactsSeed) => ContactsProvider | Promise<ContactsProvider>;
 
+export interface ContactsProviderAbilities {
+  /**
+   * Whether every contact lies in accounts of the provider's own (Android's raw contacts), so
+   * that the accounts read back are the provider's, like the id, rather than the record's.
+   */
+  ownAccounts: boolean;
+  /** Whether the provider makes the thumbnail from the photo, so an insert keeps no thumbnail of the record's own. */
+  derivesThumbnail: boolean;
+}
+
+const KEEPS_ALL: ContactsProviderAbilities = { ownAccounts: false, derivesThumbnail: false };
+
 const person = (first: string, last: string, more: Partial<ContactRecord> = {}) => new ContactRecord({
   displayName: `${first} ${last}`, name: new ContactName({ first, last }), ...more,
 });
@@ -30,19 +42,27 @@ const FULL = person('Zoë', 'Ångström', {
 });
 const SEED = [person('Ann', 'Archer'), FULL, person('Bob', 'Baker')];
 
-/** Every field but the id, which is the provider's to give. */
-const withoutId = (record: ContactRecord) => Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'id'));
+const without = (record: ContactRecord, fields: readonly string[]) =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key)));
 
-export function contactsProviderContract(name: string, make: MakeContactsProvider): void {
+export function contactsProviderContract(
+  name: string, make: MakeContactsProvider, abilities: ContactsProviderAbilities = KEEPS_ALL,
+): void {
   describe(`${name} keeps the ContactsProvider contract`, () => {
+    const providers = abilities.ownAccounts ? ['id', 'accounts'] : ['id'];
+    /** Every field but those the provider gives, as the id. */
+    const ours = (record: ContactRecord) => without(record, providers);
+    /** As `ours`, less the thumbnail too where an insert cannot keep one. */
+    const asInserted = (record: ContactRecord) => without(record, abilities.derivesThumbnail ? [...providers, 'thumbnail'] : providers);
     const granted = (contacts: readonly ContactRecord[] = SEED) => make({ contacts, access: 'granted' });
 
     it('lists every contact with every field, in the order stored, each with an id of its own', async () => {
       const listed = await (await granted()).fetchAll();
-      expect(listed.map(withoutId)).toEqual(SEED.map(withoutId));
+      expect(listed.map(ours)).toEqual(SEED.map(ours));
       expect(listed.every((c) => c.id !== '')).toBe(true);
       expect(new Set(listed.map((c) => c.id)).size).toBe(SEED.length);
       expect(Array.from(listed[1]?.photo ?? [])).toEqual(Array.from(FULL.photo ?? []));
+      if (abilities.ownAccounts) expect(listed.every((c) => c.accounts.length > 0)).toBe(true);
     });
 
     it('lists nothing when it holds nothing', async () => {
@@ -54,7 +74,7 @@ export function contactsProviderContract(name: string, make: MakeContactsProvide
       const [first] = await provider.fetchAll();
       first!.name.first = 'Changed';
       first!.phones.push(new PhoneEntry({ number: '999' }));
-      expect((await provider.fetchAll()).map(withoutId)).toEqual(SEED.map(withoutId));
+      expect((await provider.fetchAll()).map(ours)).toEqual(SEED.map(ours));
     });
 
     it('stores an insert as a new contact: the answer has a new id and reads back equal', async () => {
@@ -65,7 +85,7 @@ export function contactsProviderContract(name: string, make: MakeContactsProvide
       record.id = before[0]!.id;
       record.displayName = 'Restored';
       const answered = await provider.insert(record);
-      expect(withoutId(answered)).toEqual(withoutId(record));
+      expect(asInserted(answered)).toEqual(asInserted(record));
       expect(before.map((c) => c.id)).not.toContain(answered.id);
       expect(answered.id).not.toBe('');
       const after = await provider.fetchAll();

@@ -20,19 +20,27 @@ export type MakePermissionGate = (seed: PermissionSeed) => SeededPermissionGate 
 export interface PermissionGateAbilities {
   /** The answers the platform can be seeded with; every gate can give 'granted' and 'denied'. */
   answers: readonly PermissionSeedAnswer[];
+  /** Kinds the platform keeps one state for, so that a seed gives them one answer; each is still asked for apart. */
+  sharedState?: readonly PermissionKind[];
 }
 
 const KINDS = Object.values(PermissionKind);
 const EXPECTED = { granted: 'granted', denied: 'denied', none: undefined } as const;
 
-/** `kind` stands at `own`, every other kind at `others`, so a request that reaches the wrong kind answers wrongly. */
-function seedWith(kind: PermissionKind, own: PermissionSeedAnswer, others: PermissionSeedAnswer): PermissionSeed {
-  const seed = {} as PermissionSeed;
-  for (const k of KINDS) seed[k] = k === kind ? own : others;
-  return seed;
-}
-
 export function permissionGateContract(name: string, make: MakePermissionGate, abilities: PermissionGateAbilities): void {
+  const shared = abilities.sharedState ?? [];
+  const together = (a: PermissionKind, b: PermissionKind) => a === b || (shared.includes(a) && shared.includes(b));
+
+  /**
+   * `kind` (and the kinds sharing its state) at `own`, every other kind at `others`, so a
+   * request that reaches the wrong kind answers wrongly.
+   */
+  function seedWith(kind: PermissionKind, own: PermissionSeedAnswer, others: PermissionSeedAnswer): PermissionSeed {
+    const seed = {} as PermissionSeed;
+    for (const k of KINDS) seed[k] = together(k, kind) ? own : others;
+    return seed;
+  }
+
   describe(`${name} keeps the PermissionGate contract`, () => {
     const cases = KINDS.flatMap((kind) => abilities.answers.map((answer) => [kind, answer] as const));
 
@@ -52,10 +60,9 @@ export function permissionGateContract(name: string, make: MakePermissionGate, a
     });
 
     it('answers requests for different kinds made together each with its own answer', async () => {
-      const { gate } = await make({ Sms: 'granted', Storage: 'denied', AllFilesAccess: 'granted' });
-      expect(await Promise.all(KINDS.map((kind) => gate.request(kind)))).toEqual(
-        KINDS.map((kind) => (kind === PermissionKind.Storage ? 'denied' : 'granted')),
-      );
+      const seed = seedWith(PermissionKind.Storage, 'denied', 'granted');
+      const { gate } = await make(seed);
+      expect(await Promise.all(KINDS.map((kind) => gate.request(kind)))).toEqual(KINDS.map((kind) => seed[kind]));
     });
   });
 }

@@ -17,10 +17,15 @@ export type MakeSmsStore = (seed: SmsSeed) => SmsStore | Promise<SmsStore>;
 export interface SmsStoreAbilities {
   /** Whether one folder can fail while the others read; a phone that fails them only all together says false. */
   oneFolderFailsAlone: boolean;
+  /**
+   * Whether a folder reads in ascending id, as a store paging by row id does, rather than in
+   * the order stored; message ids then stand for the order of insertion.
+   */
+  ordersById?: boolean;
 }
 
 // Newest first, as Android's provider answers by default, so "the store's own order" and the
-// seeded order agree for a store that sorts.
+// seeded order agree for a store that sorts; the ids run the other way, as insertion gives them.
 const SEED: SmsSeed = {
   sent: [
     { id: 12, address: '+4930111', body: 'Sent, newest', date: 1_700_000_300_000 },
@@ -41,9 +46,13 @@ const EMPTY: SmsSeed = { sent: [], inbox: [], draft: [] };
 
 export function smsStoreContract(name: string, make: MakeSmsStore, abilities: SmsStoreAbilities): void {
   describe(`${name} keeps the SmsStore contract`, () => {
+    const inOrder = (key: keyof Omit<SmsSeed, 'failing'>) => (abilities.ordersById
+      ? [...SEED[key]].sort((a, b) => (a.id ?? 0) - (b.id ?? 0))
+      : SEED[key]);
+
     it.each(FOLDERS)('answers every message of %s, in order, with its fields as stored', async (folder, key) => {
       const read = await (await make(SEED)).readFolder(folder);
-      expect(read).toEqual(SEED[key]);
+      expect(read).toEqual(inOrder(key));
     });
 
     it('leaves absent fields absent', async () => {
@@ -55,7 +64,7 @@ export function smsStoreContract(name: string, make: MakeSmsStore, abilities: Sm
       const store = await make({ ...SEED, [key]: [] });
       expect(await store.readFolder(folder)).toEqual([]);
       for (const [other, otherKey] of FOLDERS) {
-        if (other !== folder) expect(await store.readFolder(other)).toEqual(SEED[otherKey]);
+        if (other !== folder) expect(await store.readFolder(other)).toEqual(inOrder(otherKey));
       }
     });
 
@@ -74,7 +83,7 @@ export function smsStoreContract(name: string, make: MakeSmsStore, abilities: Sm
         const store = await make({ ...SEED, failing: [folder] });
         await expect(store.readFolder(folder)).rejects.toThrow(Error);
         for (const [other, otherKey] of FOLDERS) {
-          if (other !== folder) expect(await store.readFolder(other)).toEqual(SEED[otherKey]);
+          if (other !== folder) expect(await store.readFolder(other)).toEqual(inOrder(otherKey));
         }
       });
     }

@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
+import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
+import { AndroidDirectoryPicker } from '../../../src/platform/android/android_directory_picker';
+import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
+import { AndroidPermissionGate } from '../../../src/platform/android/android_permission_gate';
+import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
+import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
+import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';
+import { startJvmPhoneData, type JvmPhoneData } from '../android/jvm_phone_data';
+import { fileBatchContract } from '../file_batch_contract';
+import {
+  PERMISSIONS_SDK_LEVEL, SHARED_STATE, appLauncher, devicePlugin, filePicker, seedContacts, seedPermissions, seedSms,
+} from './android_seeds';
+import { callLogStoreContract } from './call_log_store_contract';
+import { contactsProviderContract } from './contacts_provider_contract';
+import { deviceInfoContract } from './device_info_contract';
+import { directoryPickerContract } from './directory_picker_contract';
+import { permissionGateContract } from './permission_gate_contract';
+import { smsStoreContract } from './sms_store_contract';
+import { urlOpenerContract } from './url_opener_contract';
+
+// The Android platform's facilities: the data and storage adapters over the plugin's real Java
+// served from one JVM, reseeded for each test; Capacitor's own plugins (device, folder picker,
+// app launcher) as stand-ins answering as their Android side does.
+
+let root: string;
+let jvm: JvmPhoneData;
+const startingZone = process.env.TZ;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'android-contracts-'));
+  jvm = await startJvmPhoneData(root);
+});
+
+afterAll(async () => {
+  await jvm.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const noLog = { write: () => undefined };
+
+contactsProviderContract('AndroidContactsProvider', async ({ contacts, access }) => {
+  await seedContacts(jvm, contacts, access);
+  return new AndroidContactsProvider(jvm.plugin, noLog);
+}, { ownAccounts: true, derivesThumbnail: true });
+
+smsStoreContract('AndroidSmsStore', async (seed) => {
+  await seedSms(jvm, seed);
+  return new AndroidSmsStore(jvm.plugin);
+}, { oneFolderFailsAlone: true, ordersById: true });
+
+callLogStoreContract('AndroidCallLogStore', async ({ entries, failing = false }) => {
+  await jvm.seedCallLog(entries);
+  await jvm.setPermission('callLog', failing ? 'denied' : 'granted');
+  return new AndroidCallLogStore(jvm.plugin);
+}, { canFail: true });
+
+permissionGateContract('AndroidPermissionGate', async (seed) => {
+  const { plugin, requests } = await seedPermissions(jvm, seed);
+  return { gate: new AndroidPermissionGate(plugin, { sdkLevel: () => Promise.resolve(PERMISSIONS_SDK_LEVEL) }), requests };
+}, { answers: ['granted', 'denied'], sharedState: SHARED_STATE });
+
+fileBatchContract('AndroidFileSystem', () => new AndroidFileSystem(jvm.plugin));
+
+directoryPickerContract('AndroidDirectoryPicker', (picks) => new AndroidDirectoryPicker(filePicker(picks)));
+
+urlOpenerContract('CapacitorUrlOpener over Android\'s app launcher', ({ refuses }) => {
+  const { plugin, opened } = appLauncher(refuses);
+  return { opener: new CapacitorUrlOpener(plugin), opened };
+});
+
+// The WebView's zone is the device's; here the runtime's stands for it.
+const setTimeZone = (zone: string | undefined) => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+};
+afterEach(() => { setTimeZone(startingZone); });
+
+deviceInfoContract('CapacitorDeviceInfo over Android\'s device plugin', ({ sdkLevel, timeZone }) => {
+  setTimeZone(timeZone);
+  return { device: new CapacitorDeviceInfo(() => undefined, devicePlugin(sdkLevel)), setTimeZone };
+});
