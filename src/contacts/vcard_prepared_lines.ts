@@ -7,6 +7,9 @@ const SPACE = 0x20;
 const TAB = 0x09;
 const EQUALS = 0x3d;
 const CR = 0x0d;
+/** A line feed starting a folded continuation, with the carriage return before it and the one space or tab after. */
+const FOLD = /\r?\n[\t ]/g;
+const QUOTED_PRINTABLE = /quoted-printable/i;
 
 /** Where a line's text ends: its last character that is not white space, and the white space after it. */
 interface Tail {
@@ -179,5 +182,8 @@ function joinedLines(text: string): string[] {
  * never into the card's END line; folds; "=" LF "="), escape pairs protected, each line trimmed.
  */
 export function preparedLines(text: string): string[] {
-  return unjoinedLines(text) ?? joinedLines(text);
+  // Without quoted-printable, whose soft breaks are read before folds, every fold can go in one
+  // native pass: a folded picture is then one line to join, not hundreds.
+  const unfolded = QUOTED_PRINTABLE.test(text) ? text : text.replace(FOLD, '');
+  return unjoinedLines(unfolded) ?? joinedLines(unfolded);
 }
