@@ -89,11 +89,14 @@ async function measureTime(root: string): Promise<void> {
   const perContact = (ms: number) => `${((ms / SIZES.contacts) * 1000).toFixed(0)} µs`;
   console.log(`  ${Math.round(SIZES.contacts / (ours.ms.median / 1000)).toLocaleString('en')} contacts/s; `
     + `${perContact(ours.ms.median)} a contact, the floor ${perContact(floor!.ms.median)}`);
-  const byName = new Map(source.contacts().map((c) => [c.displayName + c.phones.map((p) => p.number).join(), c]));
-  const intact = restored.length === SIZES.contacts && restored.every((c) => {
-    const original = byName.get(c.displayName + c.phones.map((p) => p.number).join());
-    return original !== undefined && (original.photo?.length ?? 0) === (c.photo?.length ?? 0);
-  });
+  // Matched by what every restored contact keeps as written: a contact exported without a display
+  // name comes back named as a phone would show it.
+  const fingerprint = (c: ContactRecord) => [
+    c.phones.map((p) => p.number).join(), c.emails.map((e) => e.address).join(), c.photo?.length ?? 0,
+  ].join('|');
+  const expected = source.contacts().map(fingerprint).sort();
+  const got = restored.map(fingerprint).sort();
+  const intact = got.length === expected.length && got.every((key, i) => key === expected[i]);
   goal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
   goal(`within 1.3x of the restore floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.3);
 }
