@@ -5,7 +5,7 @@ import type { CallLogRecord } from '../../src/platform/call_log_store';
 import type { ContactRecord } from '../../src/contacts/contact_record';
 import { insertRequest, type InsertRequest } from '../../src/platform/android/contact_rows';
 import {
-  CHUNK_BYTES, type Cell, type ContactRow, type FileReadAnswer, type NativeContact, type PhoneDataPermission,
+  CHUNK_BYTES, type Cell, type ContactRow, type FileReadAnswer, type NativeContact, type PhoneDataPermission, type PhotoReadAnswer,
   type PhoneDataPlugin, type RowPage,
 } from '../../src/platform/android/phone_data';
 import type { SmsFolder, SmsRecord } from '../../src/platform/sms_store';
@@ -156,6 +156,19 @@ export function standInPhoneData(root: string, seed: StandInSeed = {}): StandIn 
     readContactPhoto: ({ id }) => answer(() => {
       require('contacts');
       return { data: photos.get(id) ?? null };
+    }),
+    readContactPhotos: ({ ids, budget }) => answer(() => {
+      require('contacts');
+      let left = Math.min(budget, CHUNK_BYTES);
+      const answers = ids.map((id): PhotoReadAnswer => {
+        const data = photos.get(id) ?? null;
+        if (data === null || data === '') return null;
+        const size = Buffer.byteLength(data, 'base64');
+        if (size > left) return { size };
+        left -= size;
+        return { data };
+      });
+      return { photos: answers };
     }),
     insertContact: (request) => answer(() => {
       require('contacts');

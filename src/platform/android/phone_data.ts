@@ -41,9 +41,12 @@ export interface FileFault {
 /** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
 export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
 
+/** One answer of `readContactPhotos`: the full-size photo as base64, only its size when over the budget, or null for none. */
+export type PhotoReadAnswer = { data: string } | { size: number } | null;
+
 /**
  * The app's own native plugin. Every message either way stays under about 1 MB: rows come in
- * pages, files in chunks of CHUNK_BYTES, photos one per call. Rejections carry a `code`:
+ * pages, files and photos in batches or chunks of CHUNK_BYTES. Rejections carry a `code`:
  * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED.
  */
 export interface PhoneDataPlugin {
@@ -54,8 +57,13 @@ export interface PhoneDataPlugin {
   readCallLogPage(o: { after?: number | undefined; max?: number | undefined }): Promise<RowPage>;
   listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{ contacts: NativeContact[]; next: number | null }>;
   listGroups(): Promise<{ groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[] }>;
-  /** The full-size photo as base64, or null. */
+  /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
   readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
+  /**
+   * Full-size photos of up to 500 contacts in order while their bytes fit in `budget`; a photo
+   * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
+   */
+  readContactPhotos(o: { ids: string[]; budget: number }): Promise<{ photos: PhotoReadAnswer[] }>;
   insertContact(o: {
     account: { type: string; name: string } | null;
     starred: boolean;

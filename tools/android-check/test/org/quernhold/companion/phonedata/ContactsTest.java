@@ -113,6 +113,46 @@ public class ContactsTest {
     }
 
     @Test
+    public void photosComeInOrderWhileTheyFitTheBudgetAndAnOverBudgetPhotoAnswersItsSize() throws Exception {
+        calls.host.photo(6, new byte[] { 1, 2, 3 });
+        calls.host.photo(7, new byte[600]);
+        calls.host.photo(8, new byte[500]);
+        calls.host.photo(9, new byte[FileOps.CHUNK_BYTES + 5]);
+        calls.host.thumbnail(9, new byte[] { 4 });
+        calls.host.photo(10, new byte[0]);
+        calls.host.photo(11, new byte[97]);
+        // 6 and 7 fill 603 of 700; 8 no longer fits, 11 still does; 9 is over any budget, thumbnail or not.
+        JSONObject reply = calls.ok("readContactPhotos", Calls.json("{'ids':['6',7,'8','5','9','10','11'],'budget':700}"));
+        JSONArray photos = reply.getJSONArray("photos");
+        assertEquals("AQID", photos.getJSONObject(0).getString("data"));
+        assertEquals(800, photos.getJSONObject(1).getString("data").length());
+        assertEquals("{\"size\":500}", photos.getJSONObject(2).toString());
+        assertTrue("no photo", photos.isNull(3));
+        assertEquals("{\"size\":" + (FileOps.CHUNK_BYTES + 5) + "}", photos.getJSONObject(4).toString());
+        assertTrue("an empty photo is none", photos.isNull(5));
+        assertEquals(97, Base64.getDecoder().decode(photos.getJSONObject(6).getString("data")).length);
+        assertEquals(7, photos.length());
+
+        assertEquals(0, calls.ok("readContactPhotos", Calls.json("{'ids':[],'budget':0}")).getJSONArray("photos").length());
+        assertEquals("{\"size\":3}", calls.ok("readContactPhotos", Calls.json("{'ids':['6'],'budget':0}")).getJSONArray("photos").get(0).toString());
+        String full = "{'budget':" + FileOps.CHUNK_BYTES + ",'ids':['9']}";
+        assertEquals("{\"size\":" + (FileOps.CHUNK_BYTES + 5) + "}", calls.ok("readContactPhotos", Calls.json(full)).getJSONArray("photos").get(0).toString());
+    }
+
+    @Test
+    public void aBatchOfPhotosRefusesBadArgumentsWhole() throws Exception {
+        StringBuilder many = new StringBuilder("{\"budget\":10,\"ids\":[");
+        for (int i = 0; i <= PhoneDataMethods.MAX_CONTACTS; i++) many.append(i == 0 ? "" : ",").append(i);
+        String[][] cases = {
+            { "{'budget':10}", "BAD_ARGUMENT: readContactPhotos needs a list of contact ids" },
+            { "{'budget':10,'ids':['6','x']}", "BAD_ARGUMENT: Not a contact id: x" },
+            { "{'budget':" + (FileOps.CHUNK_BYTES + 1) + ",'ids':['6']}", "BAD_ARGUMENT: budget must be from 0 to 786432" },
+            { many.append("]}").toString(), "BAD_ARGUMENT: At most 500 ids at once" },
+        };
+        for (String[] c : cases) assertEquals(c[0], c[1], calls.error("readContactPhotos", Calls.json(c[0])));
+    }
+
+    @Test
     public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
         assertEquals("BAD_ARGUMENT: Could not insert the contact: row 0 needs a mimetype and values",
             calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
@@ -132,8 +172,13 @@ public class ContactsTest {
         assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\"}]",
             calls.ok("listGroups", "{}").getJSONArray("groups").toString());
         calls.host.permission("contacts", PermissionState.DENIED);
-        for (String method : new String[] { "listContactsPage", "listGroups", "readContactPhoto", "insertContact" }) {
-            String options = method.equals("readContactPhoto") ? "{\"id\":\"2\"}" : method.equals("insertContact") ? "{\"rows\":[]}" : "{}";
+        String[][] methods = {
+            { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
+            { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContact", "{\"rows\":[]}" },
+        };
+        for (String[] call : methods) {
+            String method = call[0];
+            String options = call[1];
             assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
         }
         assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));

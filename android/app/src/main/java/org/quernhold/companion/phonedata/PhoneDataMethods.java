@@ -159,6 +159,55 @@ public final class PhoneDataMethods {
         });
     }
 
+    /**
+     * Full-size photos in order while their bytes fit in the budget; a photo that does not fit
+     * answers only its size, to be asked again or read alone with readContactPhoto.
+     */
+    public void readContactPhotos(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            JSONArray ids = call.getData().optJSONArray("ids");
+            if (ids == null) throw new Fault(Fault.BAD_ARGUMENT, "readContactPhotos needs a list of contact ids");
+            if (ids.length() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+            long[] wanted = new long[ids.length()];
+            for (int i = 0; i < wanted.length; i++) wanted[i] = id(ids.opt(i));
+            long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
+            require("contacts", "Reading contact photos needs the contacts permission");
+            JSONArray photos = new JSONArray();
+            for (long id : wanted) {
+                ByteArrayOutputStream kept = new ByteArrayOutputStream();
+                long size = photoWithin(id, left, kept);
+                if (size <= 0) {
+                    photos.put(JSONObject.NULL);
+                } else if (size > left) {
+                    photos.put(new JSObject().put("size", size));
+                } else {
+                    left -= size;
+                    photos.put(new JSObject().put("data", Base64.encodeToString(kept.toByteArray(), Base64.NO_WRAP)));
+                }
+            }
+            call.resolve(new JSObject().put("photos", photos));
+        });
+    }
+
+    /**
+     * The full-size photo's size, -1 when there is none; its bytes go to {@code kept} only while
+     * they fit in {@code most}, so a photo over the budget is counted, never held.
+     */
+    private long photoWithin(long id, long most, ByteArrayOutputStream kept) throws Fault {
+        try (InputStream in = host.openContactPhoto(id, true)) {
+            if (in == null) return -1;
+            long size = 0;
+            byte[] buffer = new byte[16 * 1024];
+            for (int n; (n = in.read(buffer)) >= 0; ) {
+                size += n;
+                if (size <= most) kept.write(buffer, 0, n);
+            }
+            return size;
+        } catch (IOException e) {
+            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+        }
+    }
+
     /** The photo's bytes, or null; reading stops just past one chunk, which is already too many. */
     private byte[] photo(long id, boolean fullSize) throws Fault {
         try (InputStream in = host.openContactPhoto(id, fullSize)) {

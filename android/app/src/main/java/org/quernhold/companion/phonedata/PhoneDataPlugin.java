@@ -175,6 +175,11 @@ public class PhoneDataPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void readContactPhotos(PluginCall call) {
+        methods.readContactPhotos(call);
+    }
+
+    @PluginMethod
     public void insertContact(PluginCall call) {
         methods.insertContact(call);
     }
