@@ -162,7 +162,7 @@ async function main(): Promise<void> {
     const memory = await smsExportMemory(counting, platform, join(root, 'phone'));
     console.log(`Android bridge traffic over ${how}: ${SIZES.contacts} contacts, ${SIZES.messages} SMS, ${SIZES.calls} calls${SMALL ? ' (small)' : ''}`);
     await files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
-    await measure('export contacts, a writeText per file (today)', () => service.exportContacts(HAND_OFF_DIRECTORY));
+    await measure('export contacts through BackupService', () => service.exportContacts(HAND_OFF_DIRECTORY));
     await measure('export SMS', () => service.exportSms(HAND_OFF_DIRECTORY));
     await measure('export calls', () => service.exportCallLogs(HAND_OFF_DIRECTORY));
     const batched = `${HAND_OFF_DIRECTORY}-batched`;
@@ -186,7 +186,7 @@ async function main(): Promise<void> {
     const sample = (await files.list(batched)).slice(0, RESTORED).map((entry) => `${batched}/${entry.name}`);
     const texts = await files.readFiles(sample);
     await files.writeFiles(sample.map((path, i) => ({ path: path.replace(batched, restored), text: new TextDecoder().decode(texts[i] as Uint8Array) })));
-    await measure(`restore ${RESTORED} contacts, a readBytes per file (today)`, () => service.importContacts(restored));
+    await measure(`restore ${RESTORED} contacts through BackupService`, () => service.importContacts(restored));
     report(rows);
 
     console.log('');

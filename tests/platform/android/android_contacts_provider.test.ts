@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
 import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
-import type { NativeContact, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
 import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
@@ -52,14 +52,34 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
 
   const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
 
-  it('lists every page in the provider\'s order, each photo fetched in full in a call of its own', async () => {
+  it('lists every page in the provider\'s order, each page\'s full-size photos in a few batched calls', async () => {
     const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
     for (const record of seeded) await jvm.plugin.insertContact(insertRequest(record));
     counting.counts.perMethod.clear();
     const listed = withoutAccounts(await provider.fetchAll());
     expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
-    expect(calls('listContactsPage')).toBeGreaterThanOrEqual(3);
-    expect(calls('readContactPhoto')).toBe(seeded.filter((r) => r.photo).length);
+    const pages = calls('listContactsPage');
+    expect(pages).toBeGreaterThanOrEqual(3);
+    expect(calls('readContactPhotos')).toBeLessThanOrEqual(pages + 2);
+    expect(calls('readContactPhoto')).toBe(0);
+  });
+
+  it('fills each message up to the budget, asks again what did not fit, and reads a photo over the budget alone', async () => {
+    const photo = (id: number, bytes: number) => Uint8Array.from({ length: bytes }, (_, i) => (id * 31 + i) % 251);
+    const sizes = new Map([[2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000]]);
+    const natives = Array.from({ length: 9 }, (_, i): NativeContact => ({
+      id: String(i + 1), displayName: `C${i + 1}`, starred: 0, nameRawContactId: null, hasPhoto: sizes.has(i + 1) ? 1 : 0, raw: [], rows: [],
+    }));
+    await jvm.seedContacts(natives);
+    const photos = new Map([...sizes].map(([id, bytes]) => [id, photo(id, bytes)]));
+    for (const [id, bytes] of photos) await jvm.seedPhoto(String(id), Buffer.from(bytes).toString('base64'));
+    const base64 = (bytes: Uint8Array | undefined) => (bytes === undefined ? '' : Buffer.from(bytes).toString('base64'));
+    const listed = await provider.fetchAll();
+    expect(listed.map((record) => base64(record.photo))).toEqual(natives.map((_, i) => base64(photos.get(i + 1))));
+    // 2, 3, 4 and 8 fill the first message and 5 the second; 6 is larger than a message's budget.
+    expect(calls('readContactPhotos')).toBe(2);
+    expect(calls('readContactPhoto')).toBe(1);
+    expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
   });
 
   it('merges linked raw contacts into one record, named by the raw contact Android names it by, groups titled', async () => {
@@ -105,11 +125,13 @@ it('skips an event date in no known form, and logs that without the date', async
     id: '4', displayName: 'Bo', starred: 0, nameRawContactId: null, hasPhoto: 0, raw: [['9', null, null]],
     rows: [['9', MIMETYPE.event, 0, 0, '15.04.1990', '3']],
   };
-  const plugin: Pick<PhoneDataPlugin, 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'insertContact'> = {
+  type ContactCalls = 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact';
+  const plugin: Pick<PhoneDataPlugin, ContactCalls> = {
     requestPermission: () => Promise.resolve({ state: 'granted' }),
     listContactsPage: () => Promise.resolve({ contacts: [contact], next: null }),
     listGroups: () => Promise.resolve({ groups: [] }),
     readContactPhoto: () => Promise.reject(new Error('not asked')),
+    readContactPhotos: () => Promise.reject(new Error('not asked')),
     insertContact: () => Promise.reject(new Error('not asked')),
   };
   const log: string[] = [];
