@@ -7,7 +7,6 @@ import { NewFolderBox } from '../simulation/browser/new_folder_box';
 import type { FileChange, FileChanges } from '../simulation/browser/observed_file_system';
 import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
 import { applyChanges } from './listing_changes';
-import { REFRESH_DELAY_MS } from './refresh_on_change';
 
 export interface StorageEntry {
   name: string;
@@ -32,8 +31,17 @@ function rank(entry: StorageEntry): number {
   return entry.name.toLowerCase().endsWith('.vcf') ? 2 : 1;
 }
 
-const byRankThenName = (a: StorageEntry, b: StorageEntry) =>
-  rank(a) - rank(b) || a.name.localeCompare(b.name, 'en', { numeric: true });
+// One collator for every comparison: localeCompare with options builds one per call, which made
+// each re-sort of a folder of thousands of files cost a tenth of a second.
+const NAMES = new Intl.Collator('en', { numeric: true });
+
+const byRankThenName = (a: StorageEntry, b: StorageEntry) => rank(a) - rank(b) || NAMES.compare(a.name, b.name);
+
+/**
+ * How long changes gather before the listing follows them: an export writes hundreds of files a
+ * second, and each redraw of a folder of thousands costs it; once a second keeps up for a reader.
+ */
+export const WATCH_DELAY_MS = 1000;
 
 /**
  * The phone panel's view of the phone's storage: walk it, read, add and delete entries. While
@@ -77,7 +85,7 @@ export class StorageBrowserState extends StateObject {
     void this.goTo(this.path);
     const stop = this.changes.watch((change) => {
       this.pending.push(change);
-      this.cancelFlush ??= this.timers.after(REFRESH_DELAY_MS, () => { void this.flush(); });
+      this.cancelFlush ??= this.timers.after(WATCH_DELAY_MS, () => { void this.flush(); });
     });
     return () => {
       stop();
@@ -161,12 +169,14 @@ export class StorageBrowserState extends StateObject {
   async flush(): Promise<void> {
     this.cancelFlush?.();
     this.cancelFlush = undefined;
+    // A listing on its way may or may not hold these changes; each of them, applied again to what
+    // it answers, leaves it right, so they wait for it. Listing anew instead would, during an
+    // export, list a growing folder again and again.
+    if (this.listing > 0) return;
     const changes = this.pending;
     this.pending = [];
     if (changes.length === 0) return;
-    // A listing on its way may or may not hold these changes: only a fresh one can tell.
-    const outcome = this.listing > 0 ? 'relist'
-      : applyChanges(this.path, this.entries, changes, (name, kind) => ({ name, kind, path: childPath(this.path, name) }));
+    const outcome = applyChanges(this.path, this.entries, changes, (name, kind) => ({ name, kind, path: childPath(this.path, name) }));
     if (outcome === 'unchanged') return;
     if (outcome === 'relist') {
       await this.reload();
@@ -196,6 +206,7 @@ export class StorageBrowserState extends StateObject {
     this.entries = entries.sort(byRankThenName);
     this.problem = problem;
     this.changed();
+    if (this.listing === 0 && this.pending.length > 0) await this.flush();
   }
 
   private async nearestExisting(path: string): Promise<string> {

@@ -1,14 +1,21 @@
 import { fromUint8Array } from 'js-base64';
 import { asError } from '../../common/error_text';
 import { CapacitorFileSystem, FileSystemError } from '../../platform/capacitor/capacitor_file_system';
-import type { BatchWrite, TextFile } from '../../platform/file_system';
+import type { BatchWrite, DirectoryEntry, TextFile } from '../../platform/file_system';
 import { absolutePath, storageRelative } from '../../platform/phone_paths';
-import { writeDiscFiles, type DiscFile } from './disc_tree';
+import { listDiscFolder, writeDiscFiles, type DiscFile } from './disc_tree';
 
 const UTF8 = new TextEncoder();
 
-/** The web plugin's storage with a batch written in one transaction, as a phone writes it in one call. */
+/**
+ * The web plugin's storage with a batch written, and a folder listed, in one transaction each,
+ * as a phone does them in one call.
+ */
 export class DiscFileSystem extends CapacitorFileSystem {
+  override async list(path: string): Promise<DirectoryEntry[]> {
+    return listDiscFolder(storageRelative(path));
+  }
+
   override async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
     const disc: DiscFile[] = [];
     let stop: Error | undefined;

@@ -90,3 +90,21 @@ export async function writeDiscFiles(files: readonly DiscFile[]): Promise<{ writ
     tx.onabort = () => { reject(new Error(`Could not write ${files[written]?.relative ?? ''}: ${errorText(tx.error)}`)); };
   });
 }
+
+/**
+ * The entries directly inside the directory at `relative`, read in one transaction: the
+ * plugin's own listing reads each entry in a transaction of its own, which an export's folder
+ * of thousands of files turns into a second's work. The caller has checked that a directory is there.
+ */
+export async function listDiscFolder(relative: string): Promise<{ name: string; kind: 'file' | 'directory' }[]> {
+  const key = relative === '' ? EXTERNAL_STORAGE_KEY : `${EXTERNAL_STORAGE_KEY}/${relative}`;
+  const db = await openDisc();
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(DISC_STORE, 'readonly').objectStore(DISC_STORE).index('by_folder').getAll(IDBKeyRange.only(key));
+    request.onsuccess = () => {
+      const records = request.result as { path: string; type: 'file' | 'directory' }[];
+      resolve(records.map((r) => ({ name: r.path.slice(key.length + 1).replace(/\/$/, ''), kind: r.type })));
+    };
+    request.onerror = () => { reject(new Error(`Could not list ${relative}: ${errorText(request.error)}`)); };
+  });
+}

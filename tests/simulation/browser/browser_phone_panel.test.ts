@@ -4,7 +4,7 @@ import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
-import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
+import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
@@ -108,7 +108,7 @@ describe('StorageBrowserState', () => {
     const batch = Array.from({ length: 100 }, (_, i) => ({ path: `${S}/quernhold-temp/quernhold-contact-${201 + i}.vcf`, text: 'x' }));
     expect((await observed.writeFiles(batch)).written).toBe(100);
     await observed.writeTextParts(`${S}/quernhold-temp/SMS_Messages.csv`, ['a,', 'b']);
-    timers.advance(500);
+    timers.advance(WATCH_DELAY_MS);
     expect(listings).toBe(before);
     // Folders, then the other files, then the contact cards in number order.
     expect(watching.entries.slice(0, 4).map((e) => e.name))
