@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
-import type { ContactRecord } from '../src/contacts/contact_record';
+import { copyContact, type ContactRecord } from '../src/contacts/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
 import type { ContactsProvider } from '../src/platform/contacts_provider';
 import { createNodePhone } from '../src/simulation/node/node_phone';
@@ -94,7 +94,12 @@ async function measureTime(root: string): Promise<void> {
   const fingerprint = (c: ContactRecord) => [
     c.phones.map((p) => p.number).join(), c.emails.map((e) => e.address).join(), c.photo?.length ?? 0,
   ].join('|');
-  const expected = source.contacts().map(fingerprint).sort();
+  // The export writes each contact as listed, with repeated numbers and addresses dropped.
+  const expected = source.contacts().map((c) => {
+    const listed = copyContact(c);
+    listed.removeDuplicateEntries();
+    return fingerprint(listed);
+  }).sort();
   const got = restored.map(fingerprint).sort();
   const intact = got.length === expected.length && got.every((key, i) => key === expected[i]);
   goal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
