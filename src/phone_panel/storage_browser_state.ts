@@ -39,9 +39,11 @@ const byRankThenName = (a: StorageEntry, b: StorageEntry) => rank(a) - rank(b) |
 
 /**
  * How long changes gather before the listing follows them: an export writes hundreds of files a
- * second, and each redraw of a folder of thousands costs it; once a second keeps up for a reader.
+ * second, and each redraw of a folder of thousands costs it; once a second keeps up for a reader,
+ * and a pause in the changes shows them at once.
  */
 export const WATCH_DELAY_MS = 1000;
+const QUIET_MS = 150;
 
 /**
  * The phone panel's view of the phone's storage: walk it, read, add and delete entries. While
@@ -67,6 +69,7 @@ export class StorageBrowserState extends StateObject {
   private listing = 0;
   private pending: FileChange[] = [];
   private cancelFlush: (() => void) | undefined;
+  private cancelQuiet: (() => void) | undefined;
 
   constructor(
     private readonly files: FileSystem,
@@ -86,11 +89,12 @@ export class StorageBrowserState extends StateObject {
     const stop = this.changes.watch((change) => {
       this.pending.push(change);
       this.cancelFlush ??= this.timers.after(WATCH_DELAY_MS, () => { void this.flush(); });
+      this.cancelQuiet?.();
+      this.cancelQuiet = this.timers.after(QUIET_MS, () => { void this.flush(); });
     });
     return () => {
       stop();
-      this.cancelFlush?.();
-      this.cancelFlush = undefined;
+      this.cancelTimers();
     };
   }
 
@@ -167,8 +171,7 @@ export class StorageBrowserState extends StateObject {
 
   /** Brings the listing up to date with the changes told since the last time. */
   async flush(): Promise<void> {
-    this.cancelFlush?.();
-    this.cancelFlush = undefined;
+    this.cancelTimers();
     // A listing on its way may or may not hold these changes; each of them, applied again to what
     // it answers, leaves it right, so they wait for it. Listing anew instead would, during an
     // export, list a growing folder again and again.
@@ -184,6 +187,13 @@ export class StorageBrowserState extends StateObject {
     }
     this.entries = outcome.sort(byRankThenName);
     this.changed();
+  }
+
+  private cancelTimers(): void {
+    this.cancelFlush?.();
+    this.cancelQuiet?.();
+    this.cancelFlush = undefined;
+    this.cancelQuiet = undefined;
   }
 
   private async reload(): Promise<void> {
