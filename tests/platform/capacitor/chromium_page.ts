@@ -55,7 +55,8 @@ export interface BrowserHarness {
 
 const BLANK = '/blank';
 
-export async function openBrowserHarness(): Promise<BrowserHarness> {
+/** `extraDeps`: packages a page imports beyond the adapters', bundled up front with theirs. */
+export async function openBrowserHarness(extraDeps: readonly string[] = []): Promise<BrowserHarness> {
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: process.cwd(),
@@ -68,7 +69,7 @@ export async function openBrowserHarness(): Promise<BrowserHarness> {
       noDiscovery: true,
       include: [
         '@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', '@capacitor/device',
-        '@capacitor/app-launcher', 'js-base64',
+        '@capacitor/app-launcher', 'js-base64', ...extraDeps,
       ],
     },
     plugins: [{
