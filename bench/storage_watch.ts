@@ -3,7 +3,8 @@
 // hearing nothing of the storage, as if closed. One page in Chromium, rounds alternating.
 import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/main_screen/main_screen_state';
 import { exportWithScreen } from './support/export_with_screen';
-import { goal, median, openPanelBench } from './panel_page/serve';
+import { goal, spread } from './harness';
+import { openPanelBench } from './panel_page/serve';
 
 const SMALL = process.argv.includes('--small');
 const SIZES = { contacts: SMALL ? 300 : 2_000, messages: 1_500, calls: 400 };
@@ -36,8 +37,8 @@ try {
       closed.push(unwatched.ms);
     }
   }
-  const openMs = median(open);
-  const closedMs = median(closed);
+  const openMs = spread(open).median;
+  const closedMs = spread(closed).median;
   const ratio = openMs / closedMs;
   console.log(`\nHand-off export of ${SIZES.contacts.toLocaleString('en')} contacts in Chromium, the storage browser on ${HAND_OFF} (${ROUNDS} rounds, medians)`);
   console.log(`  storage browser closed (hears nothing)   ${closedMs.toFixed(0).padStart(8)} ms`);

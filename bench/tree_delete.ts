@@ -1,7 +1,8 @@
 // Deleting a 5,000-file tree in the browser phone, as the hand-off export does before each run
 // (its folder holds one file per contact), against the web plugin's own entry-by-entry delete
 // on a tenth of the tree. In Chromium, on the web plugin's IndexedDB.
-import { goal, median, openPanelBench } from './panel_page/serve';
+import { goal, spread } from './harness';
+import { openPanelBench } from './panel_page/serve';
 
 const SMALL = process.argv.includes('--small');
 const FILES = SMALL ? 1_000 : 5_000;
@@ -23,8 +24,8 @@ try {
     await bench.call('makeTree', TREE, PLUGIN_FILES, 0);
     plugin.push(await bench.call('pluginDeleteTree', TREE));
   }
-  const fastMs = median(fast);
-  const pluginMs = median(plugin);
+  const fastMs = spread(fast).median;
+  const pluginMs = spread(plugin).median;
   console.log(`\nDeleting a tree in the browser phone, Chromium (${ROUNDS} round${ROUNDS === 1 ? '' : 's'}, medians)`);
   console.log(`  ${FILES.toLocaleString('en')} files, one transaction      ${fastMs.toFixed(1).padStart(10)} ms`);
   console.log(`  ${PLUGIN_FILES.toLocaleString('en')} files, the plugin's own delete ${pluginMs.toFixed(1).padStart(10)} ms`

@@ -35,14 +35,3 @@ export async function openPanelBench(): Promise<PanelBench> {
     },
   };
 }
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] ?? NaN : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
-
-/** A goal line, printed as PASS or MISS. */
-export function goal(text: string, holds: boolean): void {
-  console.log(`  ${holds ? 'PASS' : 'MISS'}  ${text}`);
-}

@@ -6,6 +6,14 @@ export class PathOutsideStorageError extends Error {
   }
 }
 
+/** A storage operation that failed: "Could not <action> <path>: <cause>", worded alike by every file system. */
+export class FileSystemError extends Error {
+  constructor(action: string, path: string, cause: string) {
+    super(`Could not ${action} ${path}: ${cause}`);
+    this.name = 'FileSystemError';
+  }
+}
+
 export type EntryKind = 'file' | 'directory' | 'other';
 
 /** One whole text file of a batch. */

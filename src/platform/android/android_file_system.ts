@@ -1,21 +1,15 @@
 import { fromUint8Array, toUint8Array } from 'js-base64';
-import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../file_system';
+import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type TextFile } from '../file_system';
 import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
-import { MESSAGE_CHARS, byteChunks, concatBytes, utf8Chunks } from './byte_chunks';
+import { concatBytes } from '../../common/bytes';
+import { MESSAGE_CHARS, byteChunks, utf8Chunks } from './byte_chunks';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
 
 type FileCalls = Pick<
   PhoneDataPlugin,
   'stat' | 'list' | 'mkdir' | 'removeTree' | 'readChunk' | 'readFiles' | 'writeWhole' | 'writeFiles' | 'writePart' | 'rename'
 >;
-
-class FileSystemError extends Error {
-  constructor(action: string, path: string, cause: string) {
-    super(`Could not ${action} ${path}: ${cause}`);
-    this.name = 'FileSystemError';
-  }
-}
 
 const UTF8 = new TextEncoder();
 

@@ -67,17 +67,3 @@ export function* utf8Chunks(parts: Iterable<string>, size = CHUNK_BYTES): Genera
 export function* byteChunks(bytes: Uint8Array, size = CHUNK_BYTES): Generator<Uint8Array, void> {
   for (let from = 0; from < bytes.length; from += size) yield bytes.subarray(from, from + size);
 }
-
-/** One array holding the pieces in order. */
-export function concatBytes(pieces: readonly Uint8Array[]): Uint8Array {
-  if (pieces.length === 1) return pieces[0]!;
-  let length = 0;
-  for (const piece of pieces) length += piece.length;
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return whole;
-}

@@ -1,7 +1,10 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromUint8Array, toUint8Array } from 'js-base64';
+import { concatBytes } from '../../common/bytes';
 import { asError, errorText } from '../../common/error_text';
-import type { BatchWrite, DirectoryEntry, EntryKind, FileSystem, TextFile } from '../file_system';
+import {
+  FileSystemError, type BatchWrite, type DirectoryEntry, type EntryKind, type FileSystem, type TextFile,
+} from '../file_system';
 import { absolutePath, storageRelative } from '../phone_paths';
 
 export type FilesystemCalls = Pick<
@@ -15,13 +18,6 @@ const directory = Directory.ExternalStorage;
 function isMissingEntry(error: unknown): boolean {
   const code = (error as { code?: unknown } | undefined)?.code;
   return code === 'OS-PLUG-FILE-0008' || /does not exist/i.test(errorText(error));
-}
-
-export class FileSystemError extends Error {
-  constructor(action: string, path: string, cause: string) {
-    super(`Could not ${action} ${path}: ${cause}`);
-    this.name = 'FileSystemError';
-  }
 }
 
 /**
@@ -95,14 +91,7 @@ export class CapacitorFileSystem implements FileSystem {
 
   /** The plugin writes a file from one base64 text: the parts' bytes are joined, never the parts. */
   async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
-    const encoded = parts.map((part) => UTF8.encode(part));
-    const bytes = new Uint8Array(encoded.reduce((n, part) => n + part.length, 0));
-    let at = 0;
-    for (const part of encoded) {
-      bytes.set(part, at);
-      at += part.length;
-    }
-    await this.writeBytes(path, bytes);
+    await this.writeBytes(path, concatBytes(parts.map((part) => UTF8.encode(part))));
   }
 
   /** What stands at the path, or nothing; the root always exists though the web plugin keeps no entry for it. */

@@ -1,7 +1,7 @@
-import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../file_system';
+import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type TextFile } from '../file_system';
 import { asError } from '../../common/error_text';
 import { absolutePath, parentOf, storageRelative } from '../phone_paths';
-import { CapacitorFileSystem, FileSystemError } from './capacitor_file_system';
+import { CapacitorFileSystem } from './capacitor_file_system';
 
 /**
  * The rules of a device's file system that the web Filesystem plugin leaves out: a parent must

@@ -1,7 +1,7 @@
 import { fromUint8Array } from 'js-base64';
 import { asError } from '../../common/error_text';
-import { CapacitorFileSystem, FileSystemError } from '../../platform/capacitor/capacitor_file_system';
-import type { BatchWrite, DirectoryEntry, TextFile } from '../../platform/file_system';
+import { CapacitorFileSystem } from '../../platform/capacitor/capacitor_file_system';
+import { FileSystemError, type BatchWrite, type DirectoryEntry, type TextFile } from '../../platform/file_system';
 import { absolutePath, storageRelative } from '../../platform/phone_paths';
 import { listDiscFolder, writeDiscFiles, type DiscFile } from './disc_tree';
 

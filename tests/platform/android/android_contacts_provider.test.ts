@@ -1,29 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
 import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from './jvm_phone_data';
 
 // AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
 
-let root: string;
-let jvm: JvmPhoneData;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'jvm-contacts-'));
-  jvm = await startJvmPhoneData(root);
-});
-
-afterAll(async () => {
-  await jvm.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const session = jvmPhoneDataForFile('jvm-contacts-');
 
 /** A record as it reads back from Android: the picture as the full-size photo, accounts aside. */
 function asReadBack(record: ContactRecord, id: string): ContactRecord {
@@ -44,9 +30,9 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
   let provider: AndroidContactsProvider;
 
   beforeEach(async () => {
-    await jvm.seedContacts([]);
-    await jvm.setPermission('contacts', 'granted');
-    counting = countingPhoneData(jvm.plugin);
+    await session.phone.seedContacts([]);
+    await session.phone.setPermission('contacts', 'granted');
+    counting = countingPhoneData(session.phone.plugin);
     provider = new AndroidContactsProvider(counting.plugin, { write: () => undefined });
   });
 
@@ -54,7 +40,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
 
   it('lists every page in the provider\'s order, each page\'s full-size photos in a few batched calls', async () => {
     const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
-    for (const record of seeded) await jvm.plugin.insertContact(insertRequest(record));
+    for (const record of seeded) await session.phone.plugin.insertContact(insertRequest(record));
     counting.counts.perMethod.clear();
     const listed = withoutAccounts(await provider.fetchAll());
     expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
@@ -70,9 +56,9 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     const natives = Array.from({ length: 9 }, (_, i): NativeContact => ({
       id: String(i + 1), displayName: `C${i + 1}`, starred: 0, nameRawContactId: null, hasPhoto: sizes.has(i + 1) ? 1 : 0, raw: [], rows: [],
     }));
-    await jvm.seedContacts(natives);
+    await session.phone.seedContacts(natives);
     const photos = new Map([...sizes].map(([id, bytes]) => [id, photo(id, bytes)]));
-    for (const [id, bytes] of photos) await jvm.seedPhoto(String(id), Buffer.from(bytes).toString('base64'));
+    for (const [id, bytes] of photos) await session.phone.seedPhoto(String(id), Buffer.from(bytes).toString('base64'));
     const base64 = (bytes: Uint8Array | undefined) => (bytes === undefined ? '' : Buffer.from(bytes).toString('base64'));
     const listed = await provider.fetchAll();
     expect(listed.map((record) => base64(record.photo))).toEqual(natives.map((_, i) => base64(photos.get(i + 1))));
@@ -84,7 +70,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
 
   it('merges linked raw contacts into one record, named by the raw contact Android names it by, groups titled', async () => {
     const row = (raw: string, mimetype: string, ...data: string[]): NativeContact['rows'][number] => [raw, mimetype, 0, 0, ...data];
-    await jvm.seedContacts([{
+    await session.phone.seedContacts([{
       id: '5', displayName: 'Ann Lee', starred: 1, nameRawContactId: '12', hasPhoto: 0,
       raw: [['11', 'com.example.sim', 'SIM'], ['12', 'com.google', 'ann@example.org']],
       rows: [
@@ -113,7 +99,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
   });
 
   it('words its failures by what it could not do, with the plugin\'s cause', async () => {
-    await jvm.setPermission('contacts', 'denied');
+    await session.phone.setPermission('contacts', 'denied');
     expect(await provider.requestAccess()).toBe('denied');
     await expect(provider.fetchAll()).rejects.toThrow(/^Could not read the contacts: .*contacts permission/);
     await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: .*permission/);

@@ -1,7 +1,6 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { insertRequest } from '../../../src/platform/android/contact_rows';
 import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo/demo_data';
@@ -9,23 +8,12 @@ import type { SmsRecord } from '../../../src/platform/sms_store';
 import { BackupService } from '../../../src/services/backup_service';
 import { tempPhone } from '../../helpers/temp_phone';
 import { androidAdapters } from './android_adapters';
-import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from './jvm_phone_data';
 
 // The hand-off export through the Android adapters over the plugin's real Java, against the
 // Node phone holding the same seeded data.
 
-let root: string;
-let jvm: JvmPhoneData;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'jvm-exports-'));
-  jvm = await startJvmPhoneData(root);
-});
-
-afterAll(async () => {
-  await jvm.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const session = jvmPhoneDataForFile('jvm-exports-');
 
 /** A provider lists by ascending _id. */
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
@@ -43,19 +31,19 @@ describe('The hand-off export over the Java PhoneData', () => {
       calls: demoCallLog(3_000, 7),
       contacts: demoContacts(300, 7, { photoShare: 0.1, photoBytes: 3_000 }),
     };
-    await jvm.seedSms('Sent', seed.sent);
-    await jvm.seedSms('Inbox', seed.inbox);
-    await jvm.seedSms('Draft', seed.draft);
-    await jvm.seedCallLog(seed.calls);
-    await jvm.seedContacts([]);
+    await session.phone.seedSms('Sent', seed.sent);
+    await session.phone.seedSms('Inbox', seed.inbox);
+    await session.phone.seedSms('Draft', seed.draft);
+    await session.phone.seedCallLog(seed.calls);
+    await session.phone.seedContacts([]);
     // Stored as the import stores them: our insert rows through the plugin's insert.
-    for (const record of seed.contacts) await jvm.plugin.insertContact(insertRequest(record));
+    for (const record of seed.contacts) await session.phone.plugin.insertContact(insertRequest(record));
 
     const node = tempPhone({
       timeZone: 'Europe/Berlin', contacts: seed.contacts, callLog: seed.calls,
       sms: { sent: seed.sent, inbox: seed.inbox, draft: seed.draft },
     });
-    const android = androidAdapters(jvm.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
+    const android = androidAdapters(session.phone.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
     for (const platform of [node.platform, android]) {
       await platform.files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
       const service = new BackupService(platform);
@@ -66,7 +54,7 @@ describe('The hand-off export over the Java PhoneData', () => {
       ]).toEqual([true, true, true]);
     }
     const expected = exportedFiles(node.root);
-    const written = exportedFiles(root);
+    const written = exportedFiles(session.root);
     expect(Object.keys(written)).toEqual(Object.keys(expected));
     expect(Object.keys(written)).toHaveLength(302);
     const differing = Object.keys(expected).filter((name) => !written[name]!.equals(expected[name]!));

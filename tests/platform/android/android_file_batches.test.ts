@@ -1,26 +1,14 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from './jvm_phone_data';
 
 // The batch members of AndroidFileSystem over the plugin's real Java. One JVM serves the file.
 
-let root: string;
-let jvm: JvmPhoneData;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'jvm-batches-'));
-  jvm = await startJvmPhoneData(root);
-});
-
-afterAll(async () => {
-  await jvm.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const session = jvmPhoneDataForFile('jvm-batches-');
 
 const BASE = '/storage/emulated/0/batches';
 const at = (name: string) => `${BASE}/${name}`;
@@ -36,7 +24,7 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
   let counting: ReturnType<typeof countingPhoneData>;
 
   beforeEach(async () => {
-    counting = countingPhoneData(jvm.plugin);
+    counting = countingPhoneData(session.phone.plugin);
     fs = new AndroidFileSystem(counting.plugin);
     if (await fs.directoryExists(BASE)) await fs.deleteRecursively(BASE);
     await fs.createDirectory(BASE, { recursive: true });
@@ -44,7 +32,7 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
   });
 
   const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
-  const leftovers = () => readdirSync(join(root, BASE)).filter((name) => name.endsWith('.part'));
+  const leftovers = () => readdirSync(join(session.root, BASE)).filter((name) => name.endsWith('.part'));
 
   it('writes many small files in as few messages as the budget allows, each exactly', async () => {
     const files = Array.from({ length: 3000 }, (_, i) => ({ path: at(`f${i}.vcf`), text: textOf(600, String(i)) }));

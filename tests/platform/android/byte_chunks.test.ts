@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { base64Length, byteChunks, concatBytes, utf8Chunks } from '../../../src/platform/android/byte_chunks';
+import { concatBytes } from '../../../src/common/bytes';
+import { base64Length, byteChunks, utf8Chunks } from '../../../src/platform/android/byte_chunks';
 import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
 
 const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));

@@ -1,38 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { CapacitorException } from '@capacitor/core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
-import { startJvmPhoneData, type JvmPhoneData } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from './jvm_phone_data';
 
 // The Android adapters over the plugin's real Java. One JVM serves the whole file.
 
 const MESSAGE_LIMIT = 1_048_576;
-let root: string;
-let phone: JvmPhoneData;
+const session = jvmPhoneDataForFile('jvm-phone-');
 
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'jvm-phone-'));
-  phone = await startJvmPhoneData(root);
-});
-
-afterAll(async () => {
-  await phone.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(phone.plugin));
+fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin));
 
 describe('the JVM-served PhoneData', () => {
   it('settles as the native bridge does: data, nothing for a void method, a CapacitorException with its code', async () => {
-    await expect(phone.plugin.mkdir({ path: '/storage/emulated/0/settle', recursive: true })).resolves.toBeUndefined();
-    expect(await phone.plugin.stat({ path: '/storage/emulated/0/settle' })).toEqual({ kind: 'directory' });
-    const refusal = await phone.plugin.readChunk({ path: '/storage/emulated/0/settle', offset: 0, length: 1 }).catch((e: unknown) => e);
+    await expect(session.phone.plugin.mkdir({ path: '/storage/emulated/0/settle', recursive: true })).resolves.toBeUndefined();
+    expect(await session.phone.plugin.stat({ path: '/storage/emulated/0/settle' })).toEqual({ kind: 'directory' });
+    const refusal = await session.phone.plugin.readChunk({ path: '/storage/emulated/0/settle', offset: 0, length: 1 }).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(CapacitorException);
     expect(refusal).toMatchObject({ code: 'IO_FAILED', message: 'Could not read /storage/emulated/0/settle: no file is there' });
   });
@@ -42,29 +28,29 @@ describe('the JVM-served PhoneData', () => {
       id: 2 * i + 5, address: i % 7 === 0 ? undefined : `+49 ${i}`, body: `Body ${i} / "quoted" ✓`, date: 1_700_000_000_000 + i,
     }));
     const long: SmsRecord[] = Array.from({ length: 1_500 }, (_, i) => ({ id: i + 1, address: 'x', body: 'é'.repeat(2_000), date: i }));
-    await phone.seedSms('Inbox', short);
-    await phone.seedSms('Sent', long);
-    const store = new AndroidSmsStore(phone.plugin);
+    await session.phone.seedSms('Inbox', short);
+    await session.phone.seedSms('Sent', long);
+    const store = new AndroidSmsStore(session.phone.plugin);
 
-    phone.resetTraffic();
+    session.phone.resetTraffic();
     expect(await store.readFolder('Inbox')).toEqual(short);
     // 12,000 short rows fit one reply; 1,500 long ones take several.
-    expect(phone.traffic.calls).toBe(1);
+    expect(session.phone.traffic.calls).toBe(1);
     expect(await store.readFolder('Sent')).toEqual(long);
-    expect(phone.traffic.calls).toBeGreaterThanOrEqual(1 + 4);
-    expect(phone.traffic.largest).toBeLessThan(MESSAGE_LIMIT);
+    expect(session.phone.traffic.calls).toBeGreaterThanOrEqual(1 + 4);
+    expect(session.phone.traffic.largest).toBeLessThan(MESSAGE_LIMIT);
     expect(await store.readFolder('Draft')).toEqual([]);
   });
 
   it('reads the call log, and a refused permission rejects the read', async () => {
-    await phone.seedCallLog([{ number: '+331', name: 'Léa', timestamp: 10, duration: 62 }, { number: '+332', timestamp: 11, duration: 0 }]);
-    const store = new AndroidCallLogStore(phone.plugin);
+    await session.phone.seedCallLog([{ number: '+331', name: 'Léa', timestamp: 10, duration: 62 }, { number: '+332', timestamp: 11, duration: 0 }]);
+    const store = new AndroidCallLogStore(session.phone.plugin);
     expect(await store.readAll()).toEqual([
       { number: '+331', name: 'Léa', timestamp: 10, duration: 62 },
       { number: '+332', name: undefined, timestamp: 11, duration: 0 },
     ]);
-    await phone.setPermission('callLog', 'denied');
+    await session.phone.setPermission('callLog', 'denied');
     await expect(store.readAll()).rejects.toThrow(/^Could not read the call log: /);
-    await phone.setPermission('callLog', 'granted');
+    await session.phone.setPermission('callLog', 'granted');
   });
 });

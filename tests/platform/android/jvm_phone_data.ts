@@ -1,8 +1,10 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { CapacitorException, type PermissionState } from '@capacitor/core';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import type { Cell, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
@@ -195,6 +197,32 @@ export async function startJvmPhoneData(
       const exited = new Promise<void>((resolve) => { child.once('exit', () => { resolve(); }); });
       child.stdin.end();
       await exited;
+    },
+  };
+}
+
+/**
+ * The harness for the tests of one file, over a fresh temporary folder as the phone's storage:
+ * started before them, stopped and the folder removed after them.
+ */
+export function jvmPhoneDataForFile(prefix: string): { readonly phone: JvmPhoneData; readonly root: string } {
+  let phone: JvmPhoneData | undefined;
+  let root = '';
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), prefix));
+    phone = await startJvmPhoneData(root);
+  });
+  afterAll(async () => {
+    await phone?.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+  return {
+    get phone() {
+      if (phone === undefined) throw new Error('The JVM harness starts before the tests of the file');
+      return phone;
+    },
+    get root() {
+      return root;
     },
   };
 }

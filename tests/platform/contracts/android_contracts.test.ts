@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterEach } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
 import { AndroidDirectoryPicker } from '../../../src/platform/android/android_directory_picker';
@@ -10,7 +7,7 @@ import { AndroidPermissionGate } from '../../../src/platform/android/android_per
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
 import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
 import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';
-import { startJvmPhoneData, type JvmPhoneData } from '../android/jvm_phone_data';
+import { jvmPhoneDataForFile } from '../android/jvm_phone_data';
 import { fileBatchContract } from '../file_batch_contract';
 import {
   PERMISSIONS_SDK_LEVEL, SHARED_STATE, appLauncher, devicePlugin, filePicker, seedContacts, seedPermissions, seedSms,
@@ -27,44 +24,33 @@ import { urlOpenerContract } from './url_opener_contract';
 // served from one JVM, reseeded for each test; Capacitor's own plugins (device, folder picker,
 // app launcher) as stand-ins answering as their Android side does.
 
-let root: string;
-let jvm: JvmPhoneData;
+const session = jvmPhoneDataForFile('android-contracts-');
 const startingZone = process.env.TZ;
-
-beforeAll(async () => {
-  root = mkdtempSync(join(tmpdir(), 'android-contracts-'));
-  jvm = await startJvmPhoneData(root);
-});
-
-afterAll(async () => {
-  await jvm.close();
-  rmSync(root, { recursive: true, force: true });
-});
 
 const noLog = { write: () => undefined };
 
 contactsProviderContract('AndroidContactsProvider', async ({ contacts, access }) => {
-  await seedContacts(jvm, contacts, access);
-  return new AndroidContactsProvider(jvm.plugin, noLog);
+  await seedContacts(session.phone, contacts, access);
+  return new AndroidContactsProvider(session.phone.plugin, noLog);
 }, { ownAccounts: true, derivesThumbnail: true });
 
 smsStoreContract('AndroidSmsStore', async (seed) => {
-  await seedSms(jvm, seed);
-  return new AndroidSmsStore(jvm.plugin);
+  await seedSms(session.phone, seed);
+  return new AndroidSmsStore(session.phone.plugin);
 }, { oneFolderFailsAlone: true, ordersById: true });
 
 callLogStoreContract('AndroidCallLogStore', async ({ entries, failing = false }) => {
-  await jvm.seedCallLog(entries);
-  await jvm.setPermission('callLog', failing ? 'denied' : 'granted');
-  return new AndroidCallLogStore(jvm.plugin);
+  await session.phone.seedCallLog(entries);
+  await session.phone.setPermission('callLog', failing ? 'denied' : 'granted');
+  return new AndroidCallLogStore(session.phone.plugin);
 }, { canFail: true });
 
 permissionGateContract('AndroidPermissionGate', async (seed) => {
-  const { plugin, requests } = await seedPermissions(jvm, seed);
+  const { plugin, requests } = await seedPermissions(session.phone, seed);
   return { gate: new AndroidPermissionGate(plugin, { sdkLevel: () => Promise.resolve(PERMISSIONS_SDK_LEVEL) }), requests };
 }, { answers: ['granted', 'denied'], sharedState: SHARED_STATE });
 
-fileBatchContract('AndroidFileSystem', () => new AndroidFileSystem(jvm.plugin));
+fileBatchContract('AndroidFileSystem', () => new AndroidFileSystem(session.phone.plugin));
 
 directoryPickerContract('AndroidDirectoryPicker', (picks) => new AndroidDirectoryPicker(filePicker(picks)));
 
