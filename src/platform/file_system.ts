@@ -6,10 +6,23 @@ export class PathOutsideStorageError extends Error {
   }
 }
 
+/**
+ * Why a storage operation failed, for callers that act on it: `denied` (the platform refused
+ * access), `missing` (nothing at the path, or no parent directory), `refused` (the path or the
+ * entry there does not allow it: a file where a directory must be, a volume root), `io` (any
+ * other failure of the storage).
+ */
+export type FileFailureReason = 'denied' | 'missing' | 'refused' | 'io';
+
 /** A storage operation that failed: "Could not <action> <path>: <cause>", worded alike by every file system. */
 export class FileSystemError extends Error {
-  constructor(action: string, path: string, cause: string) {
-    super(`Could not ${action} ${path}: ${cause}`);
+  constructor(
+    readonly action: string,
+    readonly path: string,
+    readonly causeText: string,
+    readonly reason: FileFailureReason = 'io',
+  ) {
+    super(`Could not ${action} ${path}: ${causeText}`);
     this.name = 'FileSystemError';
   }
 }
