@@ -99,7 +99,7 @@ public class PhoneDataPlugin extends Plugin {
     }
 
     private void requestAllFilesAccess(PluginCall call) {
-        if (Environment.isExternalStorageManager()) {
+        if (isAllFilesManager()) {
             methods.answerPermission(call);
             return;
         }
@@ -125,6 +125,11 @@ public class PhoneDataPlugin extends Plugin {
     @Override
     protected void handleOnResume() {
         answerAllFiles();
+    }
+
+    /** Lint's NewApi wants the SDK_INT test in the method that makes the call, not in its callers. */
+    private static boolean isAllFilesManager() {
+        return Build.VERSION.SDK_INT >= ALL_FILES_SDK && Environment.isExternalStorageManager();
     }
 
     private void answerAllFiles() {
@@ -255,7 +260,7 @@ public class PhoneDataPlugin extends Plugin {
             boolean scoped = Build.VERSION.SDK_INT >= ALL_FILES_SDK;
             if (kind.equals("allFilesAccess") || kind.equals("storage")) {
                 if (!scoped) return getPermissionState("storage");
-                return Environment.isExternalStorageManager() ? PermissionState.GRANTED : PermissionState.DENIED;
+                return isAllFilesManager() ? PermissionState.GRANTED : PermissionState.DENIED;
             }
             return getPermissionState(kind);
         }
