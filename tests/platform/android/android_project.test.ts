@@ -65,6 +65,12 @@ describe('the Android project', () => {
     expect(registered).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
   });
 
+  it('keeps the WebView clear of the system bars where target SDK 35 lays the app out under them', () => {
+    // Capacitor 7 leaves it off by default; "auto" gives the WebView the bars' insets as margins on Android 15+.
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 35\b/);
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
   it('holds one WebView floor: the oldest WebView Capacitor starts on, the build target and the checks\' browsers', () => {
     const floor = config.android?.minWebViewVersion;
     // Below it the bundle's own built-ins (Object.hasOwn) are missing.
