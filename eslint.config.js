@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 const UI = { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
   message: 'Only views and start-up render; state objects and the core stay free of UI packages.' };
@@ -50,5 +51,8 @@ export default tseslint.config(
   restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),
   restrict(['src/platform/capacitor/**'], UI, NODE, ABOVE_PLATFORM, SIMULATION),
   restrict(['src/common/**'], UI, CAPACITOR, NODE, APP),
+  // The app runs in the phone's WebView: built-ins newer than the floor in package.json's
+  // "browserslist" (capacitor.config.ts's minWebViewVersion) are errors, ES ones included.
+  { files: ['src/**/*.{ts,tsx}'], ...compat.configs['flat/recommended'], settings: { lintAllEsApis: true } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

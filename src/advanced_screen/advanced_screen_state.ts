@@ -1,3 +1,4 @@
+import { DirectoryRefusedError } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { PreferencesService } from '../services/preferences_service';
@@ -5,7 +6,7 @@ import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
-import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
+import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
 import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
@@ -103,22 +104,16 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   async _requestExportDirectory(): Promise<void> {
-    const path = await this.pickDirectory();
-    if (path === undefined) {
-      this._showNotice(NOTICES.exportDirectoryFailed);
-      return;
-    }
+    const path = await this.pickDirectory(NOTICES.exportDirectoryFailed);
+    if (path === undefined) return;
     this.exportDirectory = path;
     this.changed();
     await this.remember(() => this.preferencesService.setExportDirectory(path), NOTICES.exportDirectorySelected);
   }
 
   async _requestImportDirectory(): Promise<void> {
-    const path = await this.pickDirectory();
-    if (path === undefined) {
-      this._showNotice(NOTICES.importDirectoryFailed);
-      return;
-    }
+    const path = await this.pickDirectory(NOTICES.importDirectoryFailed);
+    if (path === undefined) return;
     this.importDirectory = path;
     this.changed();
     await this.remember(() => this.preferencesService.setImportDirectory(path), NOTICES.importDirectorySelected);
@@ -268,14 +263,23 @@ export class _AdvancedScreenState extends StateObject {
     void this._savePreferences();
   }
 
-  /** The picker's answer; a picker that fails counts as a choice that cannot be used. */
-  private async pickDirectory(): Promise<string | undefined> {
+  /**
+   * The picker's answer, or nothing after telling the user: a refusal says why, and anything
+   * else that gives no path, a picker that fails included, is a choice that cannot be used.
+   */
+  private async pickDirectory(failed: string): Promise<string | undefined> {
+    let path: string | undefined;
     try {
-      return await this.platform.directoryPicker.pickDirectory();
+      path = await this.platform.directoryPicker.pickDirectory();
     } catch (error) {
+      if (error instanceof DirectoryRefusedError) {
+        this._showNotice(DIRECTORY_REFUSALS[error.reason]);
+        return undefined;
+      }
       this.platform.log.write(`The directory picker failed: ${errorText(error)}`);
-      return undefined;
     }
+    if (path === undefined) this._showNotice(failed);
+    return path;
   }
 
   /** Stores a chosen directory, then tells the user; the choice holds for this run either way. */

@@ -1,3 +1,5 @@
+import type { DirectoryRefusal } from '../platform/directory_picker';
+
 /** The notices of the Advanced screen. */
 export const NOTICES = {
   exportDirectoryFailed: 'Failed to select export directory.',
@@ -20,6 +22,12 @@ export const NOTICES = {
   clearFailedPrefix: 'Failed to clear settings: ',
   saveFailedPrefix: 'Failed to save settings: ',
 } as const;
+
+/** Why a picked directory was refused, as the notice tells it. */
+export const DIRECTORY_REFUSALS: Readonly<Record<DirectoryRefusal, string>> = {
+  removableVolume: 'This Android version does not let apps write to an SD card or USB drive. '
+    + 'Pick a folder in the phone\'s internal storage.',
+};
 
 export type AdvancedDialogKind = 'exportDirectoryInfo' | 'importDirectoryInfo' | 'clearSettings';
 

@@ -4,7 +4,9 @@
 //    types, constant values, and the level it came in;
 //  - every android.* / java.* / org.json.* class, method and field the compiled app refers to
 //    (from javap): that it exists, with those types, at the app's minSdk.
-// A reference above minSdk passes only when api-allow.txt names it, with the reason it is safe.
+// A stub member above minSdk passes only when api-allow.txt names it, with the reason it is safe.
+// The app's own use of it passes only as Lint's NewApi lets it pass: in a method that tests
+// SDK_INT around the use, or one (or its class) marked @RequiresApi or @TargetApi.
 //
 // Usage: node check-api.mjs STUB_DUMP.json APP_CLASSES_DIR
 import { execFileSync } from 'node:child_process';
@@ -206,25 +208,34 @@ function lookup(owner, name) {
   return found;
 }
 
-function levelCheck(what, since, key) {
+/**
+ * A stub member above minSdk must be named in api-allow.txt. A compiled reference (`guarded` is
+ * the level its own method makes sure of) passes only as Lint's NewApi lets it: inside the method
+ * that tests SDK_INT, or one marked @RequiresApi/@TargetApi. A check in a caller does not count.
+ */
+function levelCheck(what, since, key, guarded) {
   if (since <= MIN_SDK) return;
+  if (guarded !== undefined) {
+    if (guarded < since) problems.push(`${what} needs API ${since}, above minSdk ${MIN_SDK}, and its method ${guarded > MIN_SDK ? `makes sure only of API ${guarded}` : 'has no SDK_INT test around it and no @RequiresApi'}`);
+    return;
+  }
   if (allowed.has(key)) { allowed.set(key, true); return; }
   problems.push(`${what} needs API ${since}, above minSdk ${MIN_SDK} (name ${key} in api-allow.txt with the guard that makes it safe)`);
 }
 
-function checkClass(name, where) {
+function checkClass(name, where, guarded) {
   const cls = api.get(name);
   if (!cls) { problems.push(`${where}: ${name} is not in Android's API`); return undefined; }
-  levelCheck(`${where}: ${name}`, cls.since, name);
+  levelCheck(`${where}: ${name}`, cls.since, name, guarded);
   return cls;
 }
 
-function checkMethod(where, owner, name, params, returns, isStatic) {
-  if (!checkClass(owner, where)) return;
+function checkMethod(where, owner, name, params, returns, isStatic, guarded) {
+  if (!checkClass(owner, where, guarded)) return;
   if (name === '<init>') {
     const k = api.get(owner).constructors.find((c) => sameParams(c.params, params));
     if (!k) problems.push(`${where}: no constructor ${owner}(${params.join(', ')})`);
-    else levelCheck(`${where}: new ${owner}(${params.join(', ')})`, k.since, `${owner}.<init>`);
+    else levelCheck(`${where}: new ${owner}(${params.join(', ')})`, k.since, `${owner}.<init>`, guarded);
     return;
   }
   const candidates = lookup(owner, name).filter((m) => !m.field && sameParams(m.params, params));
@@ -234,11 +245,11 @@ function checkMethod(where, owner, name, params, returns, isStatic) {
     problems.push(`${where}: ${owner}.${name}(${params.join(', ')}): ${returns}${isStatic ? ' (static)' : ''} does not match Android's ${known.join(' | ') || 'nothing'}`);
     return;
   }
-  levelCheck(`${where}: ${owner}.${name}`, Math.max(match.since, api.get(match.owner).since), `${owner}.${name}`);
+  levelCheck(`${where}: ${owner}.${name}`, Math.max(match.since, api.get(match.owner).since), `${owner}.${name}`, guarded);
 }
 
-function checkField(where, owner, name, type, isStatic, value) {
-  if (!checkClass(owner, where)) return;
+function checkField(where, owner, name, type, isStatic, value, guarded) {
+  if (!checkClass(owner, where, guarded)) return;
   const match = lookup(owner, name).find((m) => m.field);
   if (!match) { problems.push(`${where}: ${owner}.${name} is not in Android's API`); return; }
   if (isStatic !== undefined && match.static !== isStatic) problems.push(`${where}: ${owner}.${name} static is ${match.static} in Android`);
@@ -246,7 +257,7 @@ function checkField(where, owner, name, type, isStatic, value) {
   if (value !== undefined && match.literal !== undefined && match.literal !== value) {
     problems.push(`${where}: ${owner}.${name} is ${JSON.stringify(match.literal)} in Android, not ${JSON.stringify(value)}`);
   }
-  levelCheck(`${where}: ${owner}.${name}`, Math.max(match.since, api.get(match.owner).since), `${owner}.${name}`);
+  levelCheck(`${where}: ${owner}.${name}`, Math.max(match.since, api.get(match.owner).since), `${owner}.${name}`, guarded);
 }
 
 // The stubs, member by member.
@@ -278,7 +289,111 @@ for (const stub of JSON.parse(readFileSync(dumpPath, 'utf8'))) {
   }
 }
 
-// The app's compiled references.
+/**
+ * The classes of `javap -v -p` output: per method its instructions (offset, opcode, operands,
+ * the constant's comment) and the API level an @RequiresApi/@TargetApi on it names; per class the
+ * same for the class, and the method each lambda call site runs.
+ */
+function parseJavap(text) {
+  const classes = [];
+  for (const chunk of text.split(/^Classfile /m).slice(1)) {
+    const cls = { name: /this_class: #\d+\s+\/\/ (\S+)/.exec(chunk)?.[1] ?? '?', methods: [], level: MIN_SDK, lambdas: new Map() };
+    let member = null;
+    let inMembers = false;
+    let annotation = null;
+    let bootstrap = null;
+    for (const line of chunk.split('\n')) {
+      if (line === '{') { inMembers = true; continue; }
+      if (line === '}') { inMembers = false; member = null; continue; }
+      if (inMembers && /^ {2}\S/.test(line)) {
+        member = { name: /([\w$<>]+)\(/.exec(line)?.[1] ?? '', code: [], level: MIN_SDK };
+        if (line.includes('(')) cls.methods.push(member);
+        continue;
+      }
+      let m;
+      if ((m = /^\s+(androidx\.annotation\.RequiresApi|android\.support\.annotation\.RequiresApi|android\.annotation\.TargetApi)\b/.exec(line))) {
+        annotation = member ?? cls;
+        continue;
+      }
+      if (annotation && (m = /^\s+(?:value|api)=(\d+)/.exec(line))) { annotation.level = Math.max(annotation.level, Number(m[1])); annotation = null; continue; }
+      if (member && (m = /^\s+(\d+): (\w+)\s*([^/]*?)\s*(?:\/\/ (.*))?$/.exec(line))) {
+        member.code.push({ offset: Number(m[1]), op: m[2], operands: m[3], comment: m[4] ?? '' });
+        continue;
+      }
+      if (!inMembers && (m = /^ {2}(\d+): #\d+ REF_invokeStatic/.exec(line))) { bootstrap = Number(m[1]); continue; }
+      if (!inMembers && bootstrap !== null && (m = /REF_invoke\w+ [\w/$]+\.(lambda\$[\w$]+):/.exec(line))) cls.lambdas.set(bootstrap, m[1]);
+    }
+    classes.push(cls);
+  }
+  return classes;
+}
+
+/** The constant a push instruction loads, if it loads an int. */
+function pushedInt(ins) {
+  if (!ins) return undefined;
+  if (ins.op === 'bipush' || ins.op === 'sipush') return Number(ins.operands);
+  const m = /^iconst_(\d)$/.exec(ins.op);
+  return m ? Number(m[1]) : undefined;
+}
+
+/**
+ * Where a method makes sure of an API level: the stretches its SDK_INT tests guard, as javac
+ * compiles them. `SDK_INT >= n` branches away on "less", so the fall-through up to the branch's
+ * target is sure of n; `SDK_INT < n` (an early return, or the else) branches to code sure of n.
+ * A value kept in a local for a later test is not followed, as Lint does not follow it either.
+ */
+function guardedStretches(code) {
+  const stretches = [];
+  for (let i = 0; i + 2 < code.length; i++) {
+    let constant;
+    let flipped = false;
+    if (/Build\$VERSION\.SDK_INT:I$/.test(code[i].comment) && code[i].op === 'getstatic') constant = pushedInt(code[i + 1]);
+    else if (/Build\$VERSION\.SDK_INT:I$/.test(code[i + 1].comment) && code[i + 1].op === 'getstatic') { constant = pushedInt(code[i]); flipped = true; }
+    if (constant === undefined) continue;
+    const branch = code[i + 2];
+    const target = Number(branch.operands);
+    // As "SDK_INT op constant"; a flipped test reads the other way round.
+    const op = flipped ? { if_icmplt: 'if_icmpgt', if_icmple: 'if_icmpge', if_icmpgt: 'if_icmplt', if_icmpge: 'if_icmple' }[branch.op] : branch.op;
+    const end = code[code.length - 1].offset + 1;
+    if (op === 'if_icmplt') stretches.push({ from: branch.offset + 1, to: target, level: constant });
+    else if (op === 'if_icmple') stretches.push({ from: branch.offset + 1, to: target, level: constant + 1 });
+    else if (op === 'if_icmpge') stretches.push({ from: target, to: end, level: constant });
+    else if (op === 'if_icmpgt') stretches.push({ from: target, to: end, level: constant + 1 });
+  }
+  return stretches;
+}
+
+/** Every instruction's comment with the API level its method makes sure of at that point. */
+function* codeReferences(classes) {
+  const levels = (cls, method) => {
+    // An annotation holds for the nested classes too, and a lambda for what its site is sure of.
+    let level = Math.max(method.level, method.inherited ?? MIN_SDK);
+    for (const outer of classes) if (cls.name === outer.name || cls.name.startsWith(`${outer.name}$`)) level = Math.max(level, outer.level);
+    return level;
+  };
+  const at = (cls, method, stretches, offset) => {
+    let level = levels(cls, method);
+    for (const s of stretches) if (offset >= s.from && offset < s.to) level = Math.max(level, s.level);
+    return level;
+  };
+  // Lambda bodies come after the methods that make them, so one pass in order sees each site first.
+  for (const cls of classes) {
+    for (const method of cls.methods) {
+      const stretches = guardedStretches(method.code);
+      for (const ins of method.code) {
+        const level = at(cls, method, stretches, ins.offset);
+        if (ins.op === 'invokedynamic') {
+          const lambda = cls.lambdas.get(Number(/InvokeDynamic #(\d+):/.exec(ins.comment)?.[1]));
+          const body = cls.methods.find((m) => m.name === lambda);
+          if (body) body.inherited = Math.max(body.inherited ?? MIN_SDK, level);
+        }
+        yield { where: `app ${cls.name.replace(/\//g, '.')}.${method.name}`, comment: ins.comment, level };
+      }
+    }
+  }
+}
+
+// The app's compiled references, each with the API level its method makes sure of.
 const classFiles = [];
 (function walk(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -286,23 +401,33 @@ const classFiles = [];
     else if (entry.name.endsWith('.class')) classFiles.push(join(dir, entry.name));
   }
 })(appClasses);
-const javap = execFileSync('javap', ['-c', '-p', '-s', ...classFiles], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+const javap = execFileSync('javap', ['-v', '-p', ...classFiles], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 const platform = /^(android|java|org\/json)\//;
-const references = new Set();
-for (const m of javap.matchAll(/\/\/ (Method|InterfaceMethod|Field|class) ([\w/$]+)\.("?<?[\w$]+>?"?):(\S+)/g)) {
-  if (platform.test(m[2])) references.add(`${m[1]} ${m[2]} ${m[3].replace(/"/g, '')} ${m[4]}`);
+/** Reference → the API level each of its uses is sure of → where those uses are. */
+const references = new Map();
+function record(ref, level, where) {
+  const levels = references.get(ref) ?? new Map();
+  references.set(ref, levels);
+  levels.set(level, (levels.get(level) ?? new Set()).add(where));
 }
-for (const m of javap.matchAll(/\/\/ class ([\w/$]+)$/gm)) if (platform.test(m[1])) references.add(`class ${m[1]}`);
-for (const m of javap.matchAll(/L((?:android|java|org\/json)\/[\w/$]+);/g)) references.add(`class ${m[1]}`);
-for (const ref of references) {
+for (const { where, comment, level } of codeReferences(parseJavap(javap))) {
+  const m = /^(Method|InterfaceMethod|Field|class) ([\w/$]+)(?:\.("?<?[\w$]+>?"?):(\S+))?$/.exec(comment);
+  if (!m || !platform.test(m[2])) continue;
+  record(m[3] === undefined ? `class ${m[2]}` : `${m[1]} ${m[2]} ${m[3].replace(/"/g, '')} ${m[4]}`, level, where);
+}
+// Types in the members' descriptors and the instructions' operands: no method makes sure of
+// anything for them. The constant pool and the lambda bootstraps are left out: D8 rewrites those.
+const typed = javap.split('\n').filter((line) => /^\s+(descriptor: |\d+: [a-z])/.test(line)).join('\n');
+for (const m of typed.matchAll(/L((?:android|java|org\/json)\/[\w/$]+);/g)) record(`class ${m[1]}`, MIN_SDK, 'app');
+for (const [ref, levels] of references) for (const [level, wheres] of levels) {
+  const where = [...wheres].sort().join(', ');
   const [kind, owner, name, descriptor] = ref.split(' ');
   const cls = owner.replace(/\//g, '.').replace(/\$/g, '.');
-  const where = 'app';
-  if (kind === 'class') checkClass(cls, where);
-  else if (kind === 'Field') checkField(where, cls, name, fromDescriptor(descriptor));
+  if (kind === 'class') checkClass(cls, where, level);
+  else if (kind === 'Field') checkField(where, cls, name, fromDescriptor(descriptor), undefined, undefined, level);
   else {
     const { params: ps, returns } = splitDescriptor(descriptor);
-    checkMethod(where, cls, name, ps.map(fromDescriptor), fromDescriptor(returns));
+    checkMethod(where, cls, name, ps.map(fromDescriptor), fromDescriptor(returns), undefined, level);
   }
 }
 

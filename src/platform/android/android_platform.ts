@@ -30,7 +30,7 @@ export function createAndroidPlatform(
     files: new AndroidFileSystem(phoneData),
     log,
     services: {
-      directoryPicker: () => new AndroidDirectoryPicker(filePicker),
+      directoryPicker: () => new AndroidDirectoryPicker(filePicker, device),
       preferences: capacitorPreferenceStore,
       urlOpener: capacitorUrlOpener,
     },

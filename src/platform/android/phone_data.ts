@@ -50,6 +50,10 @@ export type PhotoReadAnswer = { data: string } | { size: number } | null;
  * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED.
  */
 export interface PhoneDataPlugin {
+  /**
+   * One dialog at a time, however many calls overlap. Rejects PERMISSION_DENIED, saying how to
+   * allow it, when Android refuses SMS or the call log without showing its dialog.
+   */
   requestPermission(o: { kind: PhoneDataPermission }): Promise<{ state: PermissionState }>;
   /** Columns: _id, address, body, date. */
   readSmsPage(o: { folder: SmsFolder; after?: number | undefined; max?: number | undefined }): Promise<RowPage>;

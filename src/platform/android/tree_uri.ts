@@ -41,6 +41,15 @@ function downloadsPath(id: string): string | undefined {
   return path === '' ? undefined : path;
 }
 
+/**
+ * Whether a path lies on a volume other than the primary one: an SD card or USB drive mounts at
+ * "/storage/<volume id>", while the primary volume is "/storage/emulated/<user>" (and "self").
+ */
+export function onRemovableVolume(path: string): boolean {
+  const volume = /^\/storage\/([^/]+)/.exec(path)?.[1];
+  return volume !== undefined && volume !== 'emulated' && volume !== 'self';
+}
+
 /** The absolute path of the directory a folder-picker tree URI names, or nothing when it names no path. */
 export function treeUriToPath(uri: string): string | undefined {
   const tree = treeDocumentId(uri);

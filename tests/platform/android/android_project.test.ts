@@ -65,6 +65,25 @@ describe('the Android project', () => {
     expect(registered).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
   });
 
+  it('keeps the WebView clear of the system bars where target SDK 35 lays the app out under them', () => {
+    // Capacitor 7 leaves it off by default; "auto" gives the WebView the bars' insets as margins on Android 15+.
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 35\b/);
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  it('holds one WebView floor: the oldest WebView Capacitor starts on, the build target and the checks\' browsers', () => {
+    const floor = config.android?.minWebViewVersion;
+    // Below it the bundle's own built-ins (Object.hasOwn) are missing.
+    expect(floor).toBeGreaterThanOrEqual(93);
+    expect((JSON.parse(read('package.json')) as { browserslist: unknown }).browserslist).toEqual([`chrome >= ${floor!}`]);
+    expect(read('vite.config.ts')).toContain(`target: 'chrome${floor!}'`);
+    // An older WebView gets this page, which runs no script and says what to update.
+    const page = read(`public/${config.server?.errorPath ?? '(no errorPath)'}`);
+    expect(page).toContain('Android System WebView');
+    expect(page).toContain(`version ${floor!} or later`);
+    expect(page).not.toContain('<script');
+  });
+
   it('is configured for the app: its id throughout, console logging off, no filesystem plugin in the APK', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId!}"`);
     expect(read(`${javaRoot}/phonedata/PhoneDataPlugin.java`)).toContain(`package ${config.appId!}.phonedata;`);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AndroidDirectoryPicker } from '../../../src/platform/android/android_directory_picker';
 import { treeUriToPath } from '../../../src/platform/android/tree_uri';
+import { DirectoryRefusedError } from '../../../src/platform/directory_picker';
 
 const EXTERNAL = 'content://com.android.externalstorage.documents/tree/';
 const DOWNLOADS = 'content://com.android.providers.downloads.documents/tree/';
@@ -45,5 +47,34 @@ describe('treeUriToPath', () => {
     ['nothing', ''],
   ])('%s gives no path', (_case, uri) => {
     expect(treeUriToPath(uri)).toBeUndefined();
+  });
+});
+
+describe('AndroidDirectoryPicker on removable volumes', () => {
+  const picker = (uri: string, level: number) => new AndroidDirectoryPicker(
+    { pickDirectory: () => Promise.resolve({ path: uri }) },
+    { sdkLevel: () => Promise.resolve(level) },
+  );
+  const SD = `${EXTERNAL}1A2B-3C4D%3ABackups`;
+  const USB = `${EXTERNAL}0C1F-22A8%3A`;
+
+  it.each<[string, number, string]>([
+    ['an SD card folder', 23, SD],
+    ['an SD card folder', 29, SD],
+    ['a USB drive root', 28, USB],
+  ])('refuses %s at API level %i, naming the reason', async (_case, level, uri) => {
+    const refusal = await picker(uri, level).pickDirectory().then(() => undefined, (error: unknown) => error);
+    expect(refusal).toBeInstanceOf(DirectoryRefusedError);
+    expect(refusal).toMatchObject({ reason: 'removableVolume', path: treeUriToPath(uri) });
+  });
+
+  it.each<[string, number, string, string]>([
+    // All-files access, which the app needs from 30 on, covers SD cards and USB drives.
+    ['an SD card folder', 30, SD, '/storage/1A2B-3C4D/Backups'],
+    ['an SD card folder', 35, SD, '/storage/1A2B-3C4D/Backups'],
+    ['the primary volume', 23, `${EXTERNAL}primary%3ABackups`, '/storage/emulated/0/Backups'],
+    ['a work profile', 29, `${DOWNLOADS}raw%3A%2Fstorage%2Femulated%2F10%2FDownload`, '/storage/emulated/10/Download'],
+  ])('answers %s at API level %i', async (_case, level, uri, path) => {
+    expect(await picker(uri, level).pickDirectory()).toBe(path);
   });
 });

@@ -52,7 +52,7 @@ permissionGateContract('AndroidPermissionGate', async (seed) => {
 
 fileBatchContract('AndroidFileSystem', () => new AndroidFileSystem(session.phone.plugin));
 
-directoryPickerContract('AndroidDirectoryPicker', (picks) => new AndroidDirectoryPicker(filePicker(picks)));
+directoryPickerContract('AndroidDirectoryPicker', (picks) => new AndroidDirectoryPicker(filePicker(picks), { sdkLevel: () => Promise.resolve(34) }));
 
 urlOpenerContract('CapacitorUrlOpener over Android\'s app launcher', ({ refuses }) => {
   const { plugin, opened } = appLauncher(refuses);

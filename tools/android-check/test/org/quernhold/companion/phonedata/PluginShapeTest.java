@@ -55,7 +55,7 @@ public class PluginShapeTest {
             requests++;
             assertTrue(asked.group(1) + " is a @PermissionCallback", callbacks.contains(asked.group(1)));
         }
-        assertTrue(requests >= 2);
+        assertTrue(requests >= 1);
 
         for (String name : methods) {
             if (name.equals("requestPermission")) continue;

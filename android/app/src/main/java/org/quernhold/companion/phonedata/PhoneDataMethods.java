@@ -16,6 +16,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.concurrent.RejectedExecutionException;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
@@ -377,15 +378,20 @@ public final class PhoneDataMethods {
     }
 
     private void on(PluginCall call, String failure, Work work) {
-        host.worker().execute(() -> {
-            try {
-                work.run();
-            } catch (Fault fault) {
-                call.reject(fault.getMessage(), fault.code);
-            } catch (Exception e) {
-                call.reject(call.getMethodName() + " failed: " + FileOps.cause(e), failure, e);
-            }
-        });
+        try {
+            host.worker().execute(() -> {
+                try {
+                    work.run();
+                } catch (Fault fault) {
+                    call.reject(fault.getMessage(), fault.code);
+                } catch (Exception e) {
+                    call.reject(call.getMethodName() + " failed: " + FileOps.cause(e), failure, e);
+                }
+            });
+        } catch (RejectedExecutionException closed) {
+            // Calls queued before the Activity went away still arrive; thrown, this would kill the process.
+            call.reject("The app is closing: " + call.getMethodName() + " was not run", Fault.UNAVAILABLE);
+        }
     }
 
     private static JSObject faultJson(Fault fault) {

@@ -52,54 +52,53 @@ import java.util.concurrent.Executors;
     }
 )
 public class PhoneDataPlugin extends Plugin {
-    private static final int ALL_FILES_SDK = 30;
+    private static final int ALL_FILES_SDK = PermissionRequests.ALL_FILES_SDK;
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
     /** Calls waiting for the user to come back from the all-files Settings screen; two screens may ask at once. */
     private final List<PluginCall> pendingAllFiles = new ArrayList<>();
+    private Host host;
     private PhoneDataMethods methods;
+    private PermissionRequests permissions;
 
     @Override
     public void load() {
-        methods = new PhoneDataMethods(new AndroidHost());
+        host = new AndroidHost();
+        methods = new PhoneDataMethods(host);
+        permissions = new PermissionRequests(new AndroidScreens(), methods, host, Build.VERSION.SDK_INT);
     }
 
     @PluginMethod
     public void requestPermission(PluginCall call) {
-        String kind = call.getData().optString("kind", "");
-        boolean scoped = Build.VERSION.SDK_INT >= ALL_FILES_SDK;
-        switch (kind) {
-            case "allFilesAccess":
-                if (scoped) requestAllFilesAccess(call);
-                else ask("storage", call);
-                return;
-            case "storage":
-                // From API 30 on there is no storage dialog to show; the host answers all-files access.
-                if (scoped) methods.answerPermission(call);
-                else ask("storage", call);
-                return;
-            case "sms":
-            case "callLog":
-            case "contacts":
-                ask(kind, call);
-                return;
-            default:
-                methods.answerPermission(call);
+        permissions.requestPermission(call);
+    }
+
+    /** The one permission callback: PermissionRequests knows which request it answers. */
+    @PermissionCallback
+    private void permissionAnswered(PluginCall call) {
+        permissions.answered(call);
+    }
+
+    /** Capacitor's dialogs and the Settings screen, as PermissionRequests asks for them. */
+    private final class AndroidScreens implements PermissionScreens {
+        @Override
+        public PermissionState state(String alias) {
+            return getPermissionState(alias);
+        }
+
+        @Override
+        public void ask(String alias, PluginCall call) {
+            requestPermissionForAlias(alias, call, "permissionAnswered");
+        }
+
+        @Override
+        public void askAllFiles(PluginCall call) {
+            requestAllFilesAccess(call);
         }
     }
 
-    private void ask(String alias, PluginCall call) {
-        if (getPermissionState(alias) == PermissionState.GRANTED) methods.answerPermission(call);
-        else requestPermissionForAlias(alias, call, "permissionAnswered");
-    }
-
-    @PermissionCallback
-    private void permissionAnswered(PluginCall call) {
-        methods.answerPermission(call);
-    }
-
     private void requestAllFilesAccess(PluginCall call) {
-        if (Environment.isExternalStorageManager()) {
+        if (isAllFilesManager()) {
             methods.answerPermission(call);
             return;
         }
@@ -127,6 +126,11 @@ public class PhoneDataPlugin extends Plugin {
         answerAllFiles();
     }
 
+    /** Lint's NewApi wants the SDK_INT test in the method that makes the call, not in its callers. */
+    private static boolean isAllFilesManager() {
+        return Build.VERSION.SDK_INT >= ALL_FILES_SDK && Environment.isExternalStorageManager();
+    }
+
     private void answerAllFiles() {
         List<PluginCall> calls;
         synchronized (pendingAllFiles) {
@@ -139,6 +143,13 @@ public class PhoneDataPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
+        permissions.close();
+        List<PluginCall> calls;
+        synchronized (pendingAllFiles) {
+            calls = new ArrayList<>(pendingAllFiles);
+            pendingAllFiles.clear();
+        }
+        for (PluginCall call : calls) call.reject("The app closed before all-files access was answered", Fault.UNAVAILABLE);
         worker.shutdown();
     }
 
@@ -147,16 +158,9 @@ public class PhoneDataPlugin extends Plugin {
         methods.readSmsPage(call);
     }
 
-    /** Asks for the call log permission itself: exporting the call log asks no one else. */
     @PluginMethod
     public void readCallLogPage(PluginCall call) {
-        if (getPermissionState("callLog") == PermissionState.GRANTED) methods.readCallLogPage(call);
-        else requestPermissionForAlias("callLog", call, "callLogAnswered");
-    }
-
-    @PermissionCallback
-    private void callLogAnswered(PluginCall call) {
-        methods.readCallLogPage(call);
+        permissions.readCallLogPage(call);
     }
 
     @PluginMethod
@@ -252,10 +256,9 @@ public class PhoneDataPlugin extends Plugin {
 
         @Override
         public PermissionState permissionState(String kind) {
-            boolean scoped = Build.VERSION.SDK_INT >= ALL_FILES_SDK;
             if (kind.equals("allFilesAccess") || kind.equals("storage")) {
-                if (!scoped) return getPermissionState("storage");
-                return Environment.isExternalStorageManager() ? PermissionState.GRANTED : PermissionState.DENIED;
+                if (Build.VERSION.SDK_INT < ALL_FILES_SDK) return getPermissionState("storage");
+                return isAllFilesManager() ? PermissionState.GRANTED : PermissionState.DENIED;
             }
             return getPermissionState(kind);
         }

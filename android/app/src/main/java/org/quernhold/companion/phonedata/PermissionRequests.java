@@ -1,0 +1,185 @@
+package org.quernhold.companion.phonedata;
+
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.PluginCall;
+import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.List;
+
+/**
+ * The plugin's runtime permission dialogs, one at a time. Capacitor keeps one queue of calls
+ * waiting for a permission answer per plugin and hands the oldest to whichever answer arrives,
+ * and Android answers a request made while its dialog is up at once, with no result: two
+ * requests at once would each get the other's answer. So each request waits for the one before.
+ *
+ * Requests arrive on the plugins' thread, answers on the main thread; screens and callers are
+ * never called with the lock held, as Android may answer from inside {@link PermissionScreens#ask}.
+ */
+final class PermissionRequests {
+    static final int ALL_FILES_SDK = 30;
+    /** Android 13 made SMS and call log "restricted settings" for apps installed from a file or a browser. */
+    static final int RESTRICTED_SETTINGS_SDK = 33;
+
+    /** What a call does once its permission is answered. */
+    interface Then {
+        /** {@code refusedUnasked}: Android refused without showing its dialog. */
+        void answered(PluginCall call, boolean refusedUnasked);
+    }
+
+    private static final class Request {
+        final String alias;
+        final PluginCall call;
+        final Then then;
+        PermissionState before;
+
+        Request(String alias, PluginCall call, Then then) {
+            this.alias = alias;
+            this.call = call;
+            this.then = then;
+        }
+    }
+
+    private final PermissionScreens screens;
+    private final PhoneDataMethods methods;
+    private final Host host;
+    private final int sdk;
+    private final ArrayDeque<Request> waiting = new ArrayDeque<>();
+    private Request showing;
+
+    PermissionRequests(PermissionScreens screens, PhoneDataMethods methods, Host host, int sdk) {
+        this.screens = screens;
+        this.methods = methods;
+        this.host = host;
+        this.sdk = sdk;
+    }
+
+    /** requestPermission: a dialog, the all-files screen, or the state as it is, by kind and API level. */
+    void requestPermission(PluginCall call) {
+        String kind = call.getData().optString("kind", "");
+        boolean scoped = sdk >= ALL_FILES_SDK;
+        switch (kind) {
+            case "allFilesAccess":
+                if (scoped) screens.askAllFiles(call);
+                else dialog("storage", call, this::answerState);
+                return;
+            case "storage":
+                // From API 30 on there is no storage dialog to show; the host answers all-files access.
+                if (scoped) methods.answerPermission(call);
+                else dialog("storage", call, this::answerState);
+                return;
+            case "sms":
+            case "callLog":
+                dialog(kind, call, (asked, unasked) -> {
+                    if (unasked) refuse(asked, kind);
+                    else methods.answerPermission(asked);
+                });
+                return;
+            case "contacts":
+                dialog(kind, call, this::answerState);
+                return;
+            default:
+                methods.answerPermission(call);
+        }
+    }
+
+    /** readCallLogPage asks for the call log itself: exporting the call log asks no one else. */
+    void readCallLogPage(PluginCall call) {
+        dialog("callLog", call, (asked, unasked) -> {
+            if (unasked) refuse(asked, "callLog");
+            else methods.readCallLogPage(asked);
+        });
+    }
+
+    private void answerState(PluginCall call, boolean refusedUnasked) {
+        methods.answerPermission(call);
+    }
+
+    private void dialog(String alias, PluginCall call, Then then) {
+        if (screens.state(alias) == PermissionState.GRANTED) {
+            then.answered(call, false);
+            return;
+        }
+        synchronized (this) {
+            waiting.add(new Request(alias, call, then));
+            if (showing != null) return;
+        }
+        showNext();
+    }
+
+    /**
+     * The plugin's permission callback. Capacitor hands it the oldest waiting call, which with one
+     * request at a time is the one showing; the request kept here is used either way.
+     */
+    void answered(PluginCall handed) {
+        Request done;
+        synchronized (this) {
+            done = showing;
+            showing = null;
+        }
+        if (done == null) return;
+        PermissionState after = screens.state(done.alias);
+        done.then.answered(done.call, refusedUnasked(done.before, after));
+        showNext();
+    }
+
+    /**
+     * Capacitor's states tell a refusal Android made without its dialog: it ends "denied" (no
+     * rationale to show) from a state that was not "prompt-with-rationale". A refusal in the
+     * dialog ends "prompt-with-rationale" the first time, and starts from it the second time.
+     * The time an answer took would also tell, but not reliably on a slow phone. A first dialog
+     * dismissed without a choice reads as unasked too; the advice given then still holds.
+     */
+    static boolean refusedUnasked(PermissionState before, PermissionState after) {
+        return after == PermissionState.DENIED && before != PermissionState.PROMPT_WITH_RATIONALE;
+    }
+
+    private void showNext() {
+        while (true) {
+            Request next;
+            synchronized (this) {
+                if (showing != null || waiting.isEmpty()) return;
+                next = waiting.poll();
+                next.before = screens.state(next.alias);
+                // The request before may have granted it.
+                if (next.before != PermissionState.GRANTED) showing = next;
+            }
+            if (next.before == PermissionState.GRANTED) {
+                next.then.answered(next.call, false);
+                continue;
+            }
+            screens.ask(next.alias, next.call);
+            return;
+        }
+    }
+
+    /** The Activity is gone: no dialog will answer the requests still waiting. */
+    void close() {
+        List<Request> left;
+        synchronized (this) {
+            left = new ArrayList<>(waiting);
+            if (showing != null) left.add(0, showing);
+            waiting.clear();
+            showing = null;
+        }
+        for (Request request : left) request.call.reject("The app closed before the permission was answered", Fault.UNAVAILABLE);
+    }
+
+    /** Logged too: the call log export turns its failure into a plain "failed". */
+    private void refuse(PluginCall call, String alias) {
+        String text = refusedUnaskedText(alias, sdk);
+        host.log(text);
+        call.reject(text, Fault.PERMISSION_DENIED);
+    }
+
+    /** How to allow a permission Android refuses without asking. */
+    static String refusedUnaskedText(String alias, int sdk) {
+        boolean sms = alias.equals("sms");
+        String text = "Android refused the " + (sms ? "SMS" : "call log") + " permission without asking. Allow it in App info → Permissions → "
+            + (sms ? "SMS" : "Call logs") + ".";
+        if (sdk >= RESTRICTED_SETTINGS_SDK) {
+            text += " If Android calls it a restricted setting (an app installed from a file or a browser),"
+                + " first open App info → ⋮ → \"Allow restricted settings\".";
+        }
+        return text;
+    }
+}

@@ -1,0 +1,80 @@
+package org.quernhold.companion.phonedata;
+
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.PluginCall;
+import java.util.ArrayDeque;
+import java.util.HashSet;
+import java.util.Set;
+import java.util.function.Consumer;
+
+/**
+ * Android's permission dialogs behind Capacitor, as they behave on a phone: Capacitor saves each
+ * asking call in one queue per plugin and hands the oldest to whichever answer arrives; Android
+ * shows one dialog at a time and answers a request made while one is up at once, with no
+ * result (Capacitor then stores nothing). The user answers the dialog that is up. States are
+ * the host's, so PhoneDataMethods answers what the dialogs left.
+ */
+public final class FakeScreens implements PermissionScreens {
+    private final FakeHost host;
+    private final ArrayDeque<PluginCall> saved = new ArrayDeque<>();
+    /** Aliases Android refuses with no dialog from the start, as restricted settings. */
+    private final Set<String> refusedUnasked = new HashSet<>();
+    private Consumer<PluginCall> callback = call -> { throw new IllegalStateException("no permission callback"); };
+    private String showing;
+    public int dialogsShown;
+
+    /** The plugin's @PermissionCallback. */
+    public FakeScreens(FakeHost host) {
+        this.host = host;
+    }
+
+    public void callback(Consumer<PluginCall> callback) {
+        this.callback = callback;
+    }
+
+    public void refuseUnasked(String alias) {
+        refusedUnasked.add(alias);
+    }
+
+    /** The alias whose dialog is up, or null. */
+    public String showing() {
+        return showing;
+    }
+
+    @Override
+    public PermissionState state(String alias) {
+        return host.permissionState(alias);
+    }
+
+    @Override
+    public void ask(String alias, PluginCall call) {
+        saved.add(call);
+        if (showing != null) {
+            callback.accept(saved.poll());
+            return;
+        }
+        // After a final refusal, or for a restricted setting, Android answers "denied" with no dialog.
+        if (refusedUnasked.contains(alias) || state(alias) == PermissionState.DENIED) {
+            host.permission(alias, PermissionState.DENIED);
+            callback.accept(saved.poll());
+            return;
+        }
+        showing = alias;
+        dialogsShown++;
+    }
+
+    /** The user's answer to the dialog that is up; a second refusal is one Android will not ask again about. */
+    public void answer(boolean allow) {
+        if (showing == null) throw new IllegalStateException("no dialog is up");
+        PermissionState before = state(showing);
+        host.permission(showing, allow ? PermissionState.GRANTED
+            : before == PermissionState.PROMPT_WITH_RATIONALE ? PermissionState.DENIED : PermissionState.PROMPT_WITH_RATIONALE);
+        showing = null;
+        callback.accept(saved.poll());
+    }
+
+    @Override
+    public void askAllFiles(PluginCall call) {
+        throw new UnsupportedOperationException("the all-files screen is the plugin's own");
+    }
+}
