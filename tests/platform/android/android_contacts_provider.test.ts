@@ -5,7 +5,7 @@ import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_r
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { jvmPhoneDataForFile } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
 

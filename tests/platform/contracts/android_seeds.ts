@@ -6,7 +6,7 @@ import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_r
 import type { ContactRow, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { STORAGE_ROOT } from '../../../src/platform/phone_paths';
 import { PermissionKind } from '../../../src/platform/permission_gate';
-import { SMS_URI, type JvmPhoneData } from '../android/jvm_phone_data';
+import { SMS_URI, type JvmPhoneData } from '../../../tools/android-check/harness/jvm_phone_data';
 import type { PermissionSeed } from './permission_gate_contract';
 import type { SmsSeed } from './sms_store_contract';
 
