@@ -17,7 +17,7 @@ import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
 import { errorText } from '../src/common/error_text';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tools/android-check/harness/android_adapters';
-import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
+import buildJvmHarness from '../tools/android-check/harness/jvm_build';
 import { startJvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
 import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
 import { goal } from './harness';
