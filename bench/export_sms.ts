@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Platform } from '../src/platform/platform';
-import { SmsFolder } from '../src/platform/sms_store';
+import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { SMS_HEADER, smsRow } from '../src/services/record_tables';
@@ -19,8 +19,10 @@ const TIME_ZONE = 'Europe/Berlin';
 
 /** The export's work without its service: no permission, no progress, one table of rows, one write. */
 async function plainExport(platform: Platform, path: string, beforeWrite = () => undefined as unknown): Promise<void> {
-  const messages = [];
-  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) messages.push(...await platform.sms.readFolder(folder));
+  let messages: SmsRecord[] = [];
+  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) {
+    messages = messages.concat(await platform.sms.readFolder(folder));
+  }
   const dates = new LocalDateFormatter(TIME_ZONE);
   const text = plainCsv([[...SMS_HEADER], ...messages.map((m) => smsRow(m, dates))]);
   beforeWrite();

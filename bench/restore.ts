@@ -35,7 +35,10 @@ const PEER_PARSERS: PeerParser[] = [
   { label: 'vcf', parse: (text) => new VCard().parse(text) },
 ];
 
-/** The peer that parses these texts fastest, each timed over all of them after a warm-up; one that cannot read them is left out. */
+/**
+ * The peer that parses these texts fastest, each timed over all of them after a warm-up; one that
+ * cannot read them is left out.
+ */
 function fastestPeer(texts: readonly string[]): PeerParser {
   const timed: { peer: PeerParser; ms: number }[] = [];
   for (const peer of PEER_PARSERS) {
@@ -49,7 +52,8 @@ function fastestPeer(texts: readonly string[]): PeerParser {
       console.log(`  ${peer.label} cannot read the files: ${String(error)}`);
     }
   }
-  const best = timed.reduce<{ peer: PeerParser; ms: number } | undefined>((b, next) => (b === undefined || next.ms < b.ms ? next : b), undefined);
+  const best = timed.reduce<{ peer: PeerParser; ms: number } | undefined>(
+    (b, next) => (b === undefined || next.ms < b.ms ? next : b), undefined);
   if (best === undefined) throw new Error('no peer parser reads the exported files');
   return best.peer;
 }
