@@ -18,14 +18,14 @@ const DIR = '/storage/emulated/0/quernhold-temp';
 const TIME_ZONE = 'Europe/Berlin';
 
 /** The export's work without its service: no permission, no progress, one table of rows, one write. */
-async function plainExport(platform: Platform, path: string, beforeWrite = () => undefined as unknown): Promise<void> {
+async function plainExport(platform: Platform, path: string, beforeWrite?: () => void): Promise<void> {
   let messages: SmsRecord[] = [];
   for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) {
     messages = messages.concat(await platform.sms.readFolder(folder));
   }
   const dates = new LocalDateFormatter(TIME_ZONE);
   const text = plainCsv([[...SMS_HEADER], ...messages.map((m) => smsRow(m, dates))]);
-  beforeWrite();
+  beforeWrite?.();
   writeFileSync(path, text);
 }
 
