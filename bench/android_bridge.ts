@@ -22,7 +22,9 @@ import { nativeContactOf } from '../tools/android-check/harness/native_contact';
 import { countGoal, memoryGoal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, liveBytes, mib } from './support/memory';
-import { countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData } from './support/counting_phone_data';
+import {
+  countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData,
+} from '../tools/android-check/harness/counting_phone_data';
 
 const MIB = 2 ** 20;
 /** Calls an operation may make beyond one per MiB: permissions, stats, the last short page. */

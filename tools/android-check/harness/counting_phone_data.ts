@@ -1,4 +1,4 @@
-import type { PhoneDataPlugin } from '../../src/platform/android/phone_data';
+import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 
 export interface BridgeCounts {
   calls: number;
