@@ -55,10 +55,11 @@ export class FileService {
   }
 
   /**
-   * Writes every file into the directory as `exportFile` would, a batch at a time. Each batch is
-   * checked once, storage permission then the directory, right before it is written: on a phone
-   * every check is a crossing to native code, and a second look just after the first tells
-   * nothing a failed write would not. The next batch's texts are made while the previous batch is
+   * Writes every file into the directory, at the path and with the bytes `exportFile` gives, a
+   * batch at a time. Each batch is checked once, storage permission then the directory, right
+   * before it is written: on a phone every check is a crossing to native code, and a second look
+   * just after the first tells nothing a failed write would not, so a directory gone by then fails
+   * the run instead of being made again. The next batch's texts are made while the previous batch is
    * written. `written` hears of each file once it is written. True when all were written; the
    * first failure stops the run, and nothing after it is written.
    */
