@@ -2,7 +2,7 @@
 // contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
 // of a tenth of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
 // constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
@@ -14,20 +14,26 @@ import type { Platform } from '../src/platform/platform';
 import { demoCallLog, demoSms } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
-import { errorText } from '../src/common/error_text';
 import { BackupService } from '../src/services/backup_service';
-import { androidAdapters } from '../tests/platform/android/android_adapters';
-import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
-import { startJvmPhoneData } from '../tests/platform/android/jvm_phone_data';
-import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
-import { goal } from './harness';
+import { androidAdapters } from '../tools/android-check/harness/android_adapters';
+import buildJvmHarness from '../tools/android-check/harness/jvm_build';
+import { startJvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
+import { nativeContactOf } from '../tools/android-check/harness/native_contact';
+import { countGoal, memoryGoal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, liveBytes, mib } from './support/memory';
-import { countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData } from './support/counting_phone_data';
+import {
+  countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData,
+} from '../tools/android-check/harness/counting_phone_data';
 
 const MIB = 2 ** 20;
 /** Calls an operation may make beyond one per MiB: permissions, stats, the last short page. */
 const CONSTANT_CALLS = 16;
+/**
+ * The contacts export through BackupService reads the photos over the bridge before it writes,
+ * so its goal counts the files' MiB, not the JSON's, with room for a check per batch and the pages.
+ */
+const CONTACTS_EXPORT_CONSTANT = 75;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
 const BATCH_TEXT = 1_000_000;
@@ -35,23 +41,14 @@ const RESTORED = SIZES.contacts / 10;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 
-/** The plugin's Java served from a JVM when a JDK can build it, else the TypeScript stand-in. */
+/** The plugin's Java served from a JVM; without a JDK to build it the bench fails, as the tests do. */
 async function servedPlugin(root: string): Promise<{ plugin: PhoneDataPlugin; served: string; close: () => Promise<void> }> {
   const sms = demoSms(SIZES.messages, 11);
   // A provider lists by ascending _id.
   const folders = { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) };
   const calls = demoCallLog(SIZES.calls, 11);
   const contacts = scaleContacts();
-  try {
-    buildJvmHarness();
-  } catch (error) {
-    console.log(`No JVM for the plugin's Java (${errorText(error).split('\n')[0]!}); using the stand-in.`);
-    return {
-      plugin: standInPhoneData(root, { sms: folders, calls, contacts }).plugin,
-      served: 'the TypeScript stand-in for the plugin',
-      close: () => Promise.resolve(),
-    };
-  }
+  buildJvmHarness();
   mkdirSync(root, { recursive: true });
   const jvm = await startJvmPhoneData(root);
   for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) await jvm.seedSms(folder, folders[folder]);
@@ -190,17 +187,22 @@ async function main(): Promise<void> {
     report(rows);
 
     console.log('');
+    const handOff = join(root, 'phone', HAND_OFF_DIRECTORY);
+    const contactFiles = readdirSync(handOff).filter((name) => name.endsWith('.vcf'))
+      .reduce((sum, name) => sum + statSync(join(handOff, name)).size, 0);
     for (const { label, counts } of rows.filter((row) => row.label.startsWith('export'))) {
-      const allowed = Math.ceil(counts.chars / MIB) + CONSTANT_CALLS;
-      goal(`${label}: ${counts.calls} calls for ${(counts.chars / MIB).toFixed(1)} MiB (at most ${allowed})`, counts.calls <= allowed);
+      const [bytes, of, constant] = label === 'export contacts through BackupService'
+        ? [contactFiles, 'files', CONTACTS_EXPORT_CONSTANT] : [counts.chars, 'JSON', CONSTANT_CALLS];
+      const allowed = Math.ceil(bytes / MIB) + constant;
+      countGoal(`${label}: ${counts.calls} calls for ${(bytes / MIB).toFixed(1)} MiB of ${of} (at most ${allowed})`, counts.calls <= allowed);
     }
     const largest = Math.max(...rows.map((r) => r.counts.largest));
     console.log(`\n  SMS, JS side: ${mib(memory.records)} of records once read; reading peaked ${mib(memory.pageCost)} above them, `
       + `the largest page being ${mib(memory.page)} of JSON; the whole export peaked ${mib(memory.exportPeak)} with a CSV of ${mib(memory.csv)}`);
     // A page is alive three times at most: the JSON string, its rows, and this benchmark's count of it.
-    goal(`reading SMS pages costs ${mib(memory.pageCost)} above the records, within three pages (${mib(3 * memory.page)})`,
+    memoryGoal(`reading SMS pages costs ${mib(memory.pageCost)} above the records, within three pages (${mib(3 * memory.page)})`,
       memory.pageCost <= 3 * memory.page);
-    goal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
+    countGoal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
     await close();
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchPhone } from './browser_export_page/page';
-import { goal, paired, ratioText, type Environment } from './harness';
+import { paired, ratioText, timeGoal, type Environment } from './harness';
 import { serveBenchBuild } from './support/bench_server';
 import { exportWithScreen } from './support/export_with_screen';
 
@@ -51,7 +51,7 @@ try {
     { rounds: ROUNDS, environment: inPage });
   console.log(`  per contact file: ${(screen.ms.median / SIZES.contacts).toFixed(2)} ms with the screen, `
     + `${(bare!.ms.median / SIZES.contacts).toFixed(2)} ms without`);
-  goal(`the Main screen takes at most 1.15x the bare export's time: ${ratioText(bare!.ratio)}`, bare!.ratio.median <= 1.15);
+  timeGoal(`the Main screen takes at most 1.15x the bare export's time: ${ratioText(bare!.ratio)}`, bare!.ratio.median <= 1.15);
 } finally {
   await browser.close();
   await server.close();

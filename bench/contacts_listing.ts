@@ -2,7 +2,7 @@
 import { ContactRecord } from '../src/contacts/contact_record';
 import { sortByDisplayName } from '../src/contacts/display_name_order';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { goal, paired, ratioText } from './harness';
+import { paired, ratioText, timeGoal } from './harness';
 
 const COUNT = 10_000;
 
@@ -43,4 +43,4 @@ const { peers: [collated] } = await paired(`Listing order of ${COUNT} contacts`,
   { label: 'sortByDisplayName', run: () => sortByDisplayName(records) },
   [{ label: 'Intl.Collator sort', run: () => [...records].sort((a, b) => collator.compare(a.displayName, b.displayName)) }],
   { rounds: 7 });
-goal(`sortByDisplayName is no slower than the collator sort: ${ratioText(collated!.ratio)}`, collated!.ratio.median <= 1);
+timeGoal(`sortByDisplayName is no slower than the collator sort: ${ratioText(collated!.ratio)}`, collated!.ratio.median <= 1);

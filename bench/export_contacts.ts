@@ -1,14 +1,13 @@
-// exportContacts of generated contacts on the Node phone against writing the same files, with
-// the same texts, by fs.writeFile in a loop.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+// exportContacts of generated contacts on the Node phone against its floor: the same files' bytes,
+// made beforehand, each written by writeFileSync.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
 import { demoContacts } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
-import { goal, paired, ratioText } from './harness';
+import { countGoal, paired, ratioText, timeGoal } from './harness';
 
 const SMALL = process.argv.includes('--small');
 const COUNT = SMALL ? 500 : 5_000;
@@ -21,6 +20,7 @@ try {
   const service = new BackupService(phone.platform);
   service.onContactsProgress = () => undefined;
   const texts = (await new ContactsStore(phone.platform.contacts).listAll()).map((c) => c.toVCard());
+  const bytes = texts.map((text) => Buffer.from(text));
   const floorDir = join(root, 'floor');
   mkdirSync(floorDir);
   const fileName = (i: number) => `quernhold-contact-${i}.vcf`;
@@ -28,9 +28,9 @@ try {
   const { ours, peers: [floor] } = await paired(`exportContacts of ${COUNT.toLocaleString('en')} contacts on the Node phone`,
     { label: 'exportContacts', run: async () => { if (!(await service.exportContacts(DIR))) throw new Error('exportContacts failed'); } },
     [{
-      label: 'floor: fs.writeFile per contact',
-      run: async () => {
-        for (let i = 0; i < texts.length; i++) await writeFile(join(floorDir, fileName(i)), texts[i]!);
+      label: 'floor: writeFileSync of the ready bytes',
+      run: () => {
+        for (let i = 0; i < bytes.length; i++) writeFileSync(join(floorDir, fileName(i)), bytes[i]!);
       },
     }],
     { rounds: SMALL ? 2 : 3 });
@@ -39,8 +39,8 @@ try {
   const perFile = (ms: number) => `${((ms / COUNT) * 1000).toFixed(0)} µs`;
   console.log(`  per file: exportContacts ${perFile(ours.ms.median)}, floor ${perFile(floor!.ms.median)}; `
     + `${phone.requests.allFilesAccess.toLocaleString('en')} storage-permission requests`);
-  goal(`the export wrote the floor's texts: ${same ? 'yes' : 'no'}`, same);
-  goal(`within 1.5x of the floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.5);
+  countGoal(`the export wrote the floor's texts: ${same ? 'yes' : 'no'}`, same);
+  timeGoal(`within 1.5x of the floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.5);
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

@@ -1,18 +1,33 @@
-// exportSms of the generated messages on the Node phone, end to end, against building the same
-// table's text the fastest way we know and writing it with one fs.writeFile; then the export's
-// peak live memory against the file it wrote.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+// exportSms of the generated messages on the Node phone, end to end, against a baseline doing the
+// same work plainly: the three folders read, their rows made, joined by map and join, written by
+// one writeFileSync; then the export's peak live memory against the file it wrote.
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Platform } from '../src/platform/platform';
+import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
-import { goal, paired, ratioText } from './harness';
+import { SMS_HEADER, smsRow } from '../src/services/record_tables';
+import { LocalDateFormatter } from '../src/services/sms_date';
+import { countGoal, memoryGoal, paired, ratioText, timeGoal } from './harness';
 import { PeakMemory, mib } from './support/memory';
-import { SMS_COUNT, csvFloor, smsMessages, smsTable } from './support/sms_table';
+import { SMS_COUNT, plainCsv, smsMessages } from './support/sms_table';
 
 const DIR = '/storage/emulated/0/quernhold-temp';
 const TIME_ZONE = 'Europe/Berlin';
+
+/** The export's work without its service: no permission, no progress, one table of rows, one write. */
+async function plainExport(platform: Platform, path: string, beforeWrite?: () => void): Promise<void> {
+  let messages: SmsRecord[] = [];
+  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) {
+    messages = messages.concat(await platform.sms.readFolder(folder));
+  }
+  const dates = new LocalDateFormatter(TIME_ZONE);
+  const text = plainCsv([[...SMS_HEADER], ...messages.map((m) => smsRow(m, dates))]);
+  beforeWrite?.();
+  writeFileSync(path, text);
+}
 
 /** The highest live memory seen while `run` runs, above the level before it: garbage collected at every sample. */
 async function peakDuring(run: (sample: () => void) => Promise<void>): Promise<number> {
@@ -37,12 +52,11 @@ try {
   const service = new BackupService(phone.platform);
   let reports = 0;
   service.onSmsProgress = () => { reports++; };
-  const table = smsTable(SMS_COUNT, TIME_ZONE);
-  const floorPath = join(root, 'floor.csv');
+  const plainPath = join(root, 'plain.csv');
 
-  const { peers: [floor] } = await paired(`exportSms of ${SMS_COUNT.toLocaleString('en')} messages on the Node phone`,
+  const { peers: [plain] } = await paired(`exportSms of ${SMS_COUNT.toLocaleString('en')} messages on the Node phone`,
     { label: 'exportSms', run: async () => { if (!(await service.exportSms(DIR))) throw new Error('exportSms failed'); } },
-    [{ label: 'floor: the same text + fs.writeFile', run: () => writeFile(floorPath, csvFloor(table)) }],
+    [{ label: 'baseline: the same work, plainly', run: () => plainExport(phone.platform, plainPath) }],
     { rounds: 5 });
   const fileBytes = statSync(join(root, DIR, 'SMS_Messages.csv')).size;
 
@@ -54,18 +68,16 @@ try {
     phone.faults.write = () => { sample(); return undefined; };
     await service.exportSms(DIR);
   });
-  const floorPeak = await peakDuring(async (sample) => {
-    const text = csvFloor(table);
-    sample();
-    await writeFile(floorPath, text);
-  });
+  const plainPeak = await peakDuring((sample) => plainExport(phone.platform, plainPath, sample));
 
+  const same = readFileSync(join(root, DIR, 'SMS_Messages.csv')).equals(readFileSync(plainPath));
   const times = (bytes: number) => `${(bytes / fileBytes).toFixed(2)}x the file`;
-  console.log(`  file ${mib(fileBytes)}; peak live memory above the baseline: exportSms ${mib(ourPeak)} (${times(ourPeak)}), `
-    + `floor ${mib(floorPeak)} (${times(floorPeak)})`);
+  console.log(`  file ${mib(fileBytes)}; peak live memory above its start: exportSms ${mib(ourPeak)} (${times(ourPeak)}), `
+    + `baseline ${mib(plainPeak)} (${times(plainPeak)})`);
   console.log(`  (${reports.toLocaleString('en')} progress reports during the timed runs)`);
-  goal(`at most 2x the floor's time: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 2);
-  goal(`peak live memory ≤ 2.5x the file: ${times(ourPeak)}`, ourPeak <= 2.5 * fileBytes);
+  countGoal(`the baseline wrote the same file: ${same ? 'yes' : 'no'}`, same);
+  timeGoal(`no slower than the baseline: ${ratioText(plain!.ratio)}`, plain!.ratio.median <= 1);
+  memoryGoal(`peak live memory ≤ 2.5x the file: ${times(ourPeak)}`, ourPeak <= 2.5 * fileBytes);
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

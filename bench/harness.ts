@@ -128,7 +128,27 @@ function report(title: string, rounds: number, { ours, peers }: Paired): void {
   for (const peer of peers) line(peer, `  ours/this ${ratioText(peer.ratio)}`);
 }
 
-/** A goal line, printed as PASS or MISS, so a run shows at a glance what holds. */
-export function goal(text: string, holds: boolean): void {
-  console.log(`  ${holds ? 'PASS' : 'MISS'}  ${text}`);
+// Two kinds of goal. A count goal (bridge calls, bytes, output identical to a peer's) comes out
+// the same on every machine, so a miss is a fault: it prints FAIL and the benchmark exits with
+// COUNT_MISS_EXIT, which fails `npm run bench`. A time or memory goal depends on the machine and
+// its load: its figure is reported beside the goal and never fails the run.
+
+/** The exit status of a benchmark that missed a count goal, which `run.ts` tells apart from a crash. */
+export const COUNT_MISS_EXIT = 3;
+
+export function countGoal(text: string, holds: boolean): void {
+  console.log(`  ${holds ? 'PASS' : 'FAIL'}  ${text}`);
+  if (!holds) process.exitCode = COUNT_MISS_EXIT;
+}
+
+function reported(kind: string, text: string, holds: boolean): void {
+  console.log(`  ${kind.padEnd(6)}  ${text} (${holds ? 'within the goal' : 'beyond the goal on this run'})`);
+}
+
+export function timeGoal(text: string, holds: boolean): void {
+  reported('time', text, holds);
+}
+
+export function memoryGoal(text: string, holds: boolean): void {
+  reported('memory', text, holds);
 }

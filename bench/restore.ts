@@ -1,5 +1,5 @@
 // The automatic restore of the scale benchmark's 10,000 contacts from the files their export
-// wrote, run by the Main screen as its button runs it, against a floor that reads every file,
+// wrote, run by the Main screen as its button runs it, against a baseline that reads every file,
 // decodes it and parses it with the faster peer parser into an array; then, each in a process of
 // its own, the peak memory of restores from hostile files against the largest file read.
 // `--small`: a tenth.
@@ -15,7 +15,7 @@ import type { ContactsProvider } from '../src/platform/contacts_provider';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
 import { BusyDirectories } from '../src/ui/busy_directories';
-import { goal, paired, ratioText } from './harness';
+import { countGoal, memoryGoal, paired, ratioText, timeGoal } from './harness';
 import { SIZES, SMALL, inChild, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, mib } from './support/memory';
 
@@ -35,7 +35,10 @@ const PEER_PARSERS: PeerParser[] = [
   { label: 'vcf', parse: (text) => new VCard().parse(text) },
 ];
 
-/** The peer that parses these texts fastest, each timed over all of them after a warm-up; one that cannot read them is left out. */
+/**
+ * The peer that parses these texts fastest, each timed over all of them after a warm-up; one that
+ * cannot read them is left out.
+ */
 function fastestPeer(texts: readonly string[]): PeerParser {
   const timed: { peer: PeerParser; ms: number }[] = [];
   for (const peer of PEER_PARSERS) {
@@ -49,7 +52,8 @@ function fastestPeer(texts: readonly string[]): PeerParser {
       console.log(`  ${peer.label} cannot read the files: ${String(error)}`);
     }
   }
-  const best = timed.reduce<{ peer: PeerParser; ms: number } | undefined>((b, next) => (b === undefined || next.ms < b.ms ? next : b), undefined);
+  const best = timed.reduce<{ peer: PeerParser; ms: number } | undefined>(
+    (b, next) => (b === undefined || next.ms < b.ms ? next : b), undefined);
   if (best === undefined) throw new Error('no peer parser reads the exported files');
   return best.peer;
 }
@@ -71,14 +75,14 @@ async function measureTime(root: string): Promise<void> {
   const peer = fastestPeer(texts);
   texts.length = 0;
   let restored: ContactRecord[] = [];
-  const { ours, peers: [floor] } = await paired(`automatic restore of ${SIZES.contacts.toLocaleString('en')} exported contacts`,
+  const { ours, peers: [baseline] } = await paired(`automatic restore of ${SIZES.contacts.toLocaleString('en')} exported contacts`,
     {
       label: '_MainScreenState.autoRestoreContacts',
       before: () => { restored = []; },
       run: async () => (restored = await restore(root)),
     },
     [{
-      label: `floor: read, decode, ${peer.label} into an array`,
+      label: `baseline: read, decode, ${peer.label} into an array`,
       run: async () => {
         const cards: unknown[] = [];
         for (const name of await readdir(directory)) cards.push(peer.parse(UTF8.decode(await readFile(join(directory, name)))));
@@ -88,7 +92,7 @@ async function measureTime(root: string): Promise<void> {
     { rounds: SMALL ? 2 : 5 });
   const perContact = (ms: number) => `${((ms / SIZES.contacts) * 1000).toFixed(0)} µs`;
   console.log(`  ${Math.round(SIZES.contacts / (ours.ms.median / 1000)).toLocaleString('en')} contacts/s; `
-    + `${perContact(ours.ms.median)} a contact, the floor ${perContact(floor!.ms.median)}`);
+    + `${perContact(ours.ms.median)} a contact, the baseline ${perContact(baseline!.ms.median)}`);
   // Matched by what every restored contact keeps as written: a contact exported without a display
   // name comes back named as a phone would show it.
   const fingerprint = (c: ContactRecord) => [
@@ -102,8 +106,8 @@ async function measureTime(root: string): Promise<void> {
   }).sort();
   const got = restored.map(fingerprint).sort();
   const intact = got.length === expected.length && got.every((key, i) => key === expected[i]);
-  goal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
-  goal(`within 1.3x of the restore floor: ${ratioText(floor!.ratio)}`, floor!.ratio.median <= 1.3);
+  countGoal(`every contact arrived, with its photo: ${restored.length.toLocaleString('en')} of ${SIZES.contacts.toLocaleString('en')}`, intact);
+  timeGoal(`within 1.3x of the baseline: ${ratioText(baseline!.ratio)}`, baseline!.ratio.median <= 1.3);
 }
 
 const card = (name: string, extra = '') => `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${name}\r\n${extra}END:VCARD\r\n`;
@@ -179,14 +183,14 @@ try {
     }
     const factor = (name: string) => (peaks.get(name)?.peak ?? Infinity) / (peaks.get(name)?.largestFile ?? 0);
     const twice = factor('a 50 MB picture card') / factor('a 25 MB picture card');
-    goal(`a picture card twice as large takes twice the memory, no more: ${twice.toFixed(2)}x the factor`, twice <= 1.2);
+    memoryGoal(`a picture card twice as large takes twice the memory, no more: ${twice.toFixed(2)}x the factor`, twice <= 1.2);
     const single = ['a 25 MB picture card', 'a 50 MB picture card', 'a 5 MB line, a third escapes', '100,000 cards in one file'];
     const worst = Math.max(...single.map(factor));
     // Each stage may hold its own copy: the bytes, the text, the protected line and the value,
     // the last three at up to two bytes a character.
-    goal(`peak within 8x of the file for every single large file: worst ${worst.toFixed(1)}x`, worst <= 8);
+    memoryGoal(`peak within 8x of the file for every single large file: worst ${worst.toFixed(1)}x`, worst <= 8);
     const many = (peaks.get('10,000 small files')?.peak ?? Infinity) / (peaks.get('1,000 small files')?.peak ?? 0);
-    goal(`ten times as many small files take not ten times the memory: ${many.toFixed(1)}x`, many < 3);
+    memoryGoal(`ten times as many small files take not ten times the memory: ${many.toFixed(1)}x`, many < 3);
   }
 } finally {
   rmSync(root, { recursive: true, force: true });

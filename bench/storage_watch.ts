@@ -3,7 +3,7 @@
 // hearing nothing of the storage, as if closed. One page in Chromium, rounds alternating.
 import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/main_screen/main_screen_state';
 import { exportWithScreen } from './support/export_with_screen';
-import { goal, spread } from './harness';
+import { countGoal, spread, timeGoal } from './harness';
 import { openPanelBench } from './panel_page/serve';
 
 const SMALL = process.argv.includes('--small');
@@ -43,8 +43,8 @@ try {
   console.log(`\nHand-off export of ${SIZES.contacts.toLocaleString('en')} contacts in Chromium, the storage browser on ${HAND_OFF} (${ROUNDS} rounds, medians)`);
   console.log(`  storage browser closed (hears nothing)   ${closedMs.toFixed(0).padStart(8)} ms`);
   console.log(`  storage browser open on the folder       ${openMs.toFixed(0).padStart(8)} ms  ${ratio.toFixed(3)}x`);
-  console.log(`  the browser ${stayedOpen ? 'stayed' : 'did NOT stay'} on the folder through every watched export`);
-  goal(`watching the folder costs the export at most 15% (${((ratio - 1) * 100).toFixed(1)}%)`, ratio <= 1.15 && stayedOpen);
+  countGoal('the browser stayed on the folder through every watched export', stayedOpen);
+  timeGoal(`watching the folder costs the export at most 15% (${((ratio - 1) * 100).toFixed(1)}%)`, ratio <= 1.15);
 } finally {
   await bench.close();
 }

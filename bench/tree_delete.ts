@@ -1,7 +1,7 @@
 // Deleting a 5,000-file tree in the browser phone, as the hand-off export does before each run
 // (its folder holds one file per contact), against the web plugin's own entry-by-entry delete
 // on a tenth of the tree. In Chromium, on the web plugin's IndexedDB.
-import { goal, spread } from './harness';
+import { spread, timeGoal } from './harness';
 import { openPanelBench } from './panel_page/serve';
 
 const SMALL = process.argv.includes('--small');
@@ -30,7 +30,7 @@ try {
   console.log(`  ${FILES.toLocaleString('en')} files, one transaction      ${fastMs.toFixed(1).padStart(10)} ms`);
   console.log(`  ${PLUGIN_FILES.toLocaleString('en')} files, the plugin's own delete ${pluginMs.toFixed(1).padStart(10)} ms`
     + `  (about ${((pluginMs / PLUGIN_FILES) * FILES / 1000).toFixed(1)} s for ${FILES.toLocaleString('en')})`);
-  goal(`a ${FILES.toLocaleString('en')}-file tree goes in well under a second (${fastMs.toFixed(0)} ms, goal 250 ms)`, fastMs <= 250);
+  timeGoal(`a ${FILES.toLocaleString('en')}-file tree goes in well under a second (${fastMs.toFixed(0)} ms, goal 250 ms)`, fastMs <= 250);
 } finally {
   await bench.close();
 }

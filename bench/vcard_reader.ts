@@ -7,7 +7,7 @@ import ICAL from 'ical.js';
 import { ContactRecord } from '../src/contacts/contact_record';
 import { readVCard } from '../src/contacts/vcard_reader';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { goal, paired, ratioText } from './harness';
+import { countGoal, paired, ratioText, timeGoal } from './harness';
 
 const SMALL = process.argv.includes('--small');
 const COUNT = SMALL ? 2_000 : 10_000;
@@ -74,8 +74,8 @@ async function race(title: string, texts: readonly string[]): Promise<void> {
       { label: 'ical.js', run: () => texts.map((text): unknown => ICAL.parse(text)) },
     ],
     { rounds: ROUNDS });
-  goal(`readVCard is faster than vcf: ${ratioText(vcf!.ratio)}`, vcf!.ratio.median < 1);
-  goal(`readVCard is faster than ical.js: ${ratioText(ical!.ratio)}`, ical!.ratio.median < 1);
+  timeGoal(`readVCard is faster than vcf: ${ratioText(vcf!.ratio)}`, vcf!.ratio.median < 1);
+  timeGoal(`readVCard is faster than ical.js: ${ratioText(ical!.ratio)}`, ical!.ratio.median < 1);
 }
 
 await race(`reading ${String(COUNT)} vCard 3.0 texts, one in ten with a 600-byte photo`,
@@ -84,7 +84,7 @@ const realistic = Array.from({ length: COUNT }, () => card(() => (random() < 0.0
 await race(`reading ${String(COUNT)} vCard 3.0 texts, one in twenty with a 20 KiB photo`, realistic);
 const photoCards = realistic.filter((text) => text.includes('PHOTO')).length;
 const wholePhotos = realistic.map(read).filter((record) => record.photo?.length === PHOTO_BYTES).length;
-goal(`readVCard read every photo whole: ${String(wholePhotos)} of ${String(photoCards)}`, wholePhotos === photoCards);
+countGoal(`readVCard read every photo whole: ${String(wholePhotos)} of ${String(photoCards)}`, wholePhotos === photoCards);
 
 // Every grouped line looks up its group's label; the ungrouped card is padded to the same size.
 const pairs = HOSTILE_LINES / 2;
@@ -106,4 +106,4 @@ const { peers: [ungroupedFigures] } = await paired(`one card of ${String(HOSTILE
   { label: 'grouped lines', run: () => read(groupedCard) },
   [{ label: 'ungrouped lines', run: () => read(ungroupedCard) }],
   { rounds: ROUNDS });
-goal(`the grouped card takes at most 3x the ungrouped one: ${ratioText(ungroupedFigures!.ratio)}`, ungroupedFigures!.ratio.median <= 3);
+timeGoal(`the grouped card takes at most 3x the ungrouped one: ${ratioText(ungroupedFigures!.ratio)}`, ungroupedFigures!.ratio.median <= 3);

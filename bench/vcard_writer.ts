@@ -7,7 +7,7 @@ import {
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
-import { goal, paired, ratioText } from './harness';
+import { paired, ratioText, timeGoal } from './harness';
 
 const SMALL = process.argv.includes('--small');
 const COUNT = SMALL ? 3_000 : 10_000;
@@ -112,7 +112,7 @@ async function race(title: string, records: readonly ContactRecord[]): Promise<v
     { label: 'toVCard', run: () => records.map((r) => r.toVCard()) },
     [{ label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) }],
     { rounds: ROUNDS });
-  goal(`${title}: toVCard at least 3x faster (≤ 0.33x): ${ratioText(library!.ratio)}`, library!.ratio.median * 3 <= 1);
+  timeGoal(`${title}: toVCard at least 3x faster (≤ 0.33x): ${ratioText(library!.ratio)}`, library!.ratio.median * 3 <= 1);
 }
 
 const records = Array.from({ length: COUNT }, contact);

@@ -9,7 +9,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * Builds the app with one bench page beside it into `outDir`, serves the build, and launches
  * Chromium; answers the server, the bench page's address and the browser.
  */
-export async function serveBenchBuild(outDir: string, page: string, port: number): Promise<{ server: PreviewServer; base: string; browser: Browser }> {
+export async function serveBenchBuild(
+  outDir: string, page: string, port: number,
+): Promise<{ server: PreviewServer; base: string; browser: Browser }> {
   await build({
     root,
     logLevel: 'warn',

@@ -19,31 +19,13 @@ export function smsTable(count = SMS_COUNT, timeZone = 'Europe/Berlin'): string[
 }
 
 const NEEDS_QUOTES = /[",\r\n]/;
-const QUOTE = /"/g;
-const BLOCK_ROWS = 256;
 
 /**
- * The export's CSV text built the fastest way we know, for a floor: the same quoting test, cells
- * appended inline into blocks of rows, each block flattened while young, the blocks joined.
+ * CSV text the plainest way, a baseline written apart from ours: each cell quoted where it must
+ * be, the cells of a row joined by commas, the rows by CRLF.
  */
-export function csvFloor(rows: readonly (readonly string[])[]): string {
-  const blocks: string[] = [];
-  let block = '';
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r]!;
-    if (r % BLOCK_ROWS !== 0) block += '\r\n';
-    for (let c = 0; c < row.length; c++) {
-      if (c > 0) block += ',';
-      const cell = row[c]!;
-      block += NEEDS_QUOTES.test(cell) ? `"${cell.replace(QUOTE, '""')}"` : cell;
-    }
-    if (r % BLOCK_ROWS === BLOCK_ROWS - 1) {
-      blocks.push(settle(block));
-      block = '';
-    }
-  }
-  if (rows.length % BLOCK_ROWS !== 0) blocks.push(block);
-  return blocks.join('\r\n');
+export function plainCsv(rows: readonly (readonly string[])[]): string {
+  return rows.map((row) => row.map((cell) => (NEEDS_QUOTES.test(cell) ? `"${cell.replaceAll('"', '""')}"` : cell)).join(',')).join('\r\n');
 }
 
 /** Makes V8 flatten a text built by concatenation, so its cost is counted where it was built. */

@@ -55,10 +55,13 @@ export class FileService {
   }
 
   /**
-   * Writes every file into the directory as `exportFile` would, a batch at a time, with the
-   * permission and directory checks made once per batch. The next batch's texts are made while
-   * the previous batch is written. `written` hears of each file once it is written. True when
-   * all were written; the first failure stops the run, and nothing after it is written.
+   * Writes every file into the directory, at the path and with the bytes `exportFile` gives, a
+   * batch at a time. Each batch is checked once, storage permission then the directory, right
+   * before it is written: on a phone every check is a crossing to native code, and a second look
+   * just after the first tells nothing a failed write would not, so a directory gone by then fails
+   * the run instead of being made again. The next batch's texts are made while the previous batch is
+   * written. `written` hears of each file once it is written. True when all were written; the
+   * first failure stops the run, and nothing after it is written.
    */
   async exportFiles(directory: string, files: ExportFiles, written: (count: number) => void): Promise<boolean> {
     try {
@@ -79,7 +82,7 @@ export class FileService {
       let done = 0;
       let batch = nextBatch();
       while (batch.length > 0) {
-        if (!(await this.readyToWrite(directory))) return false;
+        if (!(await this.verifyDirectoryAccess(directory))) return false;
         const writing = this.platform.files.writeFiles(batch);
         const count = batch.length;
         batch = nextBatch();

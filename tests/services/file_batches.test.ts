@@ -1,9 +1,11 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BackupService } from '../../src/services/backup_service';
 import { FileService } from '../../src/services/file_service';
 import { failNth } from '../../src/simulation/node/node_phone';
-import { progressLog, tempPhone } from '../helpers/temp_phone';
+import type { FileSystem, TextFile } from '../../src/platform/file_system';
+import type { Platform } from '../../src/platform/platform';
+import { progressLog, tempPhone, type TempPhone } from '../helpers/temp_phone';
 
 // Exports and restores work a batch of files at a time: one permission and directory check per
 // batch instead of per file, with every file, report and failure as file-by-file work gives.
@@ -11,23 +13,37 @@ import { progressLog, tempPhone } from '../helpers/temp_phone';
 const DIR = '/storage/emulated/0/Batches';
 const names = (count: number) => Array.from({ length: count }, (_, i) => `f${i}.txt`);
 
+/** The phone's storage checks and batch writes, in the order the service made them. */
+function logged(platform: Platform, log: string[]): Platform {
+  const { permissions, files } = platform;
+  return {
+    ...platform,
+    permissions: { request: (kind) => { log.push('permission'); return permissions.request(kind); } },
+    files: Object.assign(Object.create(files) as FileSystem, {
+      directoryExists: (path: string) => { log.push('directory'); return files.directoryExists(path); },
+      writeFiles: (batch: readonly TextFile[]) => { log.push(`write ${batch.length}`); return files.writeFiles(batch); },
+    }),
+  };
+}
+
 function setUp() {
   const phone = tempPhone();
   mkdirSync(phone.host(DIR));
   const files = (count: number) => ({ count, name: (i: number) => `f${i}.txt`, text: (i: number) => `text ${i}` });
   const written = () => readdirSync(phone.host(DIR)).sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
-  return { phone, service: new FileService(phone.platform), files, written };
+  const log: string[] = [];
+  return { phone, service: new FileService(logged(phone.platform, log)), files, written, log };
 }
 
 describe('FileService.exportFiles', () => {
-  it('writes every file and reports each once, checking storage once per batch of 1, 2, 4 … files', async () => {
-    const { phone, service, files, written } = setUp();
+  it('writes every file and reports each once, checking permission then the directory once per batch of 1, 2, 4 … files', async () => {
+    const { phone, service, files, written, log } = setUp();
     const progress = progressLog();
     expect(await service.exportFiles(DIR, files(10), (n) => { progress.callback(n, 10); })).toBe(true);
     expect(written()).toEqual(names(10));
     expect(readFileSync(phone.host(`${DIR}/f7.txt`), 'utf8')).toBe('text 7');
     expect(progress.reports.map(([n]) => n)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(phone.requests.allFilesAccess).toBe(4);
+    expect(log).toEqual([1, 2, 4, 3].flatMap((size) => ['permission', 'directory', `write ${size}`]));
   });
 
   it('stops at the first failed write: the files before it stay, nothing after it is written', async () => {
@@ -39,10 +55,15 @@ describe('FileService.exportFiles', () => {
     expect(progress.reports.map(([n]) => n)).toEqual([1, 2, 3, 4]);
   });
 
-  it('writes no further batch once storage access is withdrawn or the directory removed', async () => {
-    const { phone, service, files, written } = setUp();
-    expect(await service.exportFiles(DIR, files(10), (n) => { if (n === 3) phone.answers.allFilesAccess = 'denied'; })).toBe(false);
-    expect(written()).toEqual(names(3));
+  // Batches of 1 and 2 are written when the third report comes; the third batch is checked next.
+  it.each<[string, (phone: TempPhone) => void, string[] | undefined, string[]]>([
+    ['storage access is withdrawn', (p) => { p.answers.allFilesAccess = 'denied'; }, names(3), ['permission']],
+    ['the directory is removed', (p) => { rmSync(p.host(DIR), { recursive: true }); }, undefined, ['permission', 'directory']],
+  ])('writes no further batch once %s', async (_case, spoil, left, lastChecks) => {
+    const { phone, service, files, written, log } = setUp();
+    expect(await service.exportFiles(DIR, files(10), (n) => { if (n === 3) spoil(phone); })).toBe(false);
+    expect(existsSync(phone.host(DIR)) ? written() : undefined).toEqual(left);
+    expect(log.slice(-1 - lastChecks.length)).toEqual(['write 2', ...lastChecks]);
   });
 
   it('makes each batch\'s texts only while the one before is written, never all at once', async () => {

@@ -4,8 +4,8 @@ import { AndroidContactsProvider } from '../../../src/platform/android/android_c
 import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
-import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { jvmPhoneDataForFile } from './jvm_phone_data';
+import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
 

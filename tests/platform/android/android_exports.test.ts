@@ -7,8 +7,8 @@ import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { BackupService } from '../../../src/services/backup_service';
 import { tempPhone } from '../../helpers/temp_phone';
-import { androidAdapters } from './android_adapters';
-import { jvmPhoneDataForFile } from './jvm_phone_data';
+import { androidAdapters } from '../../../tools/android-check/harness/android_adapters';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // The hand-off export through the Android adapters over the plugin's real Java, against the
 // Node phone holding the same seeded data.

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
-import { countingPhoneData } from '../../../bench/support/counting_phone_data';
-import { jvmPhoneDataForFile } from './jvm_phone_data';
+import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // The batch members of AndroidFileSystem over the plugin's real Java. One JVM serves the file.
 

@@ -5,7 +5,7 @@ import { AndroidFileSystem } from '../../../src/platform/android/android_file_sy
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
-import { jvmPhoneDataForFile } from './jvm_phone_data';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // The Android adapters over the plugin's real Java. One JVM serves the whole file.
 

@@ -7,7 +7,7 @@ import { AndroidPermissionGate } from '../../../src/platform/android/android_per
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
 import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
 import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';
-import { jvmPhoneDataForFile } from '../android/jvm_phone_data';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 import { fileBatchContract } from '../file_batch_contract';
 import {
   PERMISSIONS_SDK_LEVEL, SHARED_STATE, appLauncher, devicePlugin, filePicker, seedContacts, seedPermissions, seedSms,

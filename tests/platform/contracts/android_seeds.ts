@@ -2,41 +2,16 @@ import type { PermissionState } from '@capacitor/core';
 import type { DeviceInfo as CapacitorDeviceFacts } from '@capacitor/device';
 import { fromUint8Array } from 'js-base64';
 import type { ContactRecord } from '../../../src/contacts/contact_record';
-import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
-import type { ContactRow, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import type { PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { STORAGE_ROOT } from '../../../src/platform/phone_paths';
 import { PermissionKind } from '../../../src/platform/permission_gate';
-import { SMS_URI, type JvmPhoneData } from '../android/jvm_phone_data';
+import { SMS_URI, type JvmPhoneData } from '../../../tools/android-check/harness/jvm_phone_data';
+import { nativeContactOf } from '../../../tools/android-check/harness/native_contact';
 import type { PermissionSeed } from './permission_gate_contract';
 import type { SmsSeed } from './sms_store_contract';
 
 // Seeds the JVM-served PhoneData as each contract asks, and the stand-ins for Capacitor's own
 // plugins, each answering as its Android implementation does.
-
-const DATA_COLUMNS = 15;
-
-/** A contact as the provider's tables hold it, its rows those the app would insert for it. */
-function nativeContactOf(record: ContactRecord, id: string): NativeContact {
-  const rawId = id;
-  const rows: ContactRow[] = insertRequest(record).rows.map(({ mimetype, values }) => {
-    const data = Array.from({ length: DATA_COLUMNS }, (_, i) => {
-      const value = values[`data${i + 1}`];
-      return value === undefined || value === null ? null : String(value);
-    });
-    return [rawId, mimetype, values.is_primary === 1 ? 1 : 0, 0, ...data];
-  });
-  if (record.thumbnail !== undefined) {
-    const data: (string | null)[] = Array.from({ length: DATA_COLUMNS }, () => null);
-    data[DATA_COLUMNS - 1] = fromUint8Array(record.thumbnail);
-    rows.push([rawId, MIMETYPE.photo, 0, 0, ...data]);
-  }
-  return {
-    id, displayName: record.displayName, starred: record.isStarred ? 1 : 0, nameRawContactId: rawId,
-    hasPhoto: record.photo === undefined ? 0 : 1,
-    // Every Android contact is at least one raw contact; these lie in no account.
-    raw: [[rawId, null, null]], rows,
-  };
-}
 
 export async function seedContacts(jvm: JvmPhoneData, contacts: readonly ContactRecord[], access: 'granted' | 'denied'): Promise<void> {
   await jvm.setPermission('contacts', access);

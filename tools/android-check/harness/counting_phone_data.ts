@@ -1,4 +1,4 @@
-import type { PhoneDataPlugin } from '../../src/platform/android/phone_data';
+import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 
 export interface BridgeCounts {
   calls: number;
@@ -26,7 +26,9 @@ export interface CountingPhoneData {
 }
 
 export function countingPhoneData(inner: PhoneDataPlugin): CountingPhoneData {
-  const holder: { counts: BridgeCounts; onReply: ((method: string) => void) | undefined } = { counts: emptyCounts(), onReply: undefined };
+  const holder: { counts: BridgeCounts; onReply: ((method: string) => void) | undefined } = {
+    counts: emptyCounts(), onReply: undefined,
+  };
   const note = (method: string, json: string | undefined) => {
     const length = json?.length ?? 0;
     holder.counts.chars += length;
