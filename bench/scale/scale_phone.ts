@@ -1,4 +1,4 @@
-// Shared by bench/scale.ts, bench/restore.ts and bench/bridge_traffic.ts: the phone at full size,
+// Shared by bench/scale.ts and bench/restore.ts: the phone at full size,
 // and figures taken in a process of their own, where nothing else has touched the heap.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
