@@ -65,8 +65,8 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
       await seedDemoData(contacts, messages, sizes, onStep);
     },
     async wipe() {
-      await db.write(['contacts', 'documents', 'entries', 'contents'], (tx) => {
-        for (const store of ['contacts', 'entries', 'contents'] as const) tx.objectStore(store).clear();
+      await db.write(['contacts', 'documents', 'files'], (tx) => {
+        for (const store of ['contacts', 'files'] as const) tx.objectStore(store).clear();
         return tx.objectStore('documents').clear();
       });
     },

@@ -6,8 +6,10 @@ import {
 import { absolutePath, parentOf, storageRelative } from '../../platform/phone_paths';
 import { BY_FOLDER, settle, type PhoneDatabase, type StorageEntry } from './phone_database';
 
+type Kind = StorageEntry['kind'];
+
 const UTF8 = new TextEncoder();
-const FILE_STORES: ['entries', 'contents'] = ['entries', 'contents'];
+const KINDS: readonly Kind[] = ['directory', 'file'];
 
 /** A failure at a path below the storage root, named by its phone path. */
 function failure(action: string, relative: string, cause: string, reason: FileFailureReason): FileSystemError {
@@ -19,23 +21,27 @@ function below(relative: string): IDBKeyRange {
   return IDBKeyRange.bound(`${relative}/`, `${relative}0`, false, true);
 }
 
-/** One transaction's view of the entries, each path looked up at most once. */
-class EntryLookup {
-  private readonly seen = new Map<string, StorageEntry | undefined>();
+/** One transaction's view of the files store, each path looked at most once. */
+class Entries {
+  private readonly seen = new Map<string, Kind | undefined>();
 
-  constructor(private readonly store: IDBObjectStore) {}
+  constructor(readonly store: IDBObjectStore) {}
 
   /** What stands at the path; the root is always a directory. */
-  async kindAt(relative: string): Promise<StorageEntry['kind'] | undefined> {
+  async kindAt(relative: string): Promise<Kind | undefined> {
     if (relative === '') return 'directory';
-    if (!this.seen.has(relative)) this.seen.set(relative, await settle(this.store.get(relative)) as StorageEntry | undefined);
-    return this.seen.get(relative)?.kind;
+    if (!this.seen.has(relative)) this.seen.set(relative, (await this.entryAt(relative))?.kind);
+    return this.seen.get(relative);
   }
 
-  put(relative: string, kind: StorageEntry['kind']): void {
-    const entry: StorageEntry = { folder: parentOf(relative) ?? '', name: relative.slice(relative.lastIndexOf('/') + 1), kind };
-    this.store.put(entry, relative);
-    this.seen.set(relative, entry);
+  entryAt(relative: string): Promise<StorageEntry | undefined> {
+    return settle(this.store.get(relative)) as Promise<StorageEntry | undefined>;
+  }
+
+  put(relative: string, kind: Kind, bytes?: Uint8Array): void {
+    const folder = parentOf(relative) ?? '';
+    this.store.put(bytes === undefined ? { folder, kind } : { folder, kind, bytes }, relative);
+    this.seen.set(relative, kind);
   }
 
   /** Throws unless a directory stands at the parent of `relative`. */
@@ -49,18 +55,18 @@ class EntryLookup {
       : failure(action, relative, `${where} is a file`, 'refused');
   }
 
-  /** Throws unless a directory stands at the path. */
-  async requireDirectory(relative: string, action: string): Promise<void> {
-    const kind = await this.kindAt(relative);
-    if (kind === undefined) throw failure(action, relative, 'no directory is there', 'missing');
-    if (kind !== 'directory') throw failure(action, relative, 'a file stands there', 'refused');
+  /** Where a file may be written: below a directory, at no directory and not at the root. */
+  async requireWritable(relative: string): Promise<void> {
+    if (relative === '') throw failure('write', relative, 'the storage root is a directory', 'refused');
+    await this.requireParent(relative, 'write');
+    if ((await this.kindAt(relative)) === 'directory') throw failure('write', relative, 'a directory stands there', 'refused');
   }
 }
 
 /**
- * The browser phone's storage in its own database: an entry per file or directory, bytes kept
- * as bytes beside them, with a device's rules (a parent must be a directory, a file is not a
- * directory, the root stays). Each operation, and each batch, is one transaction.
+ * The browser phone's storage in its own database, one entry per file or directory with a
+ * file's bytes kept as bytes, and a device's rules: a parent must be a directory, a file is not
+ * a directory, the root stays. Each operation, and each batch, is one transaction.
  */
 export class BrowserPhoneFiles implements FileSystem {
   constructor(private readonly db: PhoneDatabase) {}
@@ -76,8 +82,7 @@ export class BrowserPhoneFiles implements FileSystem {
   async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
     const relative = storageRelative(path);
     const action = 'create the directory';
-    await this.db.transact(['entries'], 'readwrite', async (tx) => {
-      const entries = new EntryLookup(tx.objectStore('entries'));
+    await this.inFiles('readwrite', async (entries) => {
       if (options.recursive !== true) {
         await entries.requireParent(relative, action);
         if ((await entries.kindAt(relative)) !== undefined) throw failure(action, relative, 'something already stands there', 'refused');
@@ -94,27 +99,32 @@ export class BrowserPhoneFiles implements FileSystem {
     });
   }
 
-  /** A whole tree goes in one transaction of two range deletes, however many files it holds. */
+  /** A whole tree goes in one range delete, however many files it holds. */
   async deleteRecursively(path: string): Promise<void> {
     const relative = storageRelative(path);
     if (relative === '') throw failure('delete', relative, 'the storage root cannot be deleted', 'refused');
-    await this.db.transact(FILE_STORES, 'readwrite', async (tx) => {
-      const kind = await new EntryLookup(tx.objectStore('entries')).kindAt(relative);
+    await this.inFiles('readwrite', async (entries) => {
+      const kind = await entries.kindAt(relative);
       if (kind === undefined) throw failure('delete', relative, 'nothing is there', 'missing');
-      for (const store of FILE_STORES) {
-        if (kind === 'directory') tx.objectStore(store).delete(below(relative));
-        tx.objectStore(store).delete(relative);
-      }
+      if (kind === 'directory') entries.store.delete(below(relative));
+      entries.store.delete(relative);
     });
   }
 
   async list(path: string): Promise<DirectoryEntry[]> {
     const relative = storageRelative(path);
-    return this.db.transact(['entries'], 'readonly', async (tx) => {
-      const store = tx.objectStore('entries');
-      await new EntryLookup(store).requireDirectory(relative, 'list');
-      const found = await settle(store.index(BY_FOLDER).getAll(IDBKeyRange.only(relative))) as StorageEntry[];
-      return found.map(({ name, kind }) => ({ name, kind }));
+    return this.inFiles('readonly', async (entries) => {
+      const kind = await entries.kindAt(relative);
+      if (kind === undefined) throw failure('list', relative, 'no directory is there', 'missing');
+      if (kind !== 'directory') throw failure('list', relative, 'a file stands there', 'refused');
+      const index = entries.store.index(BY_FOLDER);
+      const start = relative === '' ? 0 : relative.length + 1;
+      const listed: DirectoryEntry[] = [];
+      for (const entryKind of KINDS) {
+        const keys = await settle(index.getAllKeys(IDBKeyRange.only([relative, entryKind])));
+        for (const key of keys) listed.push({ name: (key as string).slice(start), kind: entryKind });
+      }
+      return listed;
     });
   }
 
@@ -128,22 +138,19 @@ export class BrowserPhoneFiles implements FileSystem {
     return this.writeBytes(path, UTF8.encode(text));
   }
 
-  async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
-    await this.writeBytes(path, concatBytes(parts.map((part) => UTF8.encode(part))));
+  writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    return this.writeBytes(path, concatBytes(parts.map((part) => UTF8.encode(part))));
   }
 
   /** One transaction for the batch; each parent is looked at once, as an export's files share one. */
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
-    return this.db.transact(FILE_STORES, 'readwrite', async (tx) => {
-      const entries = new EntryLookup(tx.objectStore('entries'));
-      const contents = tx.objectStore('contents');
+    return this.inFiles('readwrite', async (entries) => {
       for (let i = 0; i < files.length; i++) {
         const { path, text } = files[i]!;
         try {
           const relative = storageRelative(path);
-          await this.checkWritable(entries, relative);
-          entries.put(relative, 'file');
-          contents.put(UTF8.encode(text), relative);
+          await entries.requireWritable(relative);
+          entries.put(relative, 'file', UTF8.encode(text));
         } catch (error) {
           return { written: i, error: asError(error) };
         }
@@ -153,17 +160,15 @@ export class BrowserPhoneFiles implements FileSystem {
   }
 
   async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
-    return this.db.transact(FILE_STORES, 'readonly', async (tx) => {
-      const entries = new EntryLookup(tx.objectStore('entries'));
-      const contents = tx.objectStore('contents');
+    return this.inFiles('readonly', async (entries) => {
       const answers: (Uint8Array | Error)[] = [];
       for (const path of paths) {
         try {
           const relative = storageRelative(path);
-          const kind = await entries.kindAt(relative);
-          if (kind === undefined) throw failure('read', relative, 'no file is there', 'missing');
-          if (kind !== 'file') throw failure('read', relative, 'a directory stands there', 'refused');
-          answers.push(await settle(contents.get(relative)) as Uint8Array);
+          const entry: StorageEntry | undefined = relative === '' ? { folder: '', kind: 'directory' } : await entries.entryAt(relative);
+          if (entry === undefined) throw failure('read', relative, 'no file is there', 'missing');
+          if (entry.bytes === undefined) throw failure('read', relative, 'a directory stands there', 'refused');
+          answers.push(entry.bytes);
         } catch (error) {
           answers.push(asError(error));
         }
@@ -174,23 +179,19 @@ export class BrowserPhoneFiles implements FileSystem {
 
   private async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const relative = storageRelative(path);
-    await this.db.transact(FILE_STORES, 'readwrite', async (tx) => {
-      const entries = new EntryLookup(tx.objectStore('entries'));
-      await this.checkWritable(entries, relative);
-      entries.put(relative, 'file');
-      tx.objectStore('contents').put(bytes, relative);
+    await this.inFiles('readwrite', async (entries) => {
+      await entries.requireWritable(relative);
+      entries.put(relative, 'file', bytes);
     });
   }
 
-  private async checkWritable(entries: EntryLookup, relative: string): Promise<void> {
-    if (relative === '') throw failure('write', relative, 'the storage root is a directory', 'refused');
-    await entries.requireParent(relative, 'write');
-    if ((await entries.kindAt(relative)) === 'directory') throw failure('write', relative, 'a directory stands there', 'refused');
-  }
-
-  private async kindAt(path: string): Promise<StorageEntry['kind'] | undefined> {
+  private async kindAt(path: string): Promise<Kind | undefined> {
     const relative = storageRelative(path);
     if (relative === '') return 'directory';
-    return this.db.transact(['entries'], 'readonly', (tx) => new EntryLookup(tx.objectStore('entries')).kindAt(relative));
+    return this.inFiles('readonly', (entries) => entries.kindAt(relative));
+  }
+
+  private inFiles<T>(mode: IDBTransactionMode, work: (entries: Entries) => Promise<T>): Promise<T> {
+    return this.db.transact(['files'], mode, (tx) => work(new Entries(tx.objectStore('files'))));
   }
 }

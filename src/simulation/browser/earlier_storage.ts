@@ -9,6 +9,8 @@ import { settle, type PhoneDatabase, type StorageEntry } from './phone_database'
 export const EARLIER_STORAGE_DATABASE = 'Disc';
 const EARLIER_STORE = 'FileStorage';
 const EARLIER_ROOT = '/EXTERNAL_STORAGE';
+/** Set in `documents` once the earlier storage was taken over, or found unreadable. */
+const TAKEN_OVER = 'earlierStorageTakenOver';
 
 interface EarlierRecord {
   path: string;
@@ -32,18 +34,17 @@ async function readAll(name: string): Promise<EarlierRecord[]> {
 }
 
 /** The earlier records as our entries and contents; throws at the first it cannot read. */
-function translate(records: readonly EarlierRecord[]): { relative: string; entry: StorageEntry; bytes?: Uint8Array }[] {
+function translate(records: readonly EarlierRecord[]): { relative: string; entry: StorageEntry }[] {
   const moved = [];
   for (const record of records) {
     if (typeof record.path !== 'string' || !record.path.startsWith(`${EARLIER_ROOT}/`)) continue;
     const relative = record.path.slice(EARLIER_ROOT.length + 1).replace(/\/+$/, '');
     if (relative === '') continue;
-    const cut = relative.lastIndexOf('/');
-    const where = { folder: cut < 0 ? '' : relative.slice(0, cut), name: relative.slice(cut + 1) };
+    const folder = relative.slice(0, Math.max(0, relative.lastIndexOf('/')));
     if (record.type === 'directory') {
-      moved.push({ relative, entry: { ...where, kind: 'directory' as const } });
+      moved.push({ relative, entry: { folder, kind: 'directory' as const } });
     } else if (record.type === 'file' && typeof record.content === 'string') {
-      moved.push({ relative, entry: { ...where, kind: 'file' as const }, bytes: toUint8Array(record.content) });
+      moved.push({ relative, entry: { folder, kind: 'file' as const, bytes: toUint8Array(record.content) } });
     } else {
       throw new Error(`${relative} is neither a file nor a directory it can read`);
     }
@@ -52,26 +53,38 @@ function translate(records: readonly EarlierRecord[]): { relative: string; entry
 }
 
 /**
- * Moves the storage an earlier build left in the browser into the phone's database, once: the
- * earlier database is deleted afterwards, moved or not, so a phone that cannot take its files
- * over starts with empty storage rather than failing at every start.
+ * Deletes the earlier database once no other tab holds it open. Never awaited: a tab of an
+ * earlier build left open would hold start-up until it closed.
+ */
+function forget(name: string): void {
+  indexedDB.deleteDatabase(name);
+}
+
+/**
+ * Moves the storage an earlier build left in the browser into the phone's database, once, and
+ * notes that it did in the same transaction, so files the phone writes later are never
+ * overwritten by a second move. Storage that cannot be read is not asked again: the phone
+ * starts with empty storage rather than failing at every start.
  */
 export async function moveEarlierStorage(db: PhoneDatabase, name = EARLIER_STORAGE_DATABASE): Promise<EarlierStorageOutcome> {
   if (!(await indexedDB.databases()).some((known) => known.name === name)) return { kind: 'none' };
+  if ((await db.get<boolean>('documents', TAKEN_OVER)) === true) {
+    forget(name);
+    return { kind: 'none' };
+  }
   let outcome: EarlierStorageOutcome;
   try {
     const moved = translate(await readAll(name));
-    await db.transact(['entries', 'contents'], 'readwrite', (tx) => {
-      for (const { relative, entry, bytes } of moved) {
-        tx.objectStore('entries').put(entry, relative);
-        if (bytes !== undefined) tx.objectStore('contents').put(bytes, relative);
-      }
+    await db.transact(['files', 'documents'], 'readwrite', (tx) => {
+      for (const { relative, entry } of moved) tx.objectStore('files').put(entry, relative);
+      tx.objectStore('documents').put(true, TAKEN_OVER);
       return Promise.resolve();
     });
     outcome = { kind: 'moved' };
   } catch (error) {
     outcome = { kind: 'lost', cause: errorText(error) };
+    await db.write(['documents'], (tx) => tx.objectStore('documents').put(true, TAKEN_OVER));
   }
-  await settle(indexedDB.deleteDatabase(name)).catch(() => undefined);
+  forget(name);
   return outcome;
 }

@@ -5,19 +5,24 @@ export const PHONE_DATABASE = 'quernhold-phone';
 
 /**
  * `contacts`: one record per contact under an increasing key; `documents`: whole values by
- * name; `entries`: one `StorageEntry` per file or directory of storage, keyed by its path below
- * the storage root, with the folder index `by_folder`; `contents`: a file's bytes under the same key.
+ * name; `files`: one `StorageEntry` per file or directory of storage, keyed by its path below
+ * the storage root, with the index `BY_FOLDER`.
  */
-export type PhoneStoreName = 'contacts' | 'documents' | 'entries' | 'contents';
+export type PhoneStoreName = 'contacts' | 'documents' | 'files';
 
-/** What stands at a path of storage. Bytes live apart, so listing a folder never loads them. */
+/** What stands at a path of storage. */
 export interface StorageEntry {
   /** The parent's path below the storage root, "" for the root. */
   readonly folder: string;
-  readonly name: string;
   readonly kind: 'file' | 'directory';
+  /** A file's whole content. */
+  readonly bytes?: Uint8Array;
 }
 
+/**
+ * Entries by [folder, kind]: a folder's files and directories are listed by their keys alone,
+ * so a listing never loads a byte of content.
+ */
 export const BY_FOLDER = 'by_folder';
 
 /** The request's result, once it has one. */
@@ -41,8 +46,7 @@ export class PhoneDatabase {
         db.createObjectStore('documents');
       }
       if (event.oldVersion < 2) {
-        db.createObjectStore('entries').createIndex(BY_FOLDER, 'folder');
-        db.createObjectStore('contents');
+        db.createObjectStore('files').createIndex(BY_FOLDER, ['folder', 'kind']);
       }
     };
     return settle(request).then((db) => new PhoneDatabase(db));

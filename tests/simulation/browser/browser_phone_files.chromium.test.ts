@@ -59,11 +59,15 @@ describe('The browser phone over storage an earlier build left', () => {
   const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
   let opened = 0;
 
-  /** Leaves the records as the earlier build did, opens the phone over them; answers its storage and log. */
-  async function openOver(records: EarlierRecord[]) {
+  /**
+   * Leaves the records as the earlier build did, opens the phone over them (the phone of an
+   * earlier `openOver` when named); answers its storage and log.
+   */
+  async function openOver(records: EarlierRecord[], again?: string) {
     const name = `earlier-${++opened}`;
-    await harness.make(`${name}-left`, SEEDS, 'leaveEarlierStorage', name, records);
-    await harness.make(name, SEEDS, 'openPhoneOver', `phone-${name}`, name);
+    const earlier = again ?? name;
+    await harness.make(`${name}-left`, SEEDS, 'leaveEarlierStorage', earlier, records);
+    await harness.make(name, SEEDS, 'openPhoneOver', `phone-${earlier}`, earlier);
     const phone = harness.proxy(name) as { lines(): Promise<string[]>; earlierLeft(): Promise<boolean> };
     return { files: harness.proxy(`${name}.files`) as FileSystem, lines: () => phone.lines(), earlierLeft: () => phone.earlierLeft() };
   }
@@ -83,7 +87,15 @@ describe('The browser phone over storage an earlier build left', () => {
     expect((await phone.files.readBytes(`${S}/empty.txt`)).length).toBe(0);
     expect(await phone.files.directoryExists(`${S}/Download`)).toBe(true);
     expect(await phone.lines()).toEqual([]);
-    expect(await phone.earlierLeft()).toBe(false);
+    await expect.poll(() => phone.earlierLeft()).toBe(false);
+  });
+
+  it('moves them only once, though the earlier database outlives the move', async () => {
+    const left = [{ path: '/EXTERNAL_STORAGE/note.txt', type: 'file', content: base64('earlier') }];
+    const first = await openOver(left);
+    await first.files.writeText(`${S}/note.txt`, 'written since');
+    const second = await openOver(left, `earlier-${opened}`);
+    expect(new TextDecoder().decode(await second.files.readBytes(`${S}/note.txt`))).toBe('written since');
   });
 
   it('starts with fresh storage, and says so, when the earlier files cannot be read', async () => {
@@ -94,6 +106,6 @@ describe('The browser phone over storage an earlier build left', () => {
     expect(await phone.files.fileExists(`${S}/kept.txt`)).toBe(false);
     expect(await phone.files.directoryExists(`${S}/Download`)).toBe(true);
     expect(await phone.lines()).toEqual([expect.stringMatching(/could not be moved over .*starts afresh/)]);
-    expect(await phone.earlierLeft()).toBe(false);
+    await expect.poll(() => phone.earlierLeft()).toBe(false);
   });
 });
