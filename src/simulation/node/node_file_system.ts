@@ -103,12 +103,18 @@ function requireFile(path: string, entry: Stats | undefined): void {
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
  * operation reaches outside the root, neither by ".." nor through a symbolic link. A file is
- * written as the phone writes it: into a temporary sibling renamed over the target, so a
- * process stopped half-way leaves no cut file under the real name, and a link standing at the
- * name is replaced, never written through.
+ * written whole into a temporary file and then renamed over the target, so a process stopped
+ * half-way leaves no cut file under the real name, and a link standing at the name is replaced,
+ * never written through. The temporary files are kept in a folder of the phone's own beside
+ * its storage, on the same disk: a rename from a small folder costs less than one from a
+ * sibling in a folder of thousands of files, and an export stopped half-way leaves nothing
+ * stray in the storage the computer collects from.
  */
 export class NodeFileSystem implements FileSystem {
   private readonly realRoot: string;
+  private readonly writing: string;
+  /** Makes this instance's temporary names its own, also against a process of the same id before. */
+  private readonly instance = `${process.pid.toString(36)}-${Date.now().toString(36)}`;
   private temporaries = 0;
   private writes = 0;
   private reads = 0;
@@ -117,6 +123,8 @@ export class NodeFileSystem implements FileSystem {
   constructor(root: string, private readonly faults: FileSystemFaults = {}) {
     mkdirSync(nodePath.join(root, 'storage', 'emulated', '0'), { recursive: true });
     this.realRoot = realpathSync(root);
+    this.writing = nodePath.join(this.realRoot, 'writing');
+    mkdirSync(this.writing, { recursive: true });
   }
 
   // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
@@ -179,7 +187,7 @@ export class NodeFileSystem implements FileSystem {
     return guard('write', path, async () => {
       this.fail(this.faults.write, path, ++this.writes);
       const host = this.writableHost(path);
-      const temporary = this.temporaryBeside(host);
+      const temporary = this.temporaryFile();
       try {
         await writeWhole(temporary, text);
         await fs.rename(temporary, host);
@@ -234,9 +242,9 @@ export class NodeFileSystem implements FileSystem {
     });
   }
 
-  /** Hands a new temporary sibling of `host` to `write`, then renames it over `host`, all synchronously. */
+  /** Hands a new temporary file to `write`, then renames it over `host`, all synchronously. */
   private writeNow(host: string, write: (fd: number) => void): void {
-    const temporary = this.temporaryBeside(host);
+    const temporary = this.temporaryFile();
     const fd = openSync(temporary, TEMPORARY_FLAGS);
     try {
       try {
@@ -251,10 +259,9 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  /** A hidden name beside the target that no other write of this or another phone uses. */
-  private temporaryBeside(host: string): string {
-    const cut = host.lastIndexOf(nodePath.sep);
-    return `${host.slice(0, cut + 1)}.${host.slice(cut + 1)}.${process.pid.toString(36)}-${(++this.temporaries).toString(36)}.part`;
+  /** A name in the phone's writing folder that no other write of this or another phone uses. */
+  private temporaryFile(): string {
+    return `${this.writing}${nodePath.sep}${this.instance}-${(++this.temporaries).toString(36)}`;
   }
 
   /**
