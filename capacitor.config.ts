@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'org.quernhold.companion',
   appName: 'Quernhold',
-  webDir: 'dist',
+  // The APK's own build (`vite build --mode android`): the app without the simulated phone.
+  webDir: 'dist-android',
   // 'debug' would log in the debug builds adb installs, and stringify every call's data for it.
   loggingBehavior: 'none',
   // Shown instead of the app when the WebView is older than minWebViewVersion.
@@ -17,7 +18,7 @@ const config: CapacitorConfig = {
     // bars; "auto" gives the WebView margins of the bars' size there and leaves older levels, which
     // lay the window out clear of the bars themselves, as they are.
     adjustMarginsForEdgeToEdge: 'auto',
-    // @capacitor/filesystem serves only the browser phone; keeping it out leaves the APK Kotlin-free.
+    // Only the plugins the app calls on the phone; anything else would only enlarge the APK.
     includePlugins: [
       '@capacitor/app-launcher',
       '@capacitor/device',

@@ -24,7 +24,7 @@ function restrict(files, ...patterns) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.phone', 'android', 'tools/android-check/build'] },
+  { ignores: ['dist', 'dist-android', 'node_modules', 'test-results', 'playwright-report', '.phone', 'android', 'tools/android-check/build'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

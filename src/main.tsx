@@ -1,21 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { errorText } from './common/error_text';
+import { startPhonePage } from './phone_panel/start_phone_page';
 
-// Each start-up is loaded only where it runs: the phone's bundle path never starts the
-// simulation, and the simulated page never touches the native plugin.
-async function start(root: HTMLElement): Promise<void> {
-  if (Capacitor.getPlatform() === 'android') {
-    const { startOnPhone } = await import('./start_on_phone');
-    startOnPhone(root);
-    return;
-  }
-  const { startPhonePage } = await import('./phone_panel/start_phone_page');
-  await startPhonePage(root);
-}
-
+// The browser's start-up: the simulated phone's page with the app on it. The APK starts from
+// android_main.tsx instead (`vite build --mode android`), so none of this page goes into it.
 const root = document.getElementById('root');
 if (root !== null) {
-  start(root).catch((error: unknown) => {
+  startPhonePage(root).catch((error: unknown) => {
     root.textContent = `The app could not start: ${errorText(error)}`;
   });
 }

@@ -2,7 +2,6 @@
 // browser's change feed can be cut (the browser as good as closed) or left on, and the phone's
 // file layer is reached directly to build and delete trees.
 import { startApp } from '../../src/app/start_app';
-import { WebFileRules } from '../../src/platform/capacitor/web_file_rules';
 import { childPath } from '../../src/platform/phone_paths';
 import { createPanelStates } from '../../src/phone_panel/panel_states';
 import { PhoneLayout } from '../../src/phone_panel/phone_layout';
@@ -23,8 +22,6 @@ export interface BenchPanel {
   makeTree(path: string, count: number, perFolder: number): Promise<number>;
   /** The phone's own delete, as the hand-off export calls it; answers its milliseconds. */
   deleteTree(path: string): Promise<number>;
-  /** The web plugin's entry-by-entry delete, for comparison; answers its milliseconds. */
-  pluginDeleteTree(path: string): Promise<number>;
 }
 
 const root = document.getElementById('root');
@@ -64,6 +61,5 @@ const bench: BenchPanel = {
     }
   }),
   deleteTree: (path) => timed(() => phone.files.deleteRecursively(path)),
-  pluginDeleteTree: (path) => timed(() => new WebFileRules().deleteRecursively(path)),
 };
 (window as unknown as { benchPanel: BenchPanel }).benchPanel = bench;

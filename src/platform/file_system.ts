@@ -50,8 +50,10 @@ export interface DirectoryEntry {
 
 /**
  * Shared storage, addressed by absolute phone paths ("/storage/emulated/0/..."). Every
- * operation rejects with an Error whose message names the path and the cause when the
- * storage refuses or fails; none of them answers a failure by value.
+ * operation rejects with a PathOutsideStorageError for a path off storage, and with a
+ * FileSystemError when the storage refuses or fails: its message names the phone path and
+ * nothing of what stands behind the phone, its `reason` says why. Only the batches answer a
+ * file's failure by value, as that same error.
  */
 export interface FileSystem {
   /** True when a directory stands at the path; false when nothing, or something else, does. */

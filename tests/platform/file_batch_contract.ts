@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../src/platform/file_system';
+import type { FileFailureReason, FileSystem } from '../../src/platform/file_system';
+import { expectFailure, type FileSystemContractOptions } from './file_system_contract';
 
 // The batch members of every FileSystem: the same files as one call per file would leave, and a
 // batch that stops at its first failure writes nothing after it.
@@ -8,9 +9,12 @@ const BASE = '/storage/emulated/0/batch-contract';
 const at = (name: string) => `${BASE}/${name}`;
 const text = async (fs: FileSystem, path: string) => new TextDecoder().decode(await fs.readBytes(path));
 
-export function fileBatchContract(name: string, make: () => FileSystem | Promise<FileSystem>): void {
+export function fileBatchContract(
+  name: string, make: () => FileSystem | Promise<FileSystem>, options: FileSystemContractOptions = {},
+): void {
   describe(`${name} keeps the FileSystem batch contract`, () => {
     let fs: FileSystem;
+    const reason = (expected: FileFailureReason) => (options.reasons === false ? undefined : expected);
 
     beforeEach(async () => {
       fs = await make();
@@ -26,16 +30,15 @@ export function fileBatchContract(name: string, make: () => FileSystem | Promise
       for (const file of files) expect(await text(fs, file.path)).toBe(file.text);
     });
 
-    it.each([
-      ['a file whose parent is missing', at('missing/x.txt')],
-      ['a directory standing at the path', at('dir')],
-    ])('stops at %s, answering how many were written and why, and writes nothing after it', async (_case, bad) => {
+    it.each<[string, string, FileFailureReason]>([
+      ['a file whose parent is missing', at('missing/x.txt'), 'missing'],
+      ['a directory standing at the path', at('dir'), 'refused'],
+    ])('stops at %s, answering how many were written and why, and writes nothing after it', async (_case, bad, why) => {
       const result = await fs.writeFiles([
         { path: at('1.txt'), text: '1' }, { path: bad, text: 'x' }, { path: at('3.txt'), text: '3' },
       ]);
       expect(result.written).toBe(1);
-      expect(result.error).toBeInstanceOf(Error);
-      expect(result.error?.message).toContain(bad);
+      expectFailure(result.error, bad, reason(why));
       expect(await fs.fileExists(at('1.txt'))).toBe(true);
       expect(await fs.fileExists(at('3.txt'))).toBe(false);
     });
@@ -45,9 +48,9 @@ export function fileBatchContract(name: string, make: () => FileSystem | Promise
       await fs.writeText(at('b.txt'), '');
       const [a, missing, b, dir] = await fs.readFiles([at('a.txt'), at('missing.txt'), at('b.txt'), at('dir')]);
       expect([...(a as Uint8Array)]).toEqual([...new TextEncoder().encode('ä')]);
-      expect(missing).toBeInstanceOf(Error);
+      expectFailure(missing, at('missing.txt'), reason('missing'));
       expect((b as Uint8Array).length).toBe(0);
-      expect(dir).toBeInstanceOf(Error);
+      expectFailure(dir, at('dir'), reason('refused'));
     });
 
     it('writes a file from parts as their joined text, never a part apart', async () => {
@@ -55,7 +58,8 @@ export function fileBatchContract(name: string, make: () => FileSystem | Promise
       const parts = ['a,b', '\r\nZoë,😀', '', '\r\n"q""",c'];
       await fs.writeTextParts(at('parts.csv'), parts);
       expect(await text(fs, at('parts.csv'))).toBe(parts.join(''));
-      await expect(fs.writeTextParts(at('missing/parts.csv'), parts)).rejects.toThrow(at('missing/parts.csv'));
+      const failed = await fs.writeTextParts(at('missing/parts.csv'), parts).then(() => undefined, (error: unknown) => error);
+      expectFailure(failed, at('missing/parts.csv'), reason('missing'));
     });
   });
 }

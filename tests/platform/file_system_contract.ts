@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PathOutsideStorageError, type FileSystem } from '../../src/platform/file_system';
+import {
+  FileSystemError, PathOutsideStorageError, type FileFailureReason, type FileSystem,
+} from '../../src/platform/file_system';
+import { STORAGE_ROOT } from '../../src/platform/phone_paths';
 
 // What every FileSystem must do, whatever stands behind it. Only the interface is used here, so
 // the same table runs against the Node folder and against the browser's storage.
+
+export interface FileSystemContractOptions {
+  /** Whether failures carry their `reason` yet; every file system is to. */
+  reasons?: boolean;
+}
 
 const BASE = '/storage/emulated/0/contract';
 const at = (name: string) => `${BASE}/${name}`;
@@ -35,14 +43,29 @@ const OPERATIONS: [string, (fs: FileSystem, path: string) => Promise<unknown>][]
   }],
 ];
 
-/** Failures reject with an Error whose message names the path. */
-async function rejectsNaming(operation: Promise<unknown>, path: string): Promise<void> {
-  await expect(operation).rejects.toThrow(path);
+/**
+ * A failure is a FileSystemError worded "Could not <action> <phone path>: <cause>", with its
+ * reason, and names nothing outside the phone: no folder of the computer behind it.
+ */
+export function expectFailure(error: unknown, path: string, reason: FileFailureReason | undefined): void {
+  expect(error).toBeInstanceOf(FileSystemError);
+  const failure = error as FileSystemError;
+  expect(failure.path).toBe(path);
+  expect(failure.message.startsWith(`Could not ${failure.action} ${path}: `)).toBe(true);
+  for (const named of failure.message.match(/\/[^\s'"`,:;()]*/g) ?? []) expect(named.startsWith(STORAGE_ROOT)).toBe(true);
+  if (reason !== undefined) expect(failure.reason).toBe(reason);
 }
 
-export function fileSystemContract(name: string, make: () => FileSystem | Promise<FileSystem>): void {
+export function fileSystemContract(
+  name: string, make: () => FileSystem | Promise<FileSystem>, options: FileSystemContractOptions = {},
+): void {
   describe(`${name} keeps the FileSystem contract`, () => {
     let fs: FileSystem;
+    const rejectsAs = async (operation: Promise<unknown>, path: string, reason: FileFailureReason) => {
+      const error = await operation.then(() => undefined, (thrown: unknown) => thrown);
+      expect(error, `${path} should have been refused`).toBeDefined();
+      expectFailure(error, path, options.reasons === false ? undefined : reason);
+    };
 
     beforeEach(async () => {
       fs = await make();
@@ -76,14 +99,14 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
         expect(await fs.directoryExists(at('a/b/c'))).toBe(true);
       });
 
-      it.each<[string, string, { recursive?: boolean }]>([
-        ['the parent is missing', at('a/b'), {}],
-        ['the directory exists', at('dir'), {}],
-        ['a file stands there', at('file.txt'), {}],
-        ['a file stands there, recursive', at('file.txt'), { recursive: true }],
-        ['a file stands in the way, recursive', at('file.txt/b'), { recursive: true }],
-      ])('rejects when %s', async (_case, path, options) => {
-        await rejectsNaming(fs.createDirectory(path, options), path);
+      it.each<[string, string, { recursive?: boolean }, FileFailureReason]>([
+        ['the parent is missing', at('a/b'), {}, 'missing'],
+        ['the directory exists', at('dir'), {}, 'refused'],
+        ['a file stands there', at('file.txt'), {}, 'refused'],
+        ['a file stands there, recursive', at('file.txt'), { recursive: true }, 'refused'],
+        ['a file stands in the way, recursive', at('file.txt/b'), { recursive: true }, 'refused'],
+      ])('rejects when %s', async (_case, path, createOptions, reason) => {
+        await rejectsAs(fs.createDirectory(path, createOptions), path, reason);
         expect(await fs.directoryExists(at('a'))).toBe(false);
         expect(await fs.fileExists(at('file.txt'))).toBe(true);
       });
@@ -105,11 +128,11 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
       });
 
       it('rejects when nothing is there', async () => {
-        await rejectsNaming(fs.deleteRecursively(at('missing')), at('missing'));
+        await rejectsAs(fs.deleteRecursively(at('missing')), at('missing'), 'missing');
       });
 
       it('refuses to delete the storage root', async () => {
-        await rejectsNaming(fs.deleteRecursively('/storage/emulated/0'), '/storage/emulated/0');
+        await rejectsAs(fs.deleteRecursively(STORAGE_ROOT), STORAGE_ROOT, 'refused');
         expect(await fs.directoryExists(BASE)).toBe(true);
       });
     });
@@ -128,12 +151,12 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
         expect(await fs.list(at('dir'))).toEqual([]);
       });
 
-      it.each([['a missing directory', at('missing')], ['a file', at('file.txt')]])(
-        'rejects for %s',
-        async (_case, path) => {
-          await rejectsNaming(fs.list(path), path);
-        },
-      );
+      it.each<[string, string, FileFailureReason]>([
+        ['a missing directory', at('missing'), 'missing'],
+        ['a file', at('file.txt'), 'refused'],
+      ])('rejects for %s', async (_case, path, reason) => {
+        await rejectsAs(fs.list(path), path, reason);
+      });
     });
 
     // Every file system refuses these alike, so a caller can tell a refusal from a failure.
@@ -172,21 +195,23 @@ export function fileSystemContract(name: string, make: () => FileSystem | Promis
         expect((await fs.readBytes(at('empty.txt'))).length).toBe(0);
       });
 
-      it.each([['its directory is missing', at('missing/x.txt')], ['a directory stands there', at('dir')]])(
-        'refuses to write when %s',
-        async (_case, path) => {
-          await rejectsNaming(fs.writeText(path, 'x'), path);
-          expect(await fs.directoryExists(at('missing'))).toBe(false);
-          expect(await fs.directoryExists(at('dir'))).toBe(true);
-        },
-      );
+      it.each<[string, string, FileFailureReason]>([
+        ['its directory is missing', at('missing/x.txt'), 'missing'],
+        ['a directory stands there', at('dir'), 'refused'],
+      ])('refuses to write when %s', async (_case, path, reason) => {
+        await rejectsAs(fs.writeText(path, 'x'), path, reason);
+        expect(await fs.directoryExists(at('missing'))).toBe(false);
+        expect(await fs.directoryExists(at('dir'))).toBe(true);
+        // Nothing is left beside the target either, such as a half-made temporary file.
+        expect((await fs.list(BASE)).map((e) => e.name).sort()).toEqual(['dir', 'file.txt']);
+      });
 
-      it.each([['nothing', at('missing.txt')], ['a directory', at('dir')]])(
-        'refuses to read %s',
-        async (_case, path) => {
-          await rejectsNaming(fs.readBytes(path), path);
-        },
-      );
+      it.each<[string, string, FileFailureReason]>([
+        ['nothing', at('missing.txt'), 'missing'],
+        ['a directory', at('dir'), 'refused'],
+      ])('refuses to read %s', async (_case, path, reason) => {
+        await rejectsAs(fs.readBytes(path), path, reason);
+      });
     });
   });
 }

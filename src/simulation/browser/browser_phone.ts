@@ -5,6 +5,7 @@ import { BrowserMessages } from './browser_messages';
 import { CapacitorDeviceInfo } from '../../platform/capacitor/capacitor_device';
 import { BrowserPhoneFiles } from './browser_phone_files';
 import { STANDARD_FOLDERS, seedDemoData, type SeedStep } from './demo_seed';
+import { moveEarlierStorage } from './earlier_storage';
 import { ObservedFileSystem } from './observed_file_system';
 import { PhoneDatabase } from './phone_database';
 import { STORAGE_ROOT, childPath } from '../../platform/phone_paths';
@@ -35,6 +36,8 @@ export interface BrowserPhone {
 export interface BrowserPhoneOptions {
   settingsStorage?: SettingsStorage;
   databaseName?: string;
+  /** Where an earlier build kept the storage, moved over at the first start of this one. */
+  earlierStorageName?: string;
 }
 
 /** Opens the phone; the first start on this browser fills it with demo data and standard folders. */
@@ -45,11 +48,13 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
   const permissions = new SimulatedPermissions(settings, overlays);
   const contacts = new BrowserContacts(db, permissions);
   const messages = new BrowserMessages(db, permissions);
-  const files = new ObservedFileSystem(new BrowserPhoneFiles());
+  const files = new ObservedFileSystem(new BrowserPhoneFiles(db));
+  const log = new ProcessLogLines();
+  const earlier = await moveEarlierStorage(db, options.earlierStorageName);
   const phone: BrowserPhone = {
     settings,
     overlays,
-    log: new ProcessLogLines(),
+    log,
     contacts,
     messages,
     files,
@@ -60,19 +65,22 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
       await seedDemoData(contacts, messages, sizes, onStep);
     },
     async wipe() {
-      for (const entry of await files.list(STORAGE_ROOT)) await files.deleteRecursively(childPath(STORAGE_ROOT, entry.name));
-      await db.write(['contacts', 'documents'], (tx) => {
-        tx.objectStore('contacts').clear();
+      await db.write(['contacts', 'documents', 'files'], (tx) => {
+        for (const store of ['contacts', 'files'] as const) tx.objectStore(store).clear();
         return tx.objectStore('documents').clear();
       });
     },
   };
-  if ((await db.get<boolean>('documents', SEEDED)) !== true) {
-    await phone.reseed(settings.demoSizes);
+  const seeded = (await db.get<boolean>('documents', SEEDED)) === true;
+  if (!seeded) await phone.reseed(settings.demoSizes);
+  if (!seeded || earlier.kind === 'lost') {
     for (const folder of STANDARD_FOLDERS) {
       await files.createDirectory(childPath(STORAGE_ROOT, folder), { recursive: true });
     }
-    await db.write(['documents'], (tx) => tx.objectStore('documents').put(true, SEEDED));
+  }
+  if (!seeded) await db.write(['documents'], (tx) => tx.objectStore('documents').put(true, SEEDED));
+  if (earlier.kind === 'lost') {
+    log.write(`The phone's storage from an earlier version could not be moved over (${earlier.cause}); its storage starts afresh.`);
   }
   return phone;
 }

@@ -1,12 +1,32 @@
-import { errorText } from '../../common/error_text';
+import { asError, errorText } from '../../common/error_text';
 
-/** The simulated phone's own data, beside the Capacitor file system's "Disc". */
+/** The simulated phone's whole state: contacts, messages, storage and the like. */
 export const PHONE_DATABASE = 'quernhold-phone';
 
-/** `contacts`: one record per contact under an increasing key; `documents`: whole values by name. */
-export type PhoneStoreName = 'contacts' | 'documents';
+/**
+ * `contacts`: one record per contact under an increasing key; `documents`: whole values by
+ * name; `files`: one `StorageEntry` per file or directory of storage, keyed by its path below
+ * the storage root, with the index `BY_FOLDER`.
+ */
+export type PhoneStoreName = 'contacts' | 'documents' | 'files';
 
-function settle<T>(request: IDBRequest<T>): Promise<T> {
+/** What stands at a path of storage. */
+export interface StorageEntry {
+  /** The parent's path below the storage root, "" for the root. */
+  readonly folder: string;
+  readonly kind: 'file' | 'directory';
+  /** A file's whole content. */
+  readonly bytes?: Uint8Array;
+}
+
+/**
+ * Entries by [folder, kind]: a folder's files and directories are listed by their keys alone,
+ * so a listing never loads a byte of content.
+ */
+export const BY_FOLDER = 'by_folder';
+
+/** The request's result, once it has one. */
+export function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => { resolve(request.result); };
     request.onerror = () => { reject(new Error(`The phone's database failed: ${errorText(request.error)}`)); };
@@ -18,10 +38,16 @@ export class PhoneDatabase {
   private constructor(private readonly db: IDBDatabase) {}
 
   static open(name = PHONE_DATABASE): Promise<PhoneDatabase> {
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore('contacts', { autoIncrement: true });
-      request.result.createObjectStore('documents');
+    const request = indexedDB.open(name, 2);
+    request.onupgradeneeded = (event) => {
+      const db = request.result;
+      if (event.oldVersion < 1) {
+        db.createObjectStore('contacts', { autoIncrement: true });
+        db.createObjectStore('documents');
+      }
+      if (event.oldVersion < 2) {
+        db.createObjectStore('files').createIndex(BY_FOLDER, ['folder', 'kind']);
+      }
     };
     return settle(request).then((db) => new PhoneDatabase(db));
   }
@@ -68,5 +94,43 @@ export class PhoneDatabase {
       tx.oncomplete = () => { resolve(last?.result); };
       tx.onabort = () => { reject(new Error(`The phone's database refused a change: ${errorText(tx.error)}`)); };
     });
+  }
+
+  /**
+   * Runs `work` in one transaction and answers what it answers once the transaction has
+   * committed. `work` may await the transaction's own requests (through `settle`) and nothing
+   * else: an await of anything else lets the transaction close under it. A throw aborts the
+   * transaction, so nothing of it stays, and rejects with what was thrown.
+   */
+  transact<T>(stores: PhoneStoreName[], mode: IDBTransactionMode, work: (tx: IDBTransaction) => Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const tx = this.db.transaction(stores, mode, { durability: 'relaxed' });
+      let outcome: { value: T } | { error: Error } | undefined;
+      work(tx).then(
+        (value) => { outcome = { value }; },
+        (error: unknown) => {
+          outcome = { error: asError(error) };
+          try {
+            tx.abort();
+          } catch {
+            // Already finished: the throw came after its last request.
+          }
+        },
+      );
+      tx.oncomplete = () => {
+        if (outcome !== undefined && 'value' in outcome) resolve(outcome.value);
+        else reject(outcome?.error ?? new Error("The phone's database closed a transaction early"));
+      };
+      tx.onabort = () => {
+        reject(outcome !== undefined && 'error' in outcome
+          ? outcome.error
+          : new Error(`The phone's database refused a change: ${errorText(tx.error)}`));
+      };
+    });
+  }
+
+  /** Lets another tab or a test delete or upgrade the database. */
+  close(): void {
+    this.db.close();
   }
 }

@@ -1,16 +1,20 @@
 import {
-  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, writeFileSync, writeSync,
-  type Stats,
+  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, renameSync, rmSync, writeFileSync,
+  writeSync, type Stats,
 } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import { asError } from '../../common/error_text';
 import {
-  PathOutsideStorageError, type BatchWrite, type DirectoryEntry, type EntryKind, type FileSystem, type TextFile,
+  FileSystemError, PathOutsideStorageError, type BatchWrite, type DirectoryEntry, type EntryKind, type FileSystem,
+  type TextFile,
 } from '../../platform/file_system';
-import { STORAGE_ROOT, storageRelative } from '../../platform/phone_paths';
+import { STORAGE_ROOT, absolutePath, storageRelative } from '../../platform/phone_paths';
+import { phoneFailure } from './node_file_errors';
 
-/** Decides, before a storage operation, whether it fails; answering an Error makes it fail. */
+/**
+ * Decides, before a storage operation, whether it fails: answering an Error makes it fail with
+ * a FileSystemError whose cause is that Error's message ("EACCES: ..." makes it a denial).
+ */
 export type FaultHook = (path: string, count: number) => Error | undefined;
 
 export interface FileSystemFaults {
@@ -47,15 +51,15 @@ function sliceEnd(text: string, start: number): number {
   return end < text.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
 }
 
-// Creates or empties the file; refuses, in the kernel, a link standing at the path.
-const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | constants.O_NOFOLLOW;
+// A temporary file is made new: nothing that stood at its name, a link least of all, is written into.
+const TEMPORARY_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
 
 async function writeWhole(host: string, text: string): Promise<void> {
   if (text.length <= WRITE_SLICE) {
-    await fs.writeFile(host, text, { encoding: 'utf8', flag: WRITE_FLAGS });
+    await fs.writeFile(host, text, { encoding: 'utf8', flag: TEMPORARY_FLAGS });
     return;
   }
-  const file = await fs.open(host, WRITE_FLAGS);
+  const file = await fs.open(host, TEMPORARY_FLAGS);
   try {
     // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
     for (let start = 0; start < text.length;) {
@@ -68,12 +72,50 @@ async function writeWhole(host: string, text: string): Promise<void> {
   }
 }
 
+/** The phone path as failures name it, with doubled and trailing "/" folded. */
+function phonePath(path: string): string {
+  return absolutePath(storageRelative(path));
+}
+
+/**
+ * A failure of the operation at `path` as every file system words it; a path outside storage
+ * is refused as it is.
+ */
+function failureAt(action: string, path: string, error: unknown): Error {
+  return error instanceof PathOutsideStorageError ? error : phoneFailure(action, phonePath(path), error);
+}
+
+async function guard<T>(action: string, path: string, run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw failureAt(action, path, error);
+  }
+}
+
+/** Throws unless a regular file stands there. */
+function requireFile(path: string, entry: Stats | undefined): void {
+  if (entry?.isFile() === true) return;
+  if (entry === undefined) throw new FileSystemError('read', phonePath(path), 'no file is there', 'missing');
+  throw new FileSystemError('read', phonePath(path), entry.isDirectory() ? 'a directory stands there' : 'not a regular file', 'refused');
+}
+
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
- * operation reaches outside the root, neither by ".." nor through a symbolic link.
+ * operation reaches outside the root, neither by ".." nor through a symbolic link. A file is
+ * written whole into a temporary file and then renamed over the target, so a process stopped
+ * half-way leaves no cut file under the real name, and a link standing at the name is replaced,
+ * never written through. The temporary files are kept in a folder of the phone's own beside
+ * its storage, on the same disk: a rename from a small folder costs less than one from a
+ * sibling in a folder of thousands of files, and an export stopped half-way leaves nothing
+ * stray in the storage the computer collects from.
  */
 export class NodeFileSystem implements FileSystem {
   private readonly realRoot: string;
+  private readonly writing: string;
+  /** Makes this instance's temporary names its own, also against a process of the same id before. */
+  private readonly instance = `${process.pid.toString(36)}-${Date.now().toString(36)}`;
+  private temporaries = 0;
   private writes = 0;
   private reads = 0;
   private lists = 0;
@@ -81,78 +123,95 @@ export class NodeFileSystem implements FileSystem {
   constructor(root: string, private readonly faults: FileSystemFaults = {}) {
     mkdirSync(nodePath.join(root, 'storage', 'emulated', '0'), { recursive: true });
     this.realRoot = realpathSync(root);
+    this.writing = nodePath.join(this.realRoot, 'writing');
+    mkdirSync(this.writing, { recursive: true });
   }
 
   // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
   // take microseconds, where each trip through the I/O thread pool takes far longer, and every
   // export repeats them for every file. Contents are read and written asynchronously.
 
-  async directoryExists(path: string): Promise<boolean> {
-    await Promise.resolve();
-    // "<dir>/." resolves only through a directory, and to the path itself only when no link
-    // stands anywhere on it: then one resolution answers. Anything else takes the long way.
-    const host = this.hostOf(path);
-    try {
-      if (realpathSync.native(`${host}/.`) === host) return true;
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-    return this.locate(path).entry?.isDirectory() ?? false;
+  directoryExists(path: string): Promise<boolean> {
+    return guard('look at', path, () => {
+      // "<dir>/." resolves only through a directory, and to the path itself only when no link
+      // stands anywhere on it: then one resolution answers. Anything else takes the long way.
+      const host = this.hostOf(path);
+      try {
+        if (realpathSync.native(`${host}/.`) === host) return true;
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+      return this.locate(path).entry?.isDirectory() ?? false;
+    });
   }
 
-  async fileExists(path: string): Promise<boolean> {
-    await Promise.resolve();
-    return this.locate(path).entry?.isFile() ?? false;
+  fileExists(path: string): Promise<boolean> {
+    return guard('look at', path, () => this.locate(path).entry?.isFile() ?? false);
   }
 
-  async createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    await fs.mkdir(this.locate(path).host, { recursive: options.recursive ?? false });
+  createDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    return guard('create the directory', path, async () => {
+      await fs.mkdir(this.locate(path).host, { recursive: options.recursive ?? false });
+    });
   }
 
-  async deleteRecursively(path: string): Promise<void> {
-    if (storageRelative(path) === '') throw new Error(`Refused to delete the storage root: ${path}`);
-    const { host } = this.locate(path);
-    lstatSync(host);
-    // rm never follows a link inside the tree: a link is removed, not its target.
-    await fs.rm(host, { recursive: true });
+  deleteRecursively(path: string): Promise<void> {
+    return guard('delete', path, async () => {
+      if (storageRelative(path) === '') throw new FileSystemError('delete', STORAGE_ROOT, 'the storage root cannot be deleted', 'refused');
+      const { host } = this.locate(path);
+      lstatSync(host);
+      // rm never follows a link inside the tree: a link is removed, not its target.
+      await fs.rm(host, { recursive: true });
+    });
   }
 
-  async list(path: string): Promise<DirectoryEntry[]> {
-    this.fail(this.faults.list, path, ++this.lists);
-    const entries = await fs.readdir(this.locate(path).host, { withFileTypes: true });
-    return entries.map((e) => ({ name: e.name, kind: kindOf(e) }));
+  list(path: string): Promise<DirectoryEntry[]> {
+    return guard('list', path, async () => {
+      this.fail(this.faults.list, path, ++this.lists);
+      const entries = await fs.readdir(this.locate(path).host, { withFileTypes: true });
+      return entries.map((e) => ({ name: e.name, kind: kindOf(e) }));
+    });
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    this.fail(this.faults.read, path, ++this.reads);
-    const { host, entry } = this.locate(path);
-    if (!entry?.isFile()) throw new Error(`Not a regular file: ${path}`);
-    // A Buffer is a Uint8Array already: no second copy of a large file.
-    return fs.readFile(host);
+  readBytes(path: string): Promise<Uint8Array> {
+    return guard('read', path, () => {
+      this.fail(this.faults.read, path, ++this.reads);
+      const { host, entry } = this.locate(path);
+      requireFile(path, entry);
+      // A Buffer is a Uint8Array already: no second copy of a large file.
+      return fs.readFile(host);
+    });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    this.fail(this.faults.write, path, ++this.writes);
-    const host = this.writableHost(path);
-    try {
-      await writeWhole(host, text);
-    } catch (error) {
-      this.refuseLink(error, path);
-    }
+  writeText(path: string, text: string): Promise<void> {
+    return guard('write', path, async () => {
+      this.fail(this.faults.write, path, ++this.writes);
+      const host = this.writableHost(path);
+      const temporary = this.temporaryFile();
+      try {
+        await writeWhole(temporary, text);
+        await fs.rename(temporary, host);
+      } catch (error) {
+        rmSync(temporary, { force: true });
+        throw error;
+      }
+    });
   }
 
   // A batch is written and read with the synchronous calls: its files are small, and one trip
   // through the I/O thread pool per file would cost more than the write itself.
 
+  /** The batch's files share their folder as a rule: each folder is checked for links once. */
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
     await Promise.resolve();
+    const checked = new Set<string>();
     for (let i = 0; i < files.length; i++) {
       const { path, text } = files[i]!;
       try {
         this.fail(this.faults.write, path, ++this.writes);
-        this.writeNow(path, (fd) => { writeFileSync(fd, text, 'utf8'); });
+        this.writeNow(this.writableHost(path, checked), (fd) => { writeFileSync(fd, text, 'utf8'); });
       } catch (error) {
-        return { written: i, error: asError(error) };
+        return { written: i, error: failureAt('write', path, error) };
       }
     }
     return { written: files.length };
@@ -164,50 +223,59 @@ export class NodeFileSystem implements FileSystem {
       try {
         this.fail(this.faults.read, path, ++this.reads);
         const { host, entry } = this.locate(path);
-        if (!entry?.isFile()) throw new Error(`Not a regular file: ${path}`);
+        requireFile(path, entry);
         return readFileSync(host);
       } catch (error) {
-        return asError(error);
+        return failureAt('read', path, error);
       }
     });
   }
 
   /** Synchronous too: a table's parts are many and small, and each trip to the pool costs more than it writes. */
-  async writeTextParts(path: string, parts: readonly string[]): Promise<void> {
-    await Promise.resolve();
-    this.fail(this.faults.write, path, ++this.writes);
-    this.writeNow(path, (fd) => {
-      for (const part of parts) writeSync(fd, part, null, 'utf8');
+  writeTextParts(path: string, parts: readonly string[]): Promise<void> {
+    return guard('write', path, async () => {
+      await Promise.resolve();
+      this.fail(this.faults.write, path, ++this.writes);
+      this.writeNow(this.writableHost(path), (fd) => {
+        for (const part of parts) writeSync(fd, part, null, 'utf8');
+      });
     });
   }
 
-  /** Creates or empties the file at the path and hands it to `write`, all with synchronous calls. */
-  private writeNow(path: string, write: (fd: number) => void): void {
-    let fd: number;
+  /** Hands a new temporary file to `write`, then renames it over `host`, all synchronously. */
+  private writeNow(host: string, write: (fd: number) => void): void {
+    const temporary = this.temporaryFile();
+    const fd = openSync(temporary, TEMPORARY_FLAGS);
     try {
-      fd = openSync(this.writableHost(path), WRITE_FLAGS);
+      try {
+        write(fd);
+      } finally {
+        closeSync(fd);
+      }
+      renameSync(temporary, host);
     } catch (error) {
-      this.refuseLink(error, path);
-    }
-    try {
-      write(fd);
-    } finally {
-      closeSync(fd);
+      rmSync(temporary, { force: true });
+      throw error;
     }
   }
 
-  /** The host path to write, its parent checked to hold no link leading outside the root. */
-  private writableHost(path: string): string {
+  /** A name in the phone's writing folder that no other write of this or another phone uses. */
+  private temporaryFile(): string {
+    return `${this.writing}${nodePath.sep}${this.instance}-${(++this.temporaries).toString(36)}`;
+  }
+
+  /**
+   * The host path to write, its parent checked to hold no link leading outside the root; a
+   * parent in `checked` was checked before in the same batch.
+   */
+  private writableHost(path: string, checked?: Set<string>): string {
     const host = this.hostOf(path);
-    this.checkLinks(nodePath.dirname(host), path);
+    const parent = nodePath.dirname(host);
+    if (checked?.has(parent) !== true) {
+      this.checkLinks(parent, path);
+      checked?.add(parent);
+    }
     return host;
-  }
-
-  /** Rethrows a write's error; a link the kernel refused at the path says whether it leads out of the root. */
-  private refuseLink(error: unknown, path: string): never {
-    if ((error as NodeJS.ErrnoException).code !== 'ELOOP') throw error;
-    this.locate(path);
-    throw new Error(`Refused to write through a link: ${path}`);
   }
 
   private fail(hook: FaultHook | undefined, path: string, count: number): void {

@@ -87,7 +87,7 @@ describe('the Android project', () => {
   it('is configured for the app: its id throughout, console logging off, no filesystem plugin in the APK', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId!}"`);
     expect(read(`${javaRoot}/phonedata/PhoneDataPlugin.java`)).toContain(`package ${config.appId!}.phonedata;`);
-    expect(config.webDir).toBe('dist');
+    expect(config.webDir).toBe('dist-android');
     expect(config.loggingBehavior).toBe('none');
     expect(config.android?.includePlugins).not.toContain('@capacitor/filesystem');
     expect(read('android/capacitor.settings.gradle')).not.toContain('capacitor-filesystem');

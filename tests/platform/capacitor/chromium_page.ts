@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { PathOutsideStorageError } from '../../../src/platform/file_system';
+import { FileSystemError, PathOutsideStorageError, type FileFailureReason } from '../../../src/platform/file_system';
 
 // Runs our browser adapters in Chromium, on its real IndexedDB and localStorage, while the test
 // table stays in Vitest: a blank page of a Vite dev server imports a module, and each call of the
@@ -13,7 +13,11 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: ErrorTag };
 /** The error classes that contracts tell apart; a failure of one is thrown again as one in Node. */
 const SHARED_ERRORS: readonly (new (...args: never[]) => Error)[] = [PathOutsideStorageError];
 
-function failure(message: string, classes: readonly string[]): Error {
+function failure({ message, classes, fields }: ErrorTag): Error {
+  // Built anew from its fields, so the message is the one Node's class words.
+  if (fields !== undefined && classes.includes(FileSystemError.name)) {
+    return new FileSystemError(fields.action, fields.path, fields.causeText, fields.reason);
+  }
   const error = new Error(message);
   const shared = SHARED_ERRORS.find((c) => classes.includes(c.name));
   if (shared !== undefined) {
@@ -23,8 +27,12 @@ function failure(message: string, classes: readonly string[]): Error {
   return error;
 }
 
-/** An error crosses as its message and the names of its classes, nearest first. */
-type ErrorTag = { tag: 'error'; message: string; classes: string[] };
+/**
+ * An error crosses as its message and the names of its classes, nearest first, with the fields
+ * of a FileSystemError.
+ */
+type ErrorTag = { tag: 'error'; message: string; classes: string[]; fields?: FileSystemErrorFields | undefined };
+type FileSystemErrorFields = { action: string; path: string; causeText: string; reason: FileFailureReason };
 
 /** How bytes, maps and errors cross the page boundary, wherever they stand in a value: tagged. */
 type Tagged = { tag: 'bytes'; bytes: number[] } | { tag: 'map'; entries: [unknown, unknown][] } | ErrorTag;
@@ -35,7 +43,7 @@ function untag(value: unknown): unknown {
   const tagged = value as Tagged | { tag?: undefined };
   if (tagged.tag === 'bytes') return new Uint8Array(tagged.bytes);
   if (tagged.tag === 'map') return new Map(tagged.entries.map(([k, v]) => [untag(k), untag(v)]));
-  if (tagged.tag === 'error') return failure(tagged.message, tagged.classes);
+  if (tagged.tag === 'error') return failure(tagged);
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, untag(v)]));
 }
 
@@ -68,7 +76,7 @@ export async function openBrowserHarness(extraDeps: readonly string[] = []): Pro
     optimizeDeps: {
       noDiscovery: true,
       include: [
-        '@capacitor/core', '@capacitor/filesystem', '@capacitor/preferences', '@capacitor/device',
+        '@capacitor/core', '@capacitor/preferences', '@capacitor/device',
         '@capacitor/app-launcher', 'js-base64', ...extraDeps,
       ],
     },
@@ -124,7 +132,10 @@ export async function openBrowserHarness(extraDeps: readonly string[] = []): Pro
               for (let p: unknown = Object.getPrototypeOf(error); p !== null && p !== undefined; p = Object.getPrototypeOf(p)) {
                 classes.push((p as { constructor: { name: string } }).constructor.name);
               }
-              return { tag: 'error', message: error instanceof Error ? error.message : String(error), classes } as const;
+              const { action, path, causeText, reason } = error as Partial<FileSystemErrorFields>;
+              const fields = action !== undefined && path !== undefined && causeText !== undefined && reason !== undefined
+                ? { action, path, causeText, reason } : undefined;
+              return { tag: 'error', message: error instanceof Error ? error.message : String(error), classes, fields } as const;
             };
             const tag = (value: unknown): unknown => {
               if (value instanceof Error) return tagError(value);
@@ -140,7 +151,7 @@ export async function openBrowserHarness(extraDeps: readonly string[] = []): Pro
               return { ok: false, error: tagError(error) } as const;
             }
           }, [name, method, args] as const);
-          if (!outcome.ok) throw failure(outcome.error.message, outcome.error.classes);
+          if (!outcome.ok) throw failure(outcome.error);
           return untag(outcome.value);
         },
       });

@@ -2,12 +2,12 @@ import type { ContactRecord } from '../../../src/contacts/contact_record';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
 import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';
-import { WebFileRules } from '../../../src/platform/capacitor/web_file_rules';
 import { STORAGE_ROOT } from '../../../src/platform/phone_paths';
 import type { PermissionKind } from '../../../src/platform/permission_gate';
 import { SmsFolder, type SmsRecord } from '../../../src/platform/sms_store';
 import { BrowserContacts } from '../../../src/simulation/browser/browser_contacts';
 import { BrowserMessages } from '../../../src/simulation/browser/browser_messages';
+import { BrowserPhoneFiles } from '../../../src/simulation/browser/browser_phone_files';
 import type { FolderPickerState } from '../../../src/simulation/browser/folder_picker_state';
 import { OverlayDirectoryPicker } from '../../../src/simulation/browser/overlay_directory_picker';
 import { PhoneDatabase } from '../../../src/simulation/browser/phone_database';
@@ -30,6 +30,11 @@ async function freshPhone(answers: Partial<Record<PermissionName, PermissionSett
   const overlays = new SystemOverlays();
   const permissions = new SimulatedPermissions(phoneSettings, overlays);
   return { settings: phoneSettings, overlays, permissions, db: await PhoneDatabase.open(`quernhold-contract-${++phones}`) };
+}
+
+/** The browser phone's storage on a database of its own. */
+export async function phoneFiles(): Promise<BrowserPhoneFiles> {
+  return new BrowserPhoneFiles(await PhoneDatabase.open(`quernhold-contract-${++phones}`));
 }
 
 export async function seededContacts(contacts: readonly ContactRecord[], access: 'granted' | 'denied'): Promise<BrowserContacts> {
@@ -120,7 +125,7 @@ async function walk(picker: FolderPickerState, path: string | undefined): Promis
 }
 
 export async function seededDirectoryPicker(picks: readonly (string | undefined)[]): Promise<OverlayDirectoryPicker> {
-  const files = new WebFileRules();
+  const files = await phoneFiles();
   for (const path of picks) if (path !== undefined) await files.createDirectory(path, { recursive: true });
   const overlays = new SystemOverlays();
   const queue = [...picks];

@@ -1,7 +1,7 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, lstatSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../../src/platform/file_system';
+import { FileSystemError, type FileSystem } from '../../../src/platform/file_system';
 import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { failNth } from '../../../src/simulation/node/node_phone';
 import { tempFolder } from '../../helpers/temp_phone';
@@ -48,7 +48,6 @@ describe('NodeFileSystem stays inside its root', () => {
   });
 
   const LEAVES = /outside the phone's storage/;
-  const THROUGH_LINK = /through a link/;
   it.each<[string, (files: FileSystem) => Promise<unknown>, RegExp]>([
     ['reading up through ".."', (f) => f.readBytes('/../outside/secret.txt'), LEAVES],
     ['writing up through ".."', (f) => f.writeText(`${S}/../../../../outside/new.txt`, 'x'), LEAVES],
@@ -65,12 +64,31 @@ describe('NodeFileSystem stays inside its root', () => {
     ['deleting a linked folder', (f) => f.deleteRecursively(`${S}/toDir`), LEAVES],
     ['testing a linked folder', (f) => f.directoryExists(`${S}/toDir/dir`), LEAVES],
     ['reading a link to a file outside', (f) => f.readBytes(`${S}/toFile`), LEAVES],
-    ['writing over a link to a file outside', (f) => f.writeText(`${S}/toFile`, 'x'), LEAVES],
-    ['writing through a link to a file not there yet', (f) => f.writeText(`${S}/dangling`, 'x'), THROUGH_LINK],
     ['making a directory below a link to nothing', (f) => f.createDirectory(`${S}/dangling/sub`, { recursive: true }), /./],
   ])('refuses %s and touches nothing outside', async (_case, operation, message) => {
     await expect(operation(fs)).rejects.toThrow(message);
     expect(snapshot(outside)).toEqual(before);
+  });
+
+  // As the phone's rename over the target does: the link goes, what it led to stays.
+  it.each<[string, () => string, (files: FileSystem, path: string) => Promise<unknown>]>([
+    ['a symbolic link to a file outside', () => 'toFile', (f, path) => f.writeText(path, 'new')],
+    ['a symbolic link to a file not there yet', () => 'dangling', (f, path) => f.writeTextParts(path, ['ne', 'w'])],
+    ['a hard link to a file outside', () => {
+      linkSync(join(outside, 'secret.txt'), join(storage, 'hard'));
+      return 'hard';
+    }, async (f, path) => {
+      const { error } = await f.writeFiles([{ path, text: 'new' }]);
+      if (error) throw error;
+    }],
+  ])('replaces %s with the file written, and touches nothing outside', async (_case, make, write) => {
+    const name = make();
+    await write(fs, `${S}/${name}`);
+    const written = lstatSync(join(storage, name));
+    expect(written.isFile() && written.nlink === 1).toBe(true);
+    expect(readFileSync(join(storage, name), 'utf8')).toBe('new');
+    expect(snapshot(outside)).toEqual(before);
+    expect(existsSync(join(outside, 'new.txt'))).toBe(false);
   });
 
   it('deletes a folder holding links without following them', async () => {
@@ -87,13 +105,57 @@ describe('NodeFileSystem stays inside its root', () => {
   });
 });
 
+describe('NodeFileSystem writes through a temporary sibling', () => {
+  const parts = (count: number, during: (index: number) => void): string[] => new Proxy(Array.from({ length: count }, (_, i) => `part ${i}\n`), {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) during(Number(key));
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+
+  it.each([
+    ['a new file', undefined],
+    ['an existing file', 'the old, longer content of the table\n'],
+  ])('so %s stands under its name only whole, never cut', async (_case, old) => {
+    const root = join(tempFolder(), 'phone');
+    const fs = new NodeFileSystem(root);
+    const host = join(root, S, 'SMS_Messages.csv');
+    if (old !== undefined) writeFileSync(host, old);
+    const seen: (string | undefined)[] = [];
+    await fs.writeTextParts(`${S}/SMS_Messages.csv`, parts(3, () => { seen.push(existsSync(host) ? readFileSync(host, 'utf8') : undefined); }));
+    expect(seen).toEqual([old, old, old]);
+    expect(readFileSync(host, 'utf8')).toBe('part 0\npart 1\npart 2\n');
+    expect(readdirSync(join(root, S))).toEqual(['SMS_Messages.csv']);
+  });
+});
+
+describe('NodeFileSystem failures', () => {
+  it('name the phone path and never the folder of the computer behind it', async () => {
+    const root = join(tempFolder(), 'phone');
+    const fs = new NodeFileSystem(root);
+    const failures = await Promise.all([
+      fs.createDirectory(`${S}/a/b`), fs.list(`${S}/missing`), fs.writeText(`${S}/missing/x.txt`, 'x'), fs.deleteRecursively(`${S}/gone`),
+    ].map((operation) => operation.then(() => undefined, (error: unknown) => error)));
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(FileSystemError);
+      expect((failure as Error).message).not.toContain(root);
+      expect((failure as Error).message).toMatch(/: ENOENT: no such file or directory$/);
+    }
+  });
+});
+
 describe('NodeFileSystem fault hooks', () => {
   it('fail the n-th operation of their kind, and only that one', async () => {
     const fs = new NodeFileSystem(join(tempFolder(), 'phone'), { write: failNth(2, 'ENOSPC: disk full') });
     await fs.writeText(`${S}/a.txt`, 'a');
-    await expect(fs.writeText(`${S}/b.txt`, 'b')).rejects.toThrow('ENOSPC: disk full');
+    await expect(fs.writeText(`${S}/b.txt`, 'b')).rejects.toThrow(`Could not write ${S}/b.txt: ENOSPC: disk full`);
     await fs.writeText(`${S}/c.txt`, 'c');
     expect((await fs.list(S)).map((e) => e.name).sort()).toEqual(['a.txt', 'c.txt']);
+  });
+
+  it('carry the reason their error names: a refused permission is denied', async () => {
+    const fs = new NodeFileSystem(join(tempFolder(), 'phone'), { write: (path) => new Error(`EACCES: permission denied, open '${path}'`) });
+    await expect(fs.writeText(`${S}/a.txt`, 'a')).rejects.toMatchObject({ reason: 'denied' });
   });
 
   it.each([
@@ -105,7 +167,9 @@ describe('NodeFileSystem fault hooks', () => {
       [kind]: (path: string) => (seen.push(path), new Error('EIO: unreadable')),
     });
     await fs.writeText(`${S}/a.txt`, 'a');
-    await expect(operation(fs)).rejects.toThrow('EIO: unreadable');
+    const failure = await operation(fs).then(() => undefined, (error: unknown) => error as FileSystemError);
+    expect(failure?.reason).toBe('io');
+    expect(failure?.message).toMatch(/^Could not (read|list) .*: EIO: unreadable$/);
     expect(seen).toHaveLength(1);
   });
 });
