@@ -1,4 +1,3 @@
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
@@ -68,7 +67,8 @@ export async function openBrowserHarness(extraDeps: readonly string[] = []): Pro
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: process.cwd(),
-    cacheDir: join(tmpdir(), 'quernhold-browser-tests-vite'),
+    // Inside this checkout: another checkout's runs, with other dependencies, never share it.
+    cacheDir: join(process.cwd(), 'node_modules', '.vite-browser-tests'),
     logLevel: 'error',
     appType: 'custom',
     server: { host: '127.0.0.1', port: 0, hmr: false },
