@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
@@ -62,13 +64,18 @@ export interface BrowserHarness {
 
 const BLANK = '/blank';
 
+function packagesKey(packages: readonly string[]): string {
+  return createHash('sha256').update([...packages].sort().join('\n')).digest('hex').slice(0, 12);
+}
+
 /** `extraDeps`: packages a page imports beyond the adapters', bundled up front with theirs. */
 export async function openBrowserHarness(extraDeps: readonly string[] = []): Promise<BrowserHarness> {
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: process.cwd(),
-    // Inside this checkout: another checkout's runs, with other dependencies, never share it.
-    cacheDir: join(process.cwd(), 'node_modules', '.vite-browser-tests'),
+    // One cache per test process and set of packages: files running side by side, or another
+    // checkout's runs, would otherwise re-optimise it under each other's pages.
+    cacheDir: join(tmpdir(), `quernhold-browser-tests-vite-${process.pid}-${packagesKey(extraDeps)}`),
     logLevel: 'error',
     appType: 'custom',
     server: { host: '127.0.0.1', port: 0, hmr: false },
