@@ -14,12 +14,11 @@ import type { Platform } from '../src/platform/platform';
 import { demoCallLog, demoSms } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
-import { errorText } from '../src/common/error_text';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tests/platform/android/android_adapters';
 import buildJvmHarness from '../tests/platform/android/jvm_global_setup';
 import { startJvmPhoneData } from '../tests/platform/android/jvm_phone_data';
-import { nativeContactOf, standInPhoneData } from './support/stand_in_phone_data';
+import { nativeContactOf } from '../tests/platform/contracts/android_seeds';
 import { goal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, liveBytes, mib } from './support/memory';
@@ -35,23 +34,14 @@ const RESTORED = SIZES.contacts / 10;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 
-/** The plugin's Java served from a JVM when a JDK can build it, else the TypeScript stand-in. */
+/** The plugin's Java served from a JVM, seeded with the benchmark's phone. */
 async function servedPlugin(root: string): Promise<{ plugin: PhoneDataPlugin; served: string; close: () => Promise<void> }> {
   const sms = demoSms(SIZES.messages, 11);
   // A provider lists by ascending _id.
   const folders = { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) };
   const calls = demoCallLog(SIZES.calls, 11);
   const contacts = scaleContacts();
-  try {
-    buildJvmHarness();
-  } catch (error) {
-    console.log(`No JVM for the plugin's Java (${errorText(error).split('\n')[0]!}); using the stand-in.`);
-    return {
-      plugin: standInPhoneData(root, { sms: folders, calls, contacts }).plugin,
-      served: 'the TypeScript stand-in for the plugin',
-      close: () => Promise.resolve(),
-    };
-  }
+  buildJvmHarness();
   mkdirSync(root, { recursive: true });
   const jvm = await startJvmPhoneData(root);
   for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) await jvm.seedSms(folder, folders[folder]);

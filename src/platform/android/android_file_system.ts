@@ -4,6 +4,7 @@ import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
 import { concatBytes } from '../../common/bytes';
 import { MESSAGE_CHARS, byteChunks, utf8Chunks } from './byte_chunks';
+import { faultError, fileError } from './file_faults';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
 
 type FileCalls = Pick<
@@ -24,20 +25,6 @@ const FIRST_ASK = 256;
 
 /** JSON of one batch entry beyond its path and data: `{"path":"","data":""},`. */
 const ENTRY_OVERHEAD = 24;
-
-/**
- * The cause of a plugin failure without the "Could not <action> <path>: " the plugin already
- * put before it, so the reworded message names the path once.
- */
-function causeOf(error: unknown, ...paths: string[]): string {
-  const text = errorText(error);
-  if (!text.startsWith('Could not ')) return text;
-  for (const path of paths) {
-    const at = text.indexOf(` ${path}: `);
-    if (at >= 0) return text.slice(at + path.length + 3);
-  }
-  return text;
-}
 
 function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> {
   yield* first;
@@ -73,7 +60,7 @@ export class AndroidFileSystem implements FileSystem {
 
   async deleteRecursively(given: string): Promise<void> {
     const path = sharedStoragePath(given);
-    if (isVolumeRoot(path)) throw new FileSystemError('delete', path, 'the root of a storage volume cannot be deleted');
+    if (isVolumeRoot(path)) throw new FileSystemError('delete', path, 'the root of a storage volume cannot be deleted', 'refused');
     await this.call('delete', path, () => this.plugin.removeTree({ path }));
   }
 
@@ -136,9 +123,9 @@ export class AndroidFileSystem implements FileSystem {
         written += done;
         if (answer.fault === null && done === sent.length) return undefined;
         const failed = sent[Math.min(done, sent.length - 1)]!.path;
-        return new FileSystemError('write', failed, answer.fault ? causeOf(answer.fault.message, failed) : 'the storage wrote only part of the batch');
+        return answer.fault ? faultError('write', failed, answer.fault) : new FileSystemError('write', failed, 'the storage wrote only part of the batch');
       } catch (error) {
-        return new FileSystemError('write', sent[0]!.path, causeOf(error, sent[0]!.path));
+        return fileError('write', sent[0]!.path, error);
       }
     };
 
@@ -202,7 +189,7 @@ export class AndroidFileSystem implements FileSystem {
       try {
         ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: READ_BUDGET }));
       } catch (error) {
-        for (const index of asked) results[index] = new FileSystemError('read', paths[index]!, causeOf(error, paths[index]!));
+        for (const index of asked) results[index] = fileError('read', paths[index]!, error);
         pending = pending.slice(asked.length);
         continue;
       }
@@ -228,7 +215,7 @@ export class AndroidFileSystem implements FileSystem {
     try {
       if ('data' in answer) return this.decode(answer.data, path);
       if ('size' in answer) return await this.readBytes(path);
-      return new FileSystemError('read', path, causeOf(answer.fault.message, path));
+      return faultError('read', path, answer.fault);
     } catch (error) {
       return asError(error);
     }
@@ -259,7 +246,7 @@ export class AndroidFileSystem implements FileSystem {
       await this.plugin.rename({ from: temporary, to: path });
     } catch (error) {
       await this.plugin.removeTree({ path: temporary }).catch(() => undefined);
-      throw new FileSystemError('write', path, causeOf(error, path, temporary));
+      throw fileError('write', path, error);
     }
   }
 
@@ -275,7 +262,7 @@ export class AndroidFileSystem implements FileSystem {
     try {
       return await run();
     } catch (error) {
-      throw new FileSystemError(action, path, causeOf(error, path));
+      throw fileError(action, path, error);
     }
   }
 }

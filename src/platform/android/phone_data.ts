@@ -1,5 +1,5 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import type { EntryKind } from '../file_system';
+import type { EntryKind, FileFailureReason } from '../file_system';
 import type { SmsFolder } from '../sms_store';
 
 /** One cell of a provider row: text, a number, or SQL NULL. */
@@ -32,10 +32,15 @@ export interface NativeContact {
 
 export type PhoneDataPermission = 'sms' | 'callLog' | 'contacts' | 'storage' | 'allFilesAccess';
 
-/** Why one file of a batch failed, with the plugin's reject code. */
+/**
+ * A storage operation that failed, as fields: the `data` of a file method's rejection, and the
+ * fault of one file of a batch.
+ */
 export interface FileFault {
-  message: string;
-  code: string;
+  action: string;
+  path: string;
+  reason: FileFailureReason;
+  cause: string;
 }
 
 /** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
@@ -47,7 +52,8 @@ export type PhotoReadAnswer = { data: string } | { size: number } | null;
 /**
  * The app's own native plugin. Every message either way stays under about 1 MB: rows come in
  * pages, files and photos in batches or chunks of CHUNK_BYTES. Rejections carry a `code`:
- * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED.
+ * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED; a
+ * storage failure also its FileFault as `data`.
  */
 export interface PhoneDataPlugin {
   requestPermission(o: { kind: PhoneDataPermission }): Promise<{ state: PermissionState }>;

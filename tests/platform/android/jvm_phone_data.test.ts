@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
+import { FileSystemError, type FileFailureReason } from '../../../src/platform/file_system';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
 import { jvmPhoneDataForFile } from './jvm_phone_data';
@@ -20,7 +21,39 @@ describe('the JVM-served PhoneData', () => {
     expect(await session.phone.plugin.stat({ path: '/storage/emulated/0/settle' })).toEqual({ kind: 'directory' });
     const refusal = await session.phone.plugin.readChunk({ path: '/storage/emulated/0/settle', offset: 0, length: 1 }).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(CapacitorException);
-    expect(refusal).toMatchObject({ code: 'IO_FAILED', message: 'Could not read /storage/emulated/0/settle: no file is there' });
+    expect(refusal).toMatchObject({
+      code: 'IO_FAILED', message: 'Could not read /storage/emulated/0/settle: no file is there',
+      data: { action: 'read', path: '/storage/emulated/0/settle', reason: 'refused', cause: 'no file is there' },
+    });
+  });
+
+  it('gives each failed file operation the plugin\'s reason, denied wherever storage access is lacking', async () => {
+    const fs = new AndroidFileSystem(session.phone.plugin);
+    const base = '/storage/emulated/0/reasons';
+    await fs.createDirectory(base, { recursive: true });
+    await fs.writeText(`${base}/a.txt`, 'a');
+    const failure = (run: () => Promise<unknown>) => run().then(() => undefined, (error: unknown) => error);
+    const cases: [string, () => Promise<unknown>, FileFailureReason][] = [
+      ['a missing file', () => fs.readBytes(`${base}/none`), 'missing'],
+      ['a directory read as a file', () => fs.readBytes(base), 'refused'],
+      ['a file in a missing directory', () => fs.writeText(`${base}/none/x`, ''), 'missing'],
+      ['a volume root', () => fs.deleteRecursively('/storage/emulated/0'), 'refused'],
+    ];
+    for (const [what, run, reason] of cases) {
+      const error = await failure(run);
+      expect(error, what).toBeInstanceOf(FileSystemError);
+      expect((error as FileSystemError).reason, what).toBe(reason);
+      expect((error as Error).message.match(/Could not/g), what).toHaveLength(1);
+    }
+    await session.phone.setPermission('storage', 'denied');
+    try {
+      const [read] = await fs.readFiles([`${base}/none`]);
+      expect(read).toMatchObject({ reason: 'denied', message: `Could not read ${base}/none: no file is there` });
+      expect(await failure(() => fs.readBytes(`${base}/none`))).toMatchObject({ reason: 'denied' });
+      expect(await failure(() => fs.list(`${base}/a.txt`))).toMatchObject({ reason: 'refused' });
+    } finally {
+      await session.phone.setPermission('storage', 'granted');
+    }
   });
 
   it('reads every SMS of a folder once, in id order, over pages cut by the reply budget', async () => {

@@ -16,7 +16,7 @@ import type { SmsSeed } from './sms_store_contract';
 const DATA_COLUMNS = 15;
 
 /** A contact as the provider's tables hold it, its rows those the app would insert for it. */
-function nativeContactOf(record: ContactRecord, id: string): NativeContact {
+export function nativeContactOf(record: ContactRecord, id: string): NativeContact {
   const rawId = id;
   const rows: ContactRow[] = insertRequest(record).rows.map(({ mimetype, values }) => {
     const data = Array.from({ length: DATA_COLUMNS }, (_, i) => {

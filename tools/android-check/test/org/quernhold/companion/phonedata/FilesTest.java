@@ -5,6 +5,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import com.getcapacitor.PermissionState;
 import java.io.File;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -27,6 +28,7 @@ public class FilesTest {
     @Before
     public void seed() throws Exception {
         calls = new Calls(folder.getRoot());
+        calls.host.permission("storage", PermissionState.GRANTED);
         base = new File(folder.getRoot(), BASE);
         assertTrue(new File(base, "dir/inner").mkdirs());
         Files.write(new File(base, "dir/inner/f").toPath(), new byte[] { 1 });
@@ -116,9 +118,9 @@ public class FilesTest {
         assertEquals(b64("123456"), files.getJSONObject(0).getString("data"));
         assertEquals(6, files.getJSONObject(1).getLong("size"));
         assertEquals(b64("text"), files.getJSONObject(2).getString("data"));
-        assertEquals("{\"message\":\"Could not read " + BASE + "/dir: no file is there\",\"code\":\"IO_FAILED\"}",
+        assertEquals("{\"action\":\"read\",\"path\":\"" + BASE + "/dir\",\"reason\":\"refused\",\"cause\":\"no file is there\"}",
             files.getJSONObject(3).getJSONObject("fault").toString().replace("\\/", "/"));
-        assertEquals("IO_FAILED", files.getJSONObject(4).getJSONObject("fault").getString("code"));
+        assertEquals("missing", files.getJSONObject(4).getJSONObject("fault").getString("reason"));
     }
 
     @Test
@@ -126,11 +128,35 @@ public class FilesTest {
         JSONObject answer = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/1','data':'" + b64("one") + "'},"
             + "{'path':'" + BASE + "/none/2','data':''},{'path':'" + BASE + "/3','data':''}]}"));
         assertEquals(1, answer.getInt("written"));
-        assertEquals("IO_FAILED", answer.getJSONObject("fault").getString("code"));
+        assertEquals("missing: no directory holds it", reasonAndCause(answer.getJSONObject("fault")));
         assertEquals("one", read("1"));
         assertFalse(new File(base, "3").exists());
         JSONObject all = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/3','data':'" + b64("3") + "'}]}"));
         assertEquals("{\"written\":1,\"fault\":null}", all.toString());
+    }
+
+    private static String reasonAndCause(JSONObject fault) throws Exception {
+        return fault.getString("reason") + ": " + fault.getString("cause");
+    }
+
+    @Test
+    public void aStorageRejectionCarriesItsFieldsAndLackingAccessIsDenied() throws Exception {
+        JSONObject error = calls.call("list", Calls.json("{'path':'" + BASE + "/file.txt'}")).getJSONObject("error");
+        assertEquals("IO_FAILED", error.getString("code"));
+        assertEquals("{\"action\":\"list\",\"path\":\"" + BASE + "/file.txt\",\"reason\":\"refused\",\"cause\":\"no directory is there\"}",
+            error.getJSONObject("data").toString().replace("\\/", "/"));
+        assertEquals("Could not list " + BASE + "/file.txt: no directory is there", error.getString("message"));
+        assertFalse("a refused argument is no storage fault", calls.call("stat", Calls.json("{'path':'x'}")).getJSONObject("error").has("data"));
+
+        // Without storage access Android hides files or refuses them: whatever the cause, the reason is access.
+        calls.host.permission("storage", PermissionState.DENIED);
+        JSONObject denied = calls.call("readChunk", Calls.json("{'path':'" + BASE + "/gone','offset':0,'length':1}")).getJSONObject("error");
+        assertEquals("PERMISSION_DENIED denied", denied.getString("code") + " " + denied.getJSONObject("data").getString("reason"));
+        JSONArray files = calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/gone','x']}")).getJSONArray("files");
+        assertEquals("denied: no file is there", reasonAndCause(files.getJSONObject(0).getJSONObject("fault")));
+        assertEquals("refused: Not an absolute path: x", reasonAndCause(files.getJSONObject(1).getJSONObject("fault")));
+        assertEquals(b64("text"), calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/file.txt']}"))
+            .getJSONArray("files").getJSONObject(0).getString("data"));
     }
 
     private static String sorted(String[] names) {

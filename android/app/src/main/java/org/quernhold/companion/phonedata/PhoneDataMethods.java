@@ -109,7 +109,7 @@ public final class PhoneDataMethods {
         try {
             cursor = host.query(uri, columns, selection, args, RowPages.ID_ORDER);
         } catch (RuntimeException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read " + uri + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", uri.toString(), FileOps.cause(e)), e);
         }
         if (cursor == null) throw new Fault(Fault.UNAVAILABLE, "The provider answered nothing for " + uri);
         try (Cursor c = cursor) {
@@ -204,7 +204,7 @@ public final class PhoneDataMethods {
             }
             return size;
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
         }
     }
 
@@ -217,7 +217,7 @@ public final class PhoneDataMethods {
             for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
             return out.toByteArray();
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
         }
     }
 
@@ -303,7 +303,7 @@ public final class PhoneDataMethods {
                 String path = paths.optString(i, "");
                 try {
                     File file = host.file(checkPath(path));
-                    if (!file.isFile()) throw FileOps.fault("read", path, "no file is there");
+                    FileOps.checkReadable(file, path);
                     long size = file.length();
                     if (size > left) {
                         files.put(new JSObject().put("size", size));
@@ -313,7 +313,7 @@ public final class PhoneDataMethods {
                     left -= bytes.length;
                     files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
                 } catch (Fault fault) {
-                    files.put(new JSObject().put("fault", faultJson(fault)));
+                    files.put(new JSObject().put("fault", storageFault(fault.asStorage("read", path)).data()));
                 }
             }
             call.resolve(new JSObject().put("files", files));
@@ -336,13 +336,13 @@ public final class PhoneDataMethods {
             Object fault = JSONObject.NULL;
             for (int i = 0; i < files.length(); i++) {
                 JSONObject file = files.optJSONObject(i);
+                String path = file == null ? "" : file.optString("path", "");
                 try {
                     if (file == null) throw new Fault(Fault.BAD_ARGUMENT, "File " + i + " of the batch is not an object");
-                    String path = checkPath(file.optString("path", ""));
-                    FileOps.writeWhole(host.file(path), path, bytes(file, "data"));
+                    FileOps.writeWhole(host.file(checkPath(path)), path, bytes(file, "data"));
                     written++;
                 } catch (Fault f) {
-                    fault = faultJson(f);
+                    fault = storageFault(f.asStorage("write", path)).data();
                     break;
                 }
             }
@@ -381,15 +381,22 @@ public final class PhoneDataMethods {
             try {
                 work.run();
             } catch (Fault fault) {
-                call.reject(fault.getMessage(), fault.code);
+                Fault answered = fault.isStorage() ? storageFault(fault) : fault;
+                call.reject(answered.getMessage(), answered.code, answered.data());
             } catch (Exception e) {
                 call.reject(call.getMethodName() + " failed: " + FileOps.cause(e), failure, e);
             }
         });
     }
 
-    private static JSObject faultJson(Fault fault) {
-        return new JSObject().put("message", fault.getMessage()).put("code", fault.code);
+    /**
+     * A file missing or failing while the app lacks storage access is put down to that: Android
+     * then hides files or refuses them, and "missing" would send the caller the wrong way.
+     */
+    private Fault storageFault(Fault fault) {
+        boolean hidden = fault.reason.equals(Fault.MISSING) || fault.reason.equals(Fault.IO);
+        if (!hidden || host.permissionState("storage") == PermissionState.GRANTED) return fault;
+        return fault.denied();
     }
 
     static String path(PluginCall call, String key) throws Fault {
