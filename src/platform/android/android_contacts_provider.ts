@@ -6,21 +6,17 @@ import type { ProcessLog } from '../process_log';
 import { errorText } from '../../common/error_text';
 import { permissionAnswer } from './android_permission_gate';
 import { contactFromNative, insertRequest, type GroupTitles } from './contact_rows';
-import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from './phone_data';
+import { BudgetedReads } from './budgeted_reads';
+import type { NativeContact, PhoneDataPlugin, PhotoReadAnswer } from './phone_data';
+import { forEachPage } from './row_pages';
 
 type ContactCalls = Pick<
   PhoneDataPlugin,
   'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact'
 >;
 
-/** Photo bytes one `readContactPhotos` reply may carry: a chunk less room for its JSON. */
-const PHOTO_BUDGET = CHUNK_BYTES - 32 * 1024;
-
 /** Ids the first `readContactPhotos` message of a listing asks for. */
 const FIRST_ASK = 32;
-
-/** The most ids the plugin takes in one message. */
-const MOST_IDS = 500;
 
 function decoded(base64: string | null): Uint8Array | undefined {
   return base64 === null || base64 === '' ? undefined : toUint8Array(base64);
@@ -33,8 +29,7 @@ function decoded(base64: string | null): Uint8Array | undefined {
  */
 export class AndroidContactsProvider implements ContactsProvider {
   private groups: Promise<GroupTitles> | undefined;
-  /** Ids the next `readContactPhotos` asks for: doubled while every photo fits, else as many as fitted. */
-  private photoAsk = FIRST_ASK;
+  private readonly photoReads = new BudgetedReads(FIRST_ASK);
 
   constructor(
     private readonly plugin: ContactCalls,
@@ -48,17 +43,13 @@ export class AndroidContactsProvider implements ContactsProvider {
   async fetchAll(): Promise<ContactRecord[]> {
     try {
       this.groups = undefined;
-      this.photoAsk = FIRST_ASK;
+      this.photoReads.restart();
       const groups = await this.groupTitles();
       const records: ContactRecord[] = [];
-      let after: number | undefined;
-      for (;;) {
-        const { contacts, next } = await this.plugin.listContactsPage({ after });
+      await forEachPage((after) => this.plugin.listContactsPage({ after }), async ({ contacts }) => {
         records.push(...(await this.recordsOf(contacts, groups)));
-        if (next === null) return records;
-        if (after !== undefined && next <= after) throw new Error(`the provider answered page ${next} again after ${after}`);
-        after = next;
-      }
+      });
+      return records;
     } catch (error) {
       throw new Error(`Could not read the contacts: ${errorText(error)}`);
     }
@@ -109,31 +100,17 @@ export class AndroidContactsProvider implements ContactsProvider {
     return records;
   }
 
-  /**
-   * The photos of `ids` in order, undefined where a contact has none. A photo answered only by
-   * its size is asked again in the next message when it fits one, else read alone.
-   */
-  private async photosOf(ids: readonly string[]): Promise<(Uint8Array | undefined)[]> {
-    const photos = new Array<Uint8Array | undefined>(ids.length);
-    let pending = ids.map((_, index) => index);
-    while (pending.length > 0) {
-      const asked = pending.slice(0, this.photoAsk);
-      const { photos: answers } = await this.plugin.readContactPhotos({ ids: asked.map((i) => ids[i]!), budget: PHOTO_BUDGET });
-      const again: number[] = [];
-      for (const [k, index] of asked.entries()) {
-        const answer = answers[k];
-        if (answer === undefined || (answer !== null && 'size' in answer && answer.size <= PHOTO_BUDGET)) again.push(index);
-        else if (answer !== null) photos[index] = 'data' in answer ? decoded(answer.data) : await this.photoAlone(ids[index]!);
-      }
-      this.photoAsk = again.length === 0 ? Math.min(MOST_IDS, this.photoAsk * 2) : Math.max(1, asked.length - again.length);
-      // A message that read nothing would be asked again forever: its first photo is read on its own.
-      if (again.length === asked.length) {
-        const index = again.shift()!;
-        photos[index] = await this.photoAlone(ids[index]!);
-      }
-      pending = [...again, ...pending.slice(asked.length)];
-    }
-    return photos;
+  /** The photos of `ids` in order, undefined where a contact has none. */
+  private photosOf(ids: readonly string[]): Promise<(Uint8Array | undefined)[]> {
+    return this.photoReads.read<PhotoReadAnswer, Uint8Array | undefined>(ids.length, {
+      ask: async (items, budget) => (await this.plugin.readContactPhotos({ ids: items.map((i) => ids[i]!), budget })).photos,
+      sizeOnly: (answer) => (answer !== null && 'size' in answer ? answer.size : undefined),
+      settle: async (item, answer) => {
+        if (answer === null) return undefined;
+        return 'data' in answer ? decoded(answer.data) : this.photoAlone(ids[item]!);
+      },
+      alone: (item) => this.photoAlone(ids[item]!),
+    });
   }
 
   /** One photo in a call of its own: its thumbnail when the full size is over a chunk. */

@@ -3,6 +3,7 @@ import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem,
 import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
 import { concatBytes } from '../../common/bytes';
+import { BudgetedReads } from './budgeted_reads';
 import { MESSAGE_CHARS, byteChunks, utf8Chunks } from './byte_chunks';
 import { faultError, fileError } from './file_faults';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
@@ -13,12 +14,6 @@ type FileCalls = Pick<
 >;
 
 const UTF8 = new TextEncoder();
-
-/**
- * Bytes `readFiles` may answer per message: a chunk less room for the JSON around each file,
- * so a reply of thousands of small files stays within a chunk's base64 and its envelope.
- */
-const READ_BUDGET = CHUNK_BYTES - 32 * 1024;
 
 /** Paths the first `readFiles` message asks for. */
 const FIRST_ASK = 256;
@@ -39,6 +34,7 @@ function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> 
  */
 export class AndroidFileSystem implements FileSystem {
   private temporaries = 0;
+  private readonly reads = new BudgetedReads(FIRST_ASK);
 
   constructor(private readonly plugin: FileCalls) {}
 
@@ -163,52 +159,28 @@ export class AndroidFileSystem implements FileSystem {
   }
 
   /**
-   * Whole files in order, as many per message as fit in the budget. A file the plugin answered
-   * only by its size is asked again in the next message when it fits one, else read chunk by
-   * chunk. Each answer is the file's bytes or the Error its read raised.
+   * Whole files in order, as many per message as fit in the reply budget; a file over it is
+   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised.
    */
   async readFiles(given: readonly string[]): Promise<(Uint8Array | Error)[]> {
-    const results = new Array<Uint8Array | Error>(given.length);
-    const paths: string[] = [];
-    let pending: number[] = [];
-    given.forEach((path, index) => {
+    const paths = given.map((path) => {
       try {
-        paths.push(sharedStoragePath(path));
-        pending.push(index);
+        return sharedStoragePath(path);
       } catch (refusal) {
-        paths.push(path);
-        results[index] = asError(refusal);
+        return asError(refusal);
       }
     });
-    // Paths asked per message: doubled while every file fits, else as many as fitted last time,
-    // so no reply carries more than a few answers of files that did not fit.
-    let ask = FIRST_ASK;
-    while (pending.length > 0) {
-      const asked = this.indicesForOneMessage(paths, pending, ask);
-      let answers: FileReadAnswer[];
-      try {
-        ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: READ_BUDGET }));
-      } catch (error) {
-        for (const index of asked) results[index] = fileError('read', paths[index]!, error);
-        pending = pending.slice(asked.length);
-        continue;
-      }
-      const again: number[] = [];
-      for (let k = 0; k < asked.length; k++) {
-        const index = asked[k]!;
-        const answer = answers[k];
-        if (answer === undefined || ('size' in answer && answer.size <= READ_BUDGET)) again.push(index);
-        else results[index] = await this.answerOf(paths[index]!, answer);
-      }
-      ask = again.length === 0 ? ask * 2 : Math.max(1, asked.length - again.length);
-      // A message that read nothing would be asked again forever: its first file is read on its own.
-      if (again.length === asked.length) {
-        const index = again.shift()!;
-        results[index] = await this.readBytes(paths[index]!).catch(asError);
-      }
-      pending = [...again, ...pending.slice(asked.length)];
-    }
-    return results;
+    const readable = paths.flatMap((path) => (typeof path === 'string' ? [path] : []));
+    const read = await this.reads.read<FileReadAnswer, Uint8Array | Error>(readable.length, {
+      ask: async (items, budget) => (await this.plugin.readFiles({ paths: items.map((i) => readable[i]!), budget })).files,
+      askChars: (item) => readable[item]!.length + 4,
+      sizeOnly: (answer) => ('size' in answer ? answer.size : undefined),
+      settle: (item, answer) => this.answerOf(readable[item]!, answer),
+      alone: (item) => this.readBytes(readable[item]!).catch(asError),
+      refused: (item, error) => fileError('read', readable[item]!, error),
+    });
+    let next = 0;
+    return paths.map((path) => (typeof path === 'string' ? read[next++]! : path));
   }
 
   private async answerOf(path: string, answer: FileReadAnswer): Promise<Uint8Array | Error> {
@@ -219,18 +191,6 @@ export class AndroidFileSystem implements FileSystem {
     } catch (error) {
       return asError(error);
     }
-  }
-
-  /** Up to `most` pending files from the first on while their paths stay within one message; at least one. */
-  private indicesForOneMessage(paths: readonly string[], pending: readonly number[], most: number): number[] {
-    const asked: number[] = [];
-    let chars = 0;
-    for (const index of pending) {
-      chars += paths[index]!.length + 4;
-      if (asked.length > 0 && (chars > MESSAGE_CHARS || asked.length >= most)) break;
-      asked.push(index);
-    }
-    return asked;
   }
 
   /** The chunks into a temporary sibling, renamed over the target once all are written; removed on failure. */

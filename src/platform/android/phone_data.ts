@@ -66,7 +66,7 @@ export interface PhoneDataPlugin {
   /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
   readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
   /**
-   * Full-size photos of up to 500 contacts in order while their bytes fit in `budget`; a photo
+   * Full-size photos of up to IDS_PER_CALL contacts in order while their bytes fit in `budget`; a photo
    * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
    */
   readContactPhotos(o: { ids: string[]; budget: number }): Promise<{ photos: PhotoReadAnswer[] }>;
@@ -83,7 +83,7 @@ export interface PhoneDataPlugin {
   removeTree(o: { path: string }): Promise<void>;
   readChunk(o: { path: string; offset: number; length: number }): Promise<{ data: string }>;
   /**
-   * Reads whole files in order while their bytes fit in `budget`; a file that does not fit
+   * Reads up to IDS_PER_CALL whole files in order while their bytes fit in `budget`; a file that does not fit
    * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
    */
   readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
@@ -99,8 +99,18 @@ export interface PhoneDataPlugin {
   log(o: { line: string }): Promise<void>;
 }
 
+// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and
+// MAX_ROWS); a test asks the Java for its values and holds these to them.
+
 /** Bytes of one file chunk or batch payload: 768 KiB, 1 MiB as base64. */
 export const CHUNK_BYTES = 768 * 1024;
+/** The most ids or paths one call takes. */
+export const IDS_PER_CALL = 500;
+/** The most rows a page of SMS or calls may be asked for; the reply budget ends long rows' pages first. */
+export const ROWS_PER_PAGE = 50_000;
+
+/** Bytes a budgeted batch reply (`readFiles`, `readContactPhotos`) may carry: a chunk less room for its JSON. */
+export const REPLY_BUDGET = CHUNK_BYTES - 32 * 1024;
 
 // No web entry: a stray browser call rejects '"PhoneData" plugin is not implemented on web'.
 export const PhoneData = registerPlugin<PhoneDataPlugin>('PhoneData');

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
-import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
+import { CHUNK_BYTES, IDS_PER_CALL, REPLY_BUDGET } from '../../../src/platform/android/phone_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
 import { jvmPhoneDataForFile } from './jvm_phone_data';
 
@@ -43,7 +43,8 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
     expect(calls('writeFiles')).toBeLessThanOrEqual(fewest + 1);
     const read = await fs.readFiles(files.map((f) => f.path));
     expect(read.every((answer, i) => same(answer, files[i]!.text))).toBe(true);
-    expect(calls('readFiles')).toBeLessThanOrEqual(Math.ceil(bytes / (CHUNK_BYTES - 32 * 1024)) + 4);
+    // Cut by the reply budget or by the ids one call takes, whichever is tighter, after a short ramp.
+    expect(calls('readFiles')).toBeLessThanOrEqual(Math.max(Math.ceil(bytes / REPLY_BUDGET), Math.ceil(files.length / IDS_PER_CALL)) + 2);
     expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
   });
 

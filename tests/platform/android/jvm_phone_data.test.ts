@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
+import { CHUNK_BYTES, IDS_PER_CALL, ROWS_PER_PAGE } from '../../../src/platform/android/phone_data';
 import { FileSystemError, type FileFailureReason } from '../../../src/platform/file_system';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
@@ -16,6 +17,10 @@ const session = jvmPhoneDataForFile('jvm-phone-');
 fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin));
 
 describe('the JVM-served PhoneData', () => {
+  it('holds the limits TypeScript holds', async () => {
+    expect(await session.phone.limits()).toEqual({ chunkBytes: CHUNK_BYTES, idsPerCall: IDS_PER_CALL, rowsPerPage: ROWS_PER_PAGE });
+  });
+
   it('settles as the native bridge does: data, nothing for a void method, a CapacitorException with its code', async () => {
     await expect(session.phone.plugin.mkdir({ path: '/storage/emulated/0/settle', recursive: true })).resolves.toBeUndefined();
     expect(await session.phone.plugin.stat({ path: '/storage/emulated/0/settle' })).toEqual({ kind: 'directory' });

@@ -65,6 +65,8 @@ export interface JvmPhoneData {
   seedPhoto(contactId: string, base64: string): Promise<void>;
   /** Lines the plugin's `log` wrote. */
   logs(): Promise<string[]>;
+  /** The limits the Java holds that TypeScript must hold too. */
+  limits(): Promise<{ chunkBytes: number; idsPerCall: number; rowsPerPage: number }>;
   close(): Promise<void>;
 }
 
@@ -192,6 +194,7 @@ export async function startJvmPhoneData(
     },
     seedPhoto: async (contactId, base64) => { await send('_photo', { contactId: Number(contactId), data: base64 }, false); },
     logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
+    limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },
     close: async () => {
       if (ended !== undefined) return;
       const exited = new Promise<void>((resolve) => { child.once('exit', () => { resolve(); }); });

@@ -142,7 +142,7 @@ public class ContactsTest {
     @Test
     public void aBatchOfPhotosRefusesBadArgumentsWhole() throws Exception {
         StringBuilder many = new StringBuilder("{\"budget\":10,\"ids\":[");
-        for (int i = 0; i <= PhoneDataMethods.MAX_CONTACTS; i++) many.append(i == 0 ? "" : ",").append(i);
+        for (int i = 0; i <= PhoneDataMethods.MAX_IDS; i++) many.append(i == 0 ? "" : ",").append(i);
         String[][] cases = {
             { "{'budget':10}", "BAD_ARGUMENT: readContactPhotos needs a list of contact ids" },
             { "{'budget':10,'ids':['6','x']}", "BAD_ARGUMENT: Not a contact id: x" },

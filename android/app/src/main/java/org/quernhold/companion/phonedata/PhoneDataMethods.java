@@ -29,7 +29,8 @@ public final class PhoneDataMethods {
     /** Enough that the character budget, not the row count, ends a page of short rows. */
     static final int MAX_ROWS = 50_000;
     static final int DEFAULT_CONTACTS = 200;
-    static final int MAX_CONTACTS = 500;
+    /** The most ids or paths one call takes, and the most contacts a page holds. */
+    static final int MAX_IDS = 500;
 
     static final String[] SMS_COLUMNS = {
         BaseColumns._ID, Telephony.TextBasedSmsColumns.ADDRESS, Telephony.TextBasedSmsColumns.BODY, Telephony.TextBasedSmsColumns.DATE,
@@ -125,11 +126,11 @@ public final class PhoneDataMethods {
             if (ids != null) {
                 List<Long> wanted = new ArrayList<>();
                 for (int i = 0; i < ids.length(); i++) wanted.add(id(ids.opt(i)));
-                if (wanted.size() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+                if (wanted.size() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
                 call.resolve(ContactPages.byIds(host, wanted));
                 return;
             }
-            int max = count(data, "max", DEFAULT_CONTACTS, 1, MAX_CONTACTS);
+            int max = count(data, "max", DEFAULT_CONTACTS, 1, MAX_IDS);
             call.resolve(ContactPages.page(host, optionalLong(data, "after"), max, RowPages.CHAR_BUDGET));
         });
     }
@@ -167,7 +168,7 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             JSONArray ids = call.getData().optJSONArray("ids");
             if (ids == null) throw new Fault(Fault.BAD_ARGUMENT, "readContactPhotos needs a list of contact ids");
-            if (ids.length() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+            if (ids.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
             long[] wanted = new long[ids.length()];
             for (int i = 0; i < wanted.length; i++) wanted[i] = id(ids.opt(i));
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
@@ -297,6 +298,7 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             JSONArray paths = call.getData().optJSONArray("paths");
             if (paths == null) throw new Fault(Fault.BAD_ARGUMENT, "readFiles needs a list of paths");
+            if (paths.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " paths at once");
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
             JSONArray files = new JSONArray();
             for (int i = 0; i < paths.length(); i++) {
