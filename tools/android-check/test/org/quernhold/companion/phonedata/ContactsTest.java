@@ -68,14 +68,29 @@ public class ContactsTest {
     }
 
     @Test
+    public void theMostIdsOneCallTakesStayWithinSqlitesBoundArguments() throws Exception {
+        StringBuilder ids = new StringBuilder();
+        for (int i = 1; i <= PhoneDataMethods.MAX_IDS; i++) ids.append(i == 1 ? "" : ",").append(i);
+        assertEquals(9, calls.ok("listContactsPage", "{\"ids\":[" + ids + "]}").getJSONArray("contacts").length());
+        String[] many = new String[FakeHost.MAX_ARGUMENTS + 1];
+        java.util.Arrays.fill(many, "1");
+        try {
+            calls.host.query(android.net.Uri.parse(FakeHost.CONTACTS), new String[] { "_id" },
+                "_id IN (" + ContactPages.marks(many.length) + ")", many, null);
+            throw new AssertionError("SQLite took " + many.length + " arguments");
+        } catch (IllegalArgumentException refused) {
+            assertTrue(refused.getMessage(), refused.getMessage().contains("too many SQL variables"));
+        }
+    }
+
+    @Test
     public void theBudgetEndsAPageAfterTheContactThatCrossesIt() throws Exception {
         FakeHost.Table data = calls.host.table(FakeHost.DATA);
         String note = new String(new char[300_000]).replace('\0', 'n');
         long id = 200;
         for (long contact = 6; contact <= 12; contact++) {
-            data.add(contact, null, "vnd.android.cursor.item/note", 0L, 0L, note, null, null, null, null, null, null, null, null, null, null, null, null, null, null, id++);
+            data.add(contact, contact * 10, "vnd.android.cursor.item/note", 0L, 0L, note, null, null, null, null, null, null, null, null, null, null, null, null, null, null, id++);
             calls.host.table(FakeHost.RAW_CONTACTS).add(contact * 10, contact, null, null, 0L);
-            data.rows.get(data.rows.size() - 1)[1] = contact * 10;
         }
         JSONObject page = calls.ok("listContactsPage", Calls.json("{'after':5}"));
         assertEquals("6 7 8 9 ", ids(page.getJSONArray("contacts")));
@@ -158,7 +173,7 @@ public class ContactsTest {
             calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
         assertEquals("BAD_ARGUMENT: Could not insert the contact: an account needs a type and a name",
             calls.error("insertContact", Calls.json("{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}")));
-        assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).rows.size());
+        assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).count());
         String[] kept = { "data1", "data9", "data15", "is_primary", "is_super_primary" };
         String[] dropped = { "data0", "data16", "data01", "data", "mimetype", "_id", "raw_contact_id", "data1x" };
         for (String column : kept) assertTrue(column, ContactInsert.writable(column));
