@@ -102,7 +102,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     await session.phone.setPermission('contacts', 'denied');
     expect(await provider.requestAccess()).toBe('denied');
     await expect(provider.fetchAll()).rejects.toThrow(/^Could not read the contacts: .*contacts permission/);
-    await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: .*permission/);
+    await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: (?!.*Could not).*permission/);
   });
 });
 

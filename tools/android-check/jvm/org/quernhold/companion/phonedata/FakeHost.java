@@ -84,6 +84,8 @@ public final class FakeHost implements Host {
     public final List<RowCursor> cursors = new ArrayList<>();
     /** Set to make every query answer no cursor, as a missing provider does. */
     public boolean noCursor;
+    /** Set to make the next batch of rows for an existing raw contact fail, as a full disc would. */
+    public String failNextRows;
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
@@ -259,34 +261,93 @@ public final class FakeHost implements Host {
         return photo == null ? null : new ByteArrayInputStream(photo);
     }
 
+    /** As the provider's batch: the raw contacts and their rows in one transaction, all or none. */
     @Override
-    public synchronized long insertRawContact(ContactInsert contact) throws SQLException {
-        String name = null;
-        for (ContactInsert.Row row : contact.rows) {
-            Object display = row.values.get("data1");
-            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) name = display.toString();
-        }
+    public synchronized long[] insertRawContacts(List<ContactInsert> contacts) throws SQLException {
+        int ops = 0;
+        for (ContactInsert contact : contacts) ops += 1 + contact.rows.size();
+        if (ops > ContactInsert.OPS_PER_BATCH) throw tooMany(ops);
+        return inTransaction(() -> {
+            long[] ids = new long[contacts.size()];
+            for (int i = 0; i < ids.length; i++) {
+                ContactInsert contact = contacts.get(i);
+                long contactId = insert(CONTACTS, "display_name", displayName(contact), "starred", contact.starred ? 1L : 0L);
+                ids[i] = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
+                    "account_name", contact.accountName, "deleted", 0L);
+                update(CONTACTS, contactId, "name_raw_contact_id", ids[i]);
+                insertDataRows(contactId, ids[i], contact.rows);
+            }
+            return ids;
+        });
+    }
+
+    @Override
+    public synchronized void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws SQLException {
+        if (rows.size() > ContactInsert.OPS_PER_BATCH) throw tooMany(rows.size());
+        String failure = failNextRows;
+        failNextRows = null;
+        if (failure != null) throw new SQLException(failure);
+        inTransaction(() -> {
+            Long contactId = contactOf(rawContactId);
+            if (contactId == null) throw new SQLException("no raw contact " + rawContactId);
+            insertDataRows(contactId, rawContactId, rows);
+            return null;
+        });
+    }
+
+    @Override
+    public synchronized void deleteRawContact(long rawContactId) throws SQLException {
+        inTransaction(() -> {
+            Long contactId = contactOf(rawContactId);
+            try (Statement delete = db.createStatement()) {
+                delete.executeUpdate("DELETE FROM " + tables.get(DATA).name + " WHERE raw_contact_id = " + rawContactId);
+                delete.executeUpdate("DELETE FROM " + tables.get(RAW_CONTACTS).name + " WHERE _id = " + rawContactId);
+                if (contactId != null) delete.executeUpdate("DELETE FROM " + tables.get(CONTACTS).name + " WHERE _id = " + contactId);
+            }
+            return null;
+        });
+    }
+
+    /** The provider's own refusal, word for word. */
+    private static IllegalArgumentException tooMany(int ops) {
+        return new IllegalArgumentException("Too many content provider operations between yield points. The maximum number of operations per yield point is "
+            + ContactInsert.OPS_PER_BATCH + " (" + ops + " in the batch)");
+    }
+
+    private interface Work<T> {
+        T run() throws SQLException;
+    }
+
+    private <T> T inTransaction(Work<T> work) throws SQLException {
         db.setAutoCommit(false);
         try {
-            long contactId = insert(CONTACTS, "display_name", name, "starred", contact.starred ? 1L : 0L);
-            long rawId = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
-                "account_name", contact.accountName, "deleted", 0L);
-            update(CONTACTS, contactId, "name_raw_contact_id", rawId);
-            for (ContactInsert.Row row : contact.rows) {
-                List<Object> pairs = new ArrayList<>(java.util.Arrays.asList("contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype));
-                for (Map.Entry<String, Object> value : row.values.entrySet()) {
-                    pairs.add(value.getKey());
-                    pairs.add(value.getValue());
-                }
-                insert(DATA, pairs.toArray());
-            }
+            T result = work.run();
             db.commit();
-            return rawId;
+            return result;
         } catch (SQLException | RuntimeException e) {
             db.rollback();
             throw e;
         } finally {
             autoCommit();
+        }
+    }
+
+    private static String displayName(ContactInsert contact) {
+        for (ContactInsert.Row row : contact.rows) {
+            Object display = row.values.get("data1");
+            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) return display.toString();
+        }
+        return null;
+    }
+
+    private void insertDataRows(long contactId, long rawId, List<ContactInsert.Row> rows) throws SQLException {
+        for (ContactInsert.Row row : rows) {
+            List<Object> pairs = new ArrayList<>(java.util.Arrays.asList("contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype));
+            for (Map.Entry<String, Object> value : row.values.entrySet()) {
+                pairs.add(value.getKey());
+                pairs.add(value.getValue());
+            }
+            insert(DATA, pairs.toArray());
         }
     }
 

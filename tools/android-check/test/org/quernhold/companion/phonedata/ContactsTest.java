@@ -116,6 +116,24 @@ public class ContactsTest {
         assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).isNull("data"));
     }
 
+    /** More rows than one batch takes: the raw contact with the first rows, then the rest by its id. */
+    @Test
+    public void aContactOfMoreRowsThanOneBatchLandsWholeOrNotAtAll() throws Exception {
+        StringBuilder rows = new StringBuilder("{'mimetype':'" + NAME + "','values':{'data1':'Many'}}");
+        for (int i = 0; i < 1200; i++) rows.append(",{'mimetype':'" + PHONE + "','values':{'data1':'+1 " + i + "','data2':2}}");
+        String contact = "{'account':null,'starred':false,'photo':null,'rows':[" + rows + "]}";
+        String id = calls.ok("insertContact", Calls.json(contact)).getString("id");
+        JSONArray stored = calls.ok("listContactsPage", Calls.json("{'ids':['" + id + "']}")).getJSONArray("contacts").getJSONObject(0).getJSONArray("rows");
+        assertEquals(1201, stored.length());
+        assertEquals("+1 1199", stored.getJSONArray(1200).getString(4));
+
+        int before = calls.host.table(FakeHost.DATA).count();
+        calls.host.failNextRows = "disk full";
+        assertEquals("INSERT_FAILED: disk full", calls.error("insertContact", Calls.json(contact)));
+        assertEquals("the contact cut short is gone", before, calls.host.table(FakeHost.DATA).count());
+        assertEquals(10, calls.host.table(FakeHost.CONTACTS).count());
+    }
+
     @Test
     public void aPhotoTooLargeForOneReplyFallsBackToTheThumbnail() throws Exception {
         calls.host.photo(5, new byte[FileOps.CHUNK_BYTES + 1]);
@@ -169,9 +187,9 @@ public class ContactsTest {
 
     @Test
     public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
-        assertEquals("BAD_ARGUMENT: Could not insert the contact: row 0 needs a mimetype and values",
+        assertEquals("BAD_ARGUMENT: row 0 needs a mimetype and values",
             calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
-        assertEquals("BAD_ARGUMENT: Could not insert the contact: an account needs a type and a name",
+        assertEquals("BAD_ARGUMENT: an account needs a type and a name",
             calls.error("insertContact", Calls.json("{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}")));
         assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).count());
         String[] kept = { "data1", "data9", "data15", "is_primary", "is_super_primary" };

@@ -6,6 +6,7 @@ import com.getcapacitor.PermissionState;
 import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
+import java.util.List;
 import java.util.concurrent.Executor;
 
 /** Everything PhoneDataMethods needs from Android, so that it also runs on a plain JVM. */
@@ -28,8 +29,17 @@ public interface Host {
      */
     InputStream openContactPhoto(long contactId, boolean fullSize) throws IOException;
 
-    /** Inserts one raw contact with all its data rows in a single batch; answers the raw contact's id. */
-    long insertRawContact(ContactInsert contact) throws Exception;
+    /**
+     * Inserts raw contacts with all their data rows in one provider batch, all or none; answers
+     * the raw contacts' ids in order. The caller keeps the batch within OPS_PER_BATCH operations.
+     */
+    long[] insertRawContacts(List<ContactInsert> contacts) throws Exception;
+
+    /** Adds data rows to a raw contact in one provider batch of at most OPS_PER_BATCH operations. */
+    void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws Exception;
+
+    /** Removes a raw contact with its rows for good, as one cut short by a failed batch must be. */
+    void deleteRawContact(long rawContactId) throws Exception;
 
     /** Stores a photo for a raw contact; the provider scales it. */
     void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException;

@@ -15,6 +15,7 @@ import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.ArrayList;
+import java.util.Collections;
 import java.util.List;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -226,12 +227,7 @@ public final class PhoneDataMethods {
         on(call, Fault.INSERT_FAILED, () -> {
             ContactInsert contact = ContactInsert.parse(call.getData());
             require("contacts", "Inserting contacts needs the contacts permission");
-            long rawId;
-            try {
-                rawId = host.insertRawContact(contact);
-            } catch (Exception e) {
-                throw new Fault(Fault.INSERT_FAILED, "Could not insert the contact: " + FileOps.cause(e), e);
-            }
+            long rawId = insertWhole(contact);
             if (contact.photo != null) {
                 // The contact stands already; a refused photo leaves it without one rather than failing it.
                 try {
@@ -242,6 +238,35 @@ public final class PhoneDataMethods {
             }
             call.resolve(new JSObject().put("id", Long.toString(contactOf(rawId))));
         });
+    }
+
+    /**
+     * One raw contact with all its rows: in one batch when they fit one, else the raw contact with
+     * the rows that fit, then the rest by its id a batch at a time. A contact cut short by a
+     * failed batch is removed again, so a failure leaves nothing behind.
+     */
+    private long insertWhole(ContactInsert contact) throws Fault {
+        List<ContactInsert.Row> rows = contact.rows;
+        int first = Math.min(rows.size(), ContactInsert.OPS_PER_BATCH - 1);
+        long rawId;
+        try {
+            rawId = host.insertRawContacts(Collections.singletonList(contact.withRows(rows.subList(0, first))))[0];
+        } catch (Exception e) {
+            throw new Fault(Fault.INSERT_FAILED, FileOps.cause(e), e);
+        }
+        try {
+            for (int from = first; from < rows.size(); from += ContactInsert.OPS_PER_BATCH) {
+                host.insertRows(rawId, rows.subList(from, Math.min(rows.size(), from + ContactInsert.OPS_PER_BATCH)));
+            }
+        } catch (Exception e) {
+            try {
+                host.deleteRawContact(rawId);
+            } catch (Exception left) {
+                host.log("PhoneData: could not remove raw contact " + rawId + " cut short: " + FileOps.cause(left));
+            }
+            throw new Fault(Fault.INSERT_FAILED, FileOps.cause(e), e);
+        }
+        return rawId;
     }
 
     private long contactOf(long rawId) throws Fault {
