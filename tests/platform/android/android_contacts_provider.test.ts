@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
-import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
+import { MIMETYPE } from '../../../src/platform/android/contact_rows';
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../bench/support/counting_phone_data';
+import { seedContacts } from '../contracts/android_seeds';
 import { jvmPhoneDataForFile } from './jvm_phone_data';
 
 // AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
@@ -40,8 +41,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
 
   it('lists every page in the provider\'s order, each page\'s full-size photos in a few batched calls', async () => {
     const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
-    for (const record of seeded) await session.phone.plugin.insertContact(insertRequest(record));
-    counting.counts.perMethod.clear();
+    await seedContacts(session.phone, seeded, 'granted');
     const listed = withoutAccounts(await provider.fetchAll());
     expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
     const pages = calls('listContactsPage');
@@ -89,13 +89,20 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     ]);
   });
 
-  it('stores a record and answers it as read back under its new id, photo included', async () => {
-    const record = new ContactRecord({
-      displayName: 'Ann', phones: [new PhoneEntry({ number: '555', label: 'school' })], photo: Uint8Array.from([1, 2, 3]),
-    });
+  it('stores a record and answers it under its new id; the provider keeps the photo a little later, in its own encoding', async () => {
+    const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+    const record = new ContactRecord({ displayName: 'Ann', phones: [new PhoneEntry({ number: '555', label: 'school' })], photo });
     const stored = await provider.insert(record);
-    expect(withoutAccounts([stored])).toEqual([asReadBack(record, '1')]);
-    expect(withoutAccounts(await provider.fetchAll())).toEqual([stored]);
+    const withoutPhoto = (r: ContactRecord) => {
+      const copy = asReadBack(r, '1');
+      copy.photo = undefined;
+      copy.accounts = [];
+      return copy;
+    };
+    expect(withoutPhoto(stored)).toEqual(withoutPhoto(record));
+    await vi.waitFor(async () => { expect((await provider.fetchAll())[0]?.photo).toBeDefined(); });
+    const [listed] = await provider.fetchAll();
+    expect(withoutPhoto(listed!)).toEqual(withoutPhoto(record));
   });
 
   it('words its failures by what it could not do, with the plugin\'s cause', async () => {

@@ -2,11 +2,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
-import { insertRequest } from '../../../src/platform/android/contact_rows';
 import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo/demo_data';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { BackupService } from '../../../src/services/backup_service';
 import { tempPhone } from '../../helpers/temp_phone';
+import { seedContacts } from '../contracts/android_seeds';
 import { androidAdapters } from './android_adapters';
 import { jvmPhoneDataForFile } from './jvm_phone_data';
 
@@ -35,9 +35,8 @@ describe('The hand-off export over the Java PhoneData', () => {
     await session.phone.seedSms('Inbox', seed.inbox);
     await session.phone.seedSms('Draft', seed.draft);
     await session.phone.seedCallLog(seed.calls);
-    await session.phone.seedContacts([]);
-    // Stored as the import stores them: our insert rows through the plugin's insert.
-    for (const record of seed.contacts) await session.phone.plugin.insertContact(insertRequest(record));
+    // As the provider keeps them: the rows our insert writes, the photos as they were given.
+    await seedContacts(session.phone, seed.contacts, 'granted');
 
     const node = tempPhone({
       timeZone: 'Europe/Berlin', contacts: seed.contacts, callLog: seed.calls,

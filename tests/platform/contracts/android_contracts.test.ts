@@ -32,7 +32,7 @@ const noLog = { write: () => undefined };
 contactsProviderContract('AndroidContactsProvider', async ({ contacts, access }) => {
   await seedContacts(session.phone, contacts, access);
   return new AndroidContactsProvider(session.phone.plugin, noLog);
-}, { ownAccounts: true, derivesThumbnail: true });
+}, { ownAccounts: true, derivesThumbnail: true, storesPhotoLater: true });
 
 smsStoreContract('AndroidSmsStore', async (seed) => {
   await seedSms(session.phone, seed);

@@ -20,6 +20,10 @@ import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.Executor;
+import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicInteger;
 import org.sqlite.SQLiteConnection;
 import org.sqlite.SQLiteLimits;
 
@@ -33,6 +37,9 @@ public final class FakeHost implements Host {
     public static final String CONTACTS = ContactsContract.Contacts.CONTENT_URI.toString();
     public static final String RAW_CONTACTS = ContactsContract.RawContacts.CONTENT_URI.toString();
     public static final String DATA = ContactsContract.Data.CONTENT_URI.toString();
+
+    /** How long after its write a photo is stored. */
+    static final long PHOTO_DELAY_MS = 40;
 
     /** Android's SQLite refuses more bound arguments than this in one statement. */
     static final int MAX_ARGUMENTS = 999;
@@ -79,6 +86,13 @@ public final class FakeHost implements Host {
     private final Map<Long, byte[]> thumbnails = new HashMap<>();
     private final File root;
     private final Executor worker;
+    /** Where written photos wait to be stored, as the provider stores them after the insert. */
+    private final ScheduledExecutorService photoStore = Executors.newSingleThreadScheduledExecutor(task -> {
+        Thread thread = new Thread(task, "photo store");
+        thread.setDaemon(true);
+        return thread;
+    });
+    private final AtomicInteger pendingPhotos = new AtomicInteger();
     private int tableNames;
     public final List<String> logs = Collections.synchronizedList(new ArrayList<String>());
     public final List<RowCursor> cursors = new ArrayList<>();
@@ -388,15 +402,66 @@ public final class FakeHost implements Host {
         }
     }
 
+    /**
+     * As the provider does: the photo is taken now and stored a little later, re-encoded, once
+     * it is decoded; bytes that are no picture are dropped without a word.
+     */
     @Override
     public synchronized void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException {
+        long contactId;
         try {
-            Long contactId = contactOf(rawContactId);
-            if (contactId == null) throw new IOException("no raw contact " + rawContactId);
-            photos.put(contactId, photo);
-            update(CONTACTS, contactId, "photo_id", contactId);
+            Long found = contactOf(rawContactId);
+            if (found == null) throw new IOException("no raw contact " + rawContactId);
+            contactId = found;
         } catch (SQLException e) {
             throw new IOException(e.getMessage(), e);
+        }
+        pendingPhotos.incrementAndGet();
+        photoStore.schedule(() -> {
+            try {
+                storePhoto(contactId, photo);
+            } finally {
+                synchronized (pendingPhotos) {
+                    pendingPhotos.decrementAndGet();
+                    pendingPhotos.notifyAll();
+                }
+            }
+        }, PHOTO_DELAY_MS, TimeUnit.MILLISECONDS);
+    }
+
+    private synchronized void storePhoto(long contactId, byte[] photo) {
+        byte[] stored = reencoded(photo);
+        if (stored == null) return;
+        photos.put(contactId, stored);
+        try {
+            update(CONTACTS, contactId, "photo_id", contactId);
+        } catch (SQLException e) {
+            throw new IllegalStateException(e.getMessage(), e);
+        }
+    }
+
+    /** A JPEG or PNG comes back as a JPEG of the provider's own making; anything else is no picture. */
+    static byte[] reencoded(byte[] photo) {
+        boolean jpeg = photo.length > 2 && (photo[0] & 0xff) == 0xff && (photo[1] & 0xff) == 0xd8;
+        boolean png = photo.length > 8 && (photo[0] & 0xff) == 0x89 && photo[1] == 'P' && photo[2] == 'N' && photo[3] == 'G';
+        if (!jpeg && !png) return null;
+        byte[] comment = "re-encoded by the provider".getBytes(java.nio.charset.StandardCharsets.US_ASCII);
+        byte[] out = new byte[4 + 2 + comment.length + photo.length - 2];
+        out[0] = (byte) 0xff;
+        out[1] = (byte) 0xd8;
+        out[2] = (byte) 0xff;
+        out[3] = (byte) 0xfe;
+        out[4] = (byte) ((comment.length + 2) >> 8);
+        out[5] = (byte) (comment.length + 2);
+        System.arraycopy(comment, 0, out, 6, comment.length);
+        System.arraycopy(photo, 2, out, 6 + comment.length, photo.length - 2);
+        return out;
+    }
+
+    /** Waits until every photo written so far is stored, for a test that looks at what the provider kept. */
+    public void awaitPhotos() throws InterruptedException {
+        synchronized (pendingPhotos) {
+            while (pendingPhotos.get() > 0) pendingPhotos.wait();
         }
     }
 

@@ -100,11 +100,13 @@ public class ContactsTest {
 
     @Test
     public void anInsertLandsInOneRawContactWithOnlyDataColumnsThenItsPhoto() throws Exception {
-        String photo = Base64.getEncoder().encodeToString(new byte[] { 9, 8, 7 });
+        String photo = Base64.getEncoder().encodeToString(new byte[] { (byte) 0xff, (byte) 0xd8, 7 });
         JSONObject inserted = calls.ok("insertContact", Calls.json("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
             + "{'mimetype':'" + NAME + "','values':{'data1':'Bo Yi','data2':'Bo','_id':99,'raw_contact_id':1,'data16':'x','data01':'y'}},"
             + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}"));
         assertEquals("13", inserted.getString("id"));
+        assertTrue("the provider stores a photo after the insert", calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).isNull("data"));
+        calls.host.awaitPhotos();
         JSONObject contact = calls.ok("listContactsPage", Calls.json("{'ids':['13']}")).getJSONArray("contacts").getJSONObject(0);
         assertEquals(1, contact.getInt("starred"));
         assertEquals(1, contact.getInt("hasPhoto"));
@@ -112,7 +114,9 @@ public class ContactsTest {
         JSONArray rows = contact.getJSONArray("rows");
         assertEquals("[\"23\",\"" + NAME + "\",0,0,\"Bo Yi\",\"Bo\"]", rows.getJSONArray(0).toString().replace("\\/", "/"));
         assertEquals("+1 5 2", rows.getJSONArray(1).getString(4) + " " + rows.getJSONArray(1).getString(5));
-        assertEquals(photo, calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
+        assertEquals("re-encoded, as a picture the provider could decode",
+            Base64.getEncoder().encodeToString(FakeHost.reencoded(new byte[] { (byte) 0xff, (byte) 0xd8, 7 })),
+            calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
         assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).isNull("data"));
     }
 
