@@ -1,10 +1,10 @@
-import { fromUint8Array, toUint8Array } from 'js-base64';
+import { toUint8Array } from 'js-base64';
 import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type TextFile } from '../file_system';
 import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
 import { concatBytes } from '../../common/bytes';
 import { BudgetedReads } from './budgeted_reads';
-import { MESSAGE_CHARS, byteChunks, utf8Chunks } from './byte_chunks';
+import { MESSAGE_CHARS, jsonChars, textChunks, wellFormed } from './message_chunks';
 import { faultError, fileError } from './file_faults';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
 
@@ -13,12 +13,10 @@ type FileCalls = Pick<
   'stat' | 'list' | 'mkdir' | 'removeTree' | 'readChunk' | 'readFiles' | 'writeWhole' | 'writeFiles' | 'writePart' | 'rename'
 >;
 
-const UTF8 = new TextEncoder();
-
 /** Paths the first `readFiles` message asks for. */
 const FIRST_ASK = 256;
 
-/** JSON of one batch entry beyond its path and data: `{"path":"","data":""},`. */
+/** JSON of one batch entry beyond its path and text: `{"path":"","text":""},`. */
 const ENTRY_OVERHEAD = 24;
 
 function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> {
@@ -27,10 +25,10 @@ function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> 
 }
 
 /**
- * Shared storage through the PhoneData plugin's file operations on `java.io.File`. Bytes cross
- * the bridge as base64, never more than CHUNK_BYTES of them per message: text is encoded here
- * with TextEncoder, so a file's bytes are the web build's, and larger files go in parts into a
- * temporary sibling that is then renamed over the target.
+ * Shared storage through the PhoneData plugin's file operations on `java.io.File`. Text goes
+ * out as text, well-formed so that Java's UTF-8 of it is TextEncoder's (the web build's bytes),
+ * at most one message's worth per call; a larger file goes in parts into a temporary sibling
+ * that is then renamed over the target. Bytes come back as base64, CHUNK_BYTES at most per reply.
  */
 export class AndroidFileSystem implements FileSystem {
   private temporaries = 0;
@@ -83,11 +81,11 @@ export class AndroidFileSystem implements FileSystem {
     await this.writeTextParts(path, [text]);
   }
 
-  /** One message when the bytes fit in a chunk, else parts through a temporary sibling. */
+  /** One message when the text fits in one, else parts through a temporary sibling. */
   async writeTextParts(given: string, parts: readonly string[]): Promise<void> {
     const path = sharedStoragePath(given);
-    const chunks = utf8Chunks(parts);
-    const head: Uint8Array[] = [];
+    const chunks = textChunks(parts);
+    const head: string[] = [];
     for (let next = chunks.next(); next.done !== true; next = chunks.next()) {
       head.push(next.value);
       if (head.length === 2) break;
@@ -96,17 +94,17 @@ export class AndroidFileSystem implements FileSystem {
       await this.writeThroughTemporary(path, startingWith(head, chunks));
       return;
     }
-    const data = fromUint8Array(head[0] ?? new Uint8Array());
-    await this.call('write', path, () => this.plugin.writeWhole({ path, data }));
+    const text = head[0] ?? '';
+    await this.call('write', path, () => this.plugin.writeWhole({ path, text }));
   }
 
   /**
-   * As few `writeFiles` messages as the budget allows, in order; a file over a chunk goes alone
-   * in parts. The first failure stops the batch and is answered with the count before it.
+   * As few `writeFiles` messages as the budget allows, in order; a file over one message goes
+   * alone in parts. The first failure stops the batch and is answered with the count before it.
    */
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
     let written = 0;
-    let batch: { path: string; data: string }[] = [];
+    let batch: { path: string; text: string }[] = [];
     let batchChars = 0;
     const flush = async (): Promise<Error | undefined> => {
       const sent = batch;
@@ -133,20 +131,21 @@ export class AndroidFileSystem implements FileSystem {
         const error = await flush();
         return { written, error: error ?? asError(refusal) };
       }
-      const bytes = UTF8.encode(file.text);
-      if (bytes.length > CHUNK_BYTES) {
+      const text = wellFormed(file.text);
+      const textChars = jsonChars(text);
+      if (textChars > MESSAGE_CHARS) {
         const error = await flush();
         if (error) return { written, error };
         try {
-          await this.writeThroughTemporary(path, byteChunks(bytes));
+          await this.writeThroughTemporary(path, textChunks([text]));
         } catch (failure) {
           return { written, error: asError(failure) };
         }
         written++;
         continue;
       }
-      const entry = { path, data: fromUint8Array(bytes) };
-      const chars = entry.data.length + path.length + ENTRY_OVERHEAD;
+      const entry = { path, text };
+      const chars = textChars + path.length + ENTRY_OVERHEAD;
       if (batchChars + chars > MESSAGE_CHARS) {
         const error = await flush();
         if (error) return { written, error };
@@ -194,13 +193,13 @@ export class AndroidFileSystem implements FileSystem {
   }
 
   /** The chunks into a temporary sibling, renamed over the target once all are written; removed on failure. */
-  private async writeThroughTemporary(path: string, chunks: Iterable<Uint8Array>): Promise<void> {
+  private async writeThroughTemporary(path: string, chunks: Iterable<string>): Promise<void> {
     const slash = path.lastIndexOf('/');
     const temporary = `${path.slice(0, slash + 1)}.${path.slice(slash + 1)}.${Date.now().toString(36)}-${++this.temporaries}.part`;
     try {
       let append = false;
       for (const chunk of chunks) {
-        await this.plugin.writePart({ path: temporary, data: fromUint8Array(chunk), append });
+        await this.plugin.writePart({ path: temporary, text: chunk, append });
         append = true;
       }
       await this.plugin.rename({ from: temporary, to: path });

@@ -1,4 +1,4 @@
-import { MESSAGE_CHARS } from './byte_chunks';
+import { MESSAGE_CHARS } from './message_chunks';
 import { IDS_PER_CALL, REPLY_BUDGET } from './phone_data';
 
 /** How one kind of batched read talks to the plugin. Items are known by their index. */

@@ -51,7 +51,8 @@ export type PhotoReadAnswer = { data: string } | { size: number } | null;
 
 /**
  * The app's own native plugin. Every message either way stays under about 1 MB: rows come in
- * pages, files and photos in batches or chunks of CHUNK_BYTES. Rejections carry a `code`:
+ * pages, files and photos in batches or chunks of CHUNK_BYTES. Text goes out as text (well-formed
+ * UTF-16 in JSON, written as UTF-8); bytes come in as base64. Rejections carry a `code`:
  * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED; a
  * storage failure also its FileFault as `data`.
  */
@@ -87,14 +88,14 @@ export interface PhoneDataPlugin {
    * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
    */
   readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
-  /** One whole file through a temporary sibling and a rename. */
-  writeWhole(o: { path: string; data: string }): Promise<void>;
+  /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
+  writeWhole(o: { path: string; text: string }): Promise<void>;
   /**
    * Whole files in order, each as `writeWhole`; stops at the first that fails and answers how
    * many were written before it, and its fault.
    */
-  writeFiles(o: { files: { path: string; data: string }[] }): Promise<{ written: number; fault: FileFault | null }>;
-  writePart(o: { path: string; data: string; append: boolean }): Promise<void>;
+  writeFiles(o: { files: { path: string; text: string }[] }): Promise<{ written: number; fault: FileFault | null }>;
+  writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;
 }

@@ -6,6 +6,7 @@ import android.provider.ContactsContract;
 import com.getcapacitor.PermissionState;
 import java.io.ByteArrayInputStream;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
 import java.sql.Connection;
@@ -262,6 +263,15 @@ public final class FakeHost implements Host {
     @Override
     public File file(String path) {
         return new File(root, path);
+    }
+
+    /** Files synced so far, for the benchmark's count. */
+    public final AtomicInteger syncs = new AtomicInteger();
+
+    @Override
+    public void sync(FileDescriptor fd) throws IOException {
+        syncs.incrementAndGet();
+        fd.sync();
     }
 
     @Override

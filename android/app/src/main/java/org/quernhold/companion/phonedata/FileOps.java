@@ -107,14 +107,21 @@ final class FileOps {
         }
     }
 
-    /** Writes a whole file through a hidden sibling, synced, then renamed over it: a reader sees old or new. */
-    static void writeWhole(File target, String path, byte[] data) throws Fault {
+    /**
+     * Writes a whole file through a hidden sibling renamed over it, so a reader, or the app
+     * killed half-way, sees the old file or the new one and never a cut one. Only a file that
+     * replaces another is synced before the rename: then a power cut could cost the old content
+     * too. A new file (every file of a fresh export folder) has nothing to lose, and a sync per
+     * file is what made exports slow on FUSE.
+     */
+    static void writeWhole(Host host, File target, String path, byte[] data) throws Fault {
         File parent = checkWritable(target, path);
         File part = new File(parent, "." + target.getName() + "." + System.nanoTime() + ".part");
         try {
+            boolean replacing = target.exists();
             try (FileOutputStream out = new FileOutputStream(part)) {
                 out.write(data);
-                out.getFD().sync();
+                if (replacing) host.sync(out.getFD());
             }
             if (!part.renameTo(target)) throw fault(Fault.IO, "write", path, "the storage refused to replace it");
         } catch (IOException e) {
@@ -124,20 +131,27 @@ final class FileOps {
         }
     }
 
-    /** Writes one part of a file the caller renames into place once it is whole. */
+    /** Writes one part of a file the caller renames into place once it is whole; synced, if need be, by the rename. */
     static void writePart(File target, String path, byte[] data, boolean append) throws Fault {
         checkWritable(target, path);
         try (FileOutputStream out = new FileOutputStream(target, append)) {
             out.write(data);
-            if (!append || data.length > 0) out.getFD().sync();
         } catch (IOException e) {
             throw fault(Fault.IO, "write", path, cause(e));
         }
     }
 
-    static void rename(File from, String fromPath, File to, String toPath) throws Fault {
+    /** Moves a whole file over its target, synced first when it replaces one, as writeWhole does. */
+    static void rename(Host host, File from, String fromPath, File to, String toPath) throws Fault {
         if (!from.isFile()) throw fault(absentOrWrong(from), "rename", fromPath, "no file is there");
         checkWritable(to, toPath);
+        if (to.exists()) {
+            try (FileOutputStream out = new FileOutputStream(from, true)) {
+                host.sync(out.getFD());
+            } catch (IOException e) {
+                throw fault(Fault.IO, "write", toPath, cause(e));
+            }
+        }
         if (!from.renameTo(to)) throw fault(Fault.IO, "rename", fromPath, "the storage refused to move it to " + toPath);
     }
 

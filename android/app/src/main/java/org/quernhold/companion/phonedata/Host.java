@@ -4,6 +4,7 @@ import android.database.Cursor;
 import android.net.Uri;
 import com.getcapacitor.PermissionState;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.List;
@@ -19,6 +20,9 @@ public interface Host {
 
     /** The file at an absolute phone path. */
     File file(String path);
+
+    /** Forces a written file's bytes onto the storage. */
+    void sync(FileDescriptor fd) throws IOException;
 
     /** Where the methods work, off the thread all plugins share. */
     Executor worker();

@@ -14,6 +14,7 @@ import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
@@ -350,7 +351,7 @@ public final class PhoneDataMethods {
     public void writeWhole(PluginCall call) {
         on(call, Fault.IO_FAILED, () -> {
             String path = path(call, "path");
-            FileOps.writeWhole(host.file(path), path, bytes(call.getData(), "data"));
+            FileOps.writeWhole(host, host.file(path), path, content(call.getData()));
             call.resolve();
         });
     }
@@ -366,7 +367,7 @@ public final class PhoneDataMethods {
                 String path = file == null ? "" : file.optString("path", "");
                 try {
                     if (file == null) throw new Fault(Fault.BAD_ARGUMENT, "File " + i + " of the batch is not an object");
-                    FileOps.writeWhole(host.file(checkPath(path)), path, bytes(file, "data"));
+                    FileOps.writeWhole(host, host.file(checkPath(path)), path, content(file));
                     written++;
                 } catch (Fault f) {
                     fault = storageFault(f.asStorage("write", path)).data();
@@ -380,7 +381,7 @@ public final class PhoneDataMethods {
     public void writePart(PluginCall call) {
         on(call, Fault.IO_FAILED, () -> {
             String path = path(call, "path");
-            FileOps.writePart(host.file(path), path, bytes(call.getData(), "data"), call.getData().optBoolean("append", false));
+            FileOps.writePart(host.file(path), path, content(call.getData()), call.getData().optBoolean("append", false));
             call.resolve();
         });
     }
@@ -389,7 +390,7 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             String from = path(call, "from");
             String to = path(call, "to");
-            FileOps.rename(host.file(from), from, host.file(to), to);
+            FileOps.rename(host, host.file(from), from, host.file(to), to);
             call.resolve();
         });
     }
@@ -435,14 +436,11 @@ public final class PhoneDataMethods {
         return path;
     }
 
-    private static byte[] bytes(JSONObject data, String key) throws Fault {
-        Object value = data.opt(key);
-        if (!(value instanceof String)) throw new Fault(Fault.BAD_ARGUMENT, "The data must be base64 text");
-        try {
-            return Base64.decode((String) value, Base64.DEFAULT);
-        } catch (IllegalArgumentException e) {
-            throw new Fault(Fault.BAD_ARGUMENT, "The data is not base64");
-        }
+    /** What a write carries: its text, written as UTF-8; the app sends only well-formed text, so these are the bytes its own encoder makes. */
+    private static byte[] content(JSONObject data) throws Fault {
+        Object text = data.opt("text");
+        if (!(text instanceof String)) throw new Fault(Fault.BAD_ARGUMENT, "A write needs its text");
+        return ((String) text).getBytes(StandardCharsets.UTF_8);
     }
 
     /** A number argument, or null when absent. org.json hands small numbers over as Integer, so getLong would miss them. */

@@ -27,6 +27,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -263,6 +264,11 @@ public class PhoneDataPlugin extends Plugin {
         @Override
         public File file(String path) {
             return new File(path);
+        }
+
+        @Override
+        public void sync(FileDescriptor fd) throws IOException {
+            fd.sync();
         }
 
         @Override
