@@ -1,4 +1,4 @@
-import type { ContactsProvider } from '../platform/contacts_provider';
+import type { ContactListing, ContactsProvider } from '../platform/contacts_provider';
 import type { ContactRecord } from './contact_record';
 import { sortByDisplayName } from './display_name_order';
 
@@ -14,12 +14,21 @@ export class ContactsStore {
   }
 
   /** Every contact in listing order, each with its duplicate entries removed. */
-  async listAll(): Promise<ContactRecord[]> {
-    const records = await this.provider.fetchAll();
+  async listAll(listing?: ContactListing): Promise<ContactRecord[]> {
+    const records = await (listing === undefined ? this.provider.fetchAll() : this.provider.fetchAll(listing));
     if (!Array.isArray(records)) throw new Error('The contacts provider answered without a list.');
     const sorted = sortByDisplayName(records);
     for (const record of sorted) record.removeDuplicateEntries();
     return sorted;
+  }
+
+  /**
+   * Reads the full-size photos that `listAll({ photos: false })` left out, from the first record
+   * on, as many as one read of the provider allows; answers how many records are now complete.
+   */
+  async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
+    if (records.length === 0) return 0;
+    return this.provider.loadPhotos === undefined ? records.length : Math.max(1, await this.provider.loadPhotos(records));
   }
 
   /** Stores a record that has no identifier yet and answers it as the provider stored it. */

@@ -1,13 +1,13 @@
 import { toUint8Array } from 'js-base64';
 import type { ContactRecord } from '../../contacts/contact_record';
-import type { ContactsProvider } from '../contacts_provider';
+import type { ContactListing, ContactsProvider } from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';
 import { errorText } from '../../common/error_text';
 import { permissionAnswer } from './android_permission_gate';
 import { contactFromNative, insertRequest, type GroupTitles } from './contact_rows';
-import { BudgetedReads } from './budgeted_reads';
-import type { NativeContact, PhoneDataPlugin, PhotoReadAnswer } from './phone_data';
+import { BudgetedReads, type BudgetedRead } from './budgeted_reads';
+import { IDS_PER_CALL, type NativeContact, type PhoneDataPlugin, type PhotoReadAnswer } from './phone_data';
 import { forEachPage } from './row_pages';
 
 type ContactCalls = Pick<
@@ -30,6 +30,8 @@ function decoded(base64: string | null): Uint8Array | undefined {
 export class AndroidContactsProvider implements ContactsProvider {
   private groups: Promise<GroupTitles> | undefined;
   private readonly photoReads = new BudgetedReads(FIRST_ASK);
+  /** Contacts of the last listing whose full-size photo it left out and no `loadPhotos` has read yet. */
+  private readonly unreadPhotos = new Set<string>();
 
   constructor(
     private readonly plugin: ContactCalls,
@@ -40,19 +42,55 @@ export class AndroidContactsProvider implements ContactsProvider {
     return permissionAnswer((await this.plugin.requestPermission({ kind: 'contacts' })).state);
   }
 
-  async fetchAll(): Promise<ContactRecord[]> {
+  async fetchAll(listing: ContactListing = {}): Promise<ContactRecord[]> {
     try {
       this.groups = undefined;
       this.photoReads.restart();
+      this.unreadPhotos.clear();
       const groups = await this.groupTitles();
       const records: ContactRecord[] = [];
       await forEachPage((after) => this.plugin.listContactsPage({ after }), async ({ contacts }) => {
-        records.push(...(await this.recordsOf(contacts, groups)));
+        if (listing.photos !== false) {
+          records.push(...(await this.recordsOf(contacts, groups)));
+          return;
+        }
+        for (const contact of contacts) if (contact.hasPhoto === 1) this.unreadPhotos.add(contact.id);
+        records.push(...this.photolessRecordsOf(contacts, groups));
       });
       return records;
     } catch (error) {
       throw new Error(`Could not read the contacts: ${errorText(error)}`);
     }
+  }
+
+  /** One `readContactPhotos` message (or one photo over its budget) for the first records still lacking theirs. */
+  async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
+    const wanted: number[] = [];
+    let end = records.length;
+    for (const [at, record] of records.entries()) {
+      if (!this.unreadPhotos.has(record.id)) continue;
+      if (wanted.length === IDS_PER_CALL) {
+        end = at;
+        break;
+      }
+      wanted.push(at);
+    }
+    if (wanted.length === 0) return end;
+    const ids = wanted.map((at) => records[at]!.id);
+    const photos = new Array<Uint8Array | undefined>(ids.length);
+    let settled: number;
+    try {
+      settled = await this.photoReads.readSome(ids.length, this.photoRead(ids), photos);
+    } catch (error) {
+      throw new Error(`Could not read the contacts' photos: ${errorText(error)}`);
+    }
+    for (let k = 0; k < ids.length; k++) {
+      if (!(k in photos)) continue;
+      const record = records[wanted[k]!]!;
+      if (photos[k] !== undefined) record.photo = photos[k];
+      this.unreadPhotos.delete(record.id);
+    }
+    return settled < ids.length ? wanted[settled]! : end;
   }
 
   async insert(record: ContactRecord): Promise<ContactRecord> {
@@ -85,12 +123,16 @@ export class AndroidContactsProvider implements ContactsProvider {
     return this.groups;
   }
 
-  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles): Promise<ContactRecord[]> {
-    const records = contacts.map((contact) =>
+  private photolessRecordsOf(contacts: readonly NativeContact[], groups: GroupTitles): ContactRecord[] {
+    return contacts.map((contact) =>
       contactFromNative(contact, groups, (what) => {
         this.log.write(`Contact ${contact.id}: skipped ${what}.`);
       }),
     );
+  }
+
+  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles): Promise<ContactRecord[]> {
+    const records = this.photolessRecordsOf(contacts, groups);
     const withPhoto = contacts.flatMap((contact, at) => (contact.hasPhoto === 1 ? [at] : []));
     const photos = await this.photosOf(withPhoto.map((at) => contacts[at]!.id));
     withPhoto.forEach((at, k) => {
@@ -102,7 +144,11 @@ export class AndroidContactsProvider implements ContactsProvider {
 
   /** The photos of `ids` in order, undefined where a contact has none. */
   private photosOf(ids: readonly string[]): Promise<(Uint8Array | undefined)[]> {
-    return this.photoReads.read<PhotoReadAnswer, Uint8Array | undefined>(ids.length, {
+    return this.photoReads.read(ids.length, this.photoRead(ids));
+  }
+
+  private photoRead(ids: readonly string[]): BudgetedRead<PhotoReadAnswer, Uint8Array | undefined> {
+    return {
       ask: async (items, budget) => (await this.plugin.readContactPhotos({ ids: items.map((i) => ids[i]!), budget })).photos,
       sizeOnly: (answer) => (answer !== null && 'size' in answer ? answer.size : undefined),
       settle: async (item, answer) => {
@@ -110,7 +156,7 @@ export class AndroidContactsProvider implements ContactsProvider {
         return 'data' in answer ? decoded(answer.data) : this.photoAlone(ids[item]!);
       },
       alone: (item) => this.photoAlone(ids[item]!),
-    });
+    };
   }
 
   /** One photo in a call of its own: its thumbnail when the full size is over a chunk. */

@@ -38,33 +38,44 @@ export class BudgetedReads {
   async read<Answer, Result>(count: number, how: BudgetedRead<Answer, Result>): Promise<Result[]> {
     const results = new Array<Result>(count);
     let pending = Array.from({ length: count }, (_, item) => item);
-    while (pending.length > 0) {
-      const asked = this.oneMessage(pending, how);
-      let answers: (Answer | undefined)[];
-      try {
-        answers = await how.ask(asked, REPLY_BUDGET);
-      } catch (error) {
-        if (how.refused === undefined) throw error;
-        for (const item of asked) results[item] = how.refused(item, error);
-        pending = pending.slice(asked.length);
-        continue;
-      }
-      const again: number[] = [];
-      for (const [k, item] of asked.entries()) {
-        const answer = answers[k];
-        const size = answer === undefined ? 0 : how.sizeOnly(answer);
-        if (answer === undefined || (size !== undefined && size <= REPLY_BUDGET)) again.push(item);
-        else results[item] = await how.settle(item, answer);
-      }
-      this.ask = again.length === 0 ? Math.min(IDS_PER_CALL, this.ask * 2) : Math.max(1, asked.length - again.length);
-      // A message that read nothing would be asked again forever: its first item is read on its own.
-      if (again.length === asked.length) {
-        const item = again.shift()!;
-        results[item] = await how.alone(item);
-      }
-      pending = [...again, ...pending.slice(asked.length)];
-    }
+    while (pending.length > 0) pending = await this.round(pending, how, results);
     return results;
+  }
+
+  /**
+   * One message's worth: settles what its reply answers, and answers how many items from the
+   * first on are settled (at least one); the rest, `results` holding some of them, are left.
+   */
+  async readSome<Answer, Result>(count: number, how: BudgetedRead<Answer, Result>, results: Result[]): Promise<number> {
+    const pending = Array.from({ length: count }, (_, item) => item);
+    return (await this.round(pending, how, results))[0] ?? count;
+  }
+
+  /** Asks for the first message of the pending items; answers the items still pending, in order. */
+  private async round<Answer, Result>(pending: readonly number[], how: BudgetedRead<Answer, Result>, results: Result[]): Promise<number[]> {
+    const asked = this.oneMessage(pending, how);
+    let answers: (Answer | undefined)[];
+    try {
+      answers = await how.ask(asked, REPLY_BUDGET);
+    } catch (error) {
+      if (how.refused === undefined) throw error;
+      for (const item of asked) results[item] = how.refused(item, error);
+      return pending.slice(asked.length);
+    }
+    const again: number[] = [];
+    for (const [k, item] of asked.entries()) {
+      const answer = answers[k];
+      const size = answer === undefined ? 0 : how.sizeOnly(answer);
+      if (answer === undefined || (size !== undefined && size <= REPLY_BUDGET)) again.push(item);
+      else results[item] = await how.settle(item, answer);
+    }
+    this.ask = again.length === 0 ? Math.min(IDS_PER_CALL, this.ask * 2) : Math.max(1, asked.length - again.length);
+    // A message that read nothing would be asked again forever: its first item is read on its own.
+    if (again.length === asked.length) {
+      const item = again.shift()!;
+      results[item] = await how.alone(item);
+    }
+    return [...again, ...pending.slice(asked.length)];
   }
 
   /** Pending items from the first on, up to the count asked per message and within one message; at least one. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo/demo_data';
+import { countingPhoneData } from '../../../bench/support/counting_phone_data';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { BackupService } from '../../../src/services/backup_service';
 import { tempPhone } from '../../helpers/temp_phone';
@@ -58,5 +59,24 @@ describe('The hand-off export over the Java PhoneData', () => {
     expect(Object.keys(written)).toHaveLength(302);
     const differing = Object.keys(expected).filter((name) => !written[name]!.equals(expected[name]!));
     expect(differing).toEqual([]);
+  });
+
+  it('lists the contacts without photos and reads each batch\'s photos just before it is written', async () => {
+    const contacts = demoContacts(120, 5, { photoShare: 1, photoBytes: 30_000 });
+    await seedContacts(session.phone, contacts, 'granted');
+    const counting = countingPhoneData(session.phone.plugin);
+    const calls: string[] = [];
+    counting.onReply = (method) => { calls.push(method); };
+    const android = androidAdapters(counting.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
+    const folder = `${HAND_OFF_DIRECTORY}-photos`;
+    await android.files.createDirectory(folder, { recursive: true });
+    expect(await new BackupService(android).exportContacts(folder)).toBe(true);
+
+    const firstWrite = calls.indexOf('writeFiles');
+    const photoReads = calls.flatMap((method, at) => (method === 'readContactPhotos' ? [at] : []));
+    expect(calls.slice(0, firstWrite).filter((method) => method === 'listContactsPage').length).toBeGreaterThan(0);
+    // 3.6 MB of photos: read a reply at a time, most of them after writing began.
+    expect(photoReads.length).toBeGreaterThanOrEqual(5);
+    expect(photoReads.filter((at) => at > firstWrite).length).toBeGreaterThanOrEqual(photoReads.length - 2);
   });
 });
