@@ -36,4 +36,20 @@ export class ContactsStore {
     if (record.id !== '') throw new Error('Cannot insert contact that already has an ID');
     return this.provider.insert(record);
   }
+
+  /**
+   * Stores records that have no identifier yet, in order, as few writes of the provider as it
+   * allows; `stored` hears of each once it is. The first that fails (or has an id) rejects, and
+   * those before it stay stored.
+   */
+  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+    const withId = records.findIndex((record) => record.id !== '');
+    const fresh = withId < 0 ? records : records.slice(0, withId);
+    if (this.provider.insertAll === undefined) {
+      for (const [i, record] of fresh.entries()) stored(await this.provider.insert(record), i);
+    } else if (fresh.length > 0) {
+      await this.provider.insertAll(fresh, stored);
+    }
+    if (withId >= 0) throw new Error('Cannot insert contact that already has an ID');
+  }
 }

@@ -28,4 +28,10 @@ export interface ContactsProvider {
   loadPhotos?(records: readonly ContactRecord[]): Promise<number>;
   /** Stores the record as a new contact and answers it as stored, with its new `id`. */
   insert(record: ContactRecord): Promise<ContactRecord>;
+  /**
+   * Stores the records as new contacts in order, each as `insert` would, several to one write
+   * of the provider. `stored` hears of each, as stored, once it is; the first that fails
+   * rejects, and those before it stay stored. A provider without it is asked one `insert` each.
+   */
+  insertAll?(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { toUint8Array } from 'js-base64';
-import type { ContactRecord } from '../../contacts/contact_record';
+import { copyContact, type ContactRecord } from '../../contacts/contact_record';
 import type { ContactListing, ContactsProvider } from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';
@@ -7,12 +7,15 @@ import { errorText } from '../../common/error_text';
 import { permissionAnswer } from './android_permission_gate';
 import { contactFromNative, insertRequest, type GroupTitles } from './contact_rows';
 import { BudgetedReads, type BudgetedRead } from './budgeted_reads';
-import { IDS_PER_CALL, type NativeContact, type PhoneDataPlugin, type PhotoReadAnswer } from './phone_data';
+import { MESSAGE_CHARS } from './message_chunks';
+import {
+  IDS_PER_CALL, type ContactInsertRequest, type NativeContact, type PhoneDataPlugin, type PhotoReadAnswer,
+} from './phone_data';
 import { forEachPage } from './row_pages';
 
 type ContactCalls = Pick<
   PhoneDataPlugin,
-  'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact'
+  'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts'
 >;
 
 /** Ids the first `readContactPhotos` message of a listing asks for. */
@@ -93,21 +96,43 @@ export class AndroidContactsProvider implements ContactsProvider {
     return settled < ids.length ? wanted[settled]! : end;
   }
 
+  /** Answered from the insert itself: the record under its new id, as the provider stores it (its photo a little later). */
   async insert(record: ContactRecord): Promise<ContactRecord> {
-    let id: string;
-    try {
-      ({ id } = await this.plugin.insertContact(insertRequest(record)));
-    } catch (error) {
-      throw new Error(`Could not insert the contact: ${errorText(error)}`);
-    }
-    try {
-      const { contacts } = await this.plugin.listContactsPage({ ids: [id] });
-      const stored = contacts.find((contact) => contact.id === id);
-      if (stored === undefined) throw new Error('the provider does not list it');
-      const [record] = await this.recordsOf([stored], await this.groupTitles());
-      return record!;
-    } catch (error) {
-      throw new Error(`The contact was inserted as ${id} but could not be read back: ${errorText(error)}`);
+    let answer: ContactRecord | undefined;
+    await this.insertAll([record], (stored) => { answer = stored; });
+    return answer!;
+  }
+
+  /**
+   * As many contacts to a message as its budget and the plugin take; the plugin puts as many of
+   * them to a provider batch as it takes. Each stored contact is answered from the insert's own
+   * results, never read back.
+   */
+  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+    for (let at = 0; at < records.length;) {
+      const contacts: ContactInsertRequest[] = [];
+      let chars = 0;
+      while (at + contacts.length < records.length && contacts.length < IDS_PER_CALL) {
+        const request = insertRequest(records[at + contacts.length]!);
+        const size = JSON.stringify(request).length;
+        if (contacts.length > 0 && chars + size > MESSAGE_CHARS) break;
+        contacts.push(request);
+        chars += size;
+      }
+      let answer: Awaited<ReturnType<ContactCalls['insertContacts']>>;
+      try {
+        answer = await this.plugin.insertContacts({ contacts });
+      } catch (error) {
+        throw new Error(`Could not insert the contact: ${errorText(error)}`);
+      }
+      for (const [k, id] of answer.ids.slice(0, contacts.length).entries()) {
+        const record = copyContact(records[at + k]!);
+        record.id = id;
+        stored(record, at + k);
+      }
+      if (answer.fault !== null) throw new Error(`Could not insert the contact: ${answer.fault.message}`);
+      if (answer.ids.length < contacts.length) throw new Error('Could not insert the contact: the provider stored only part of the batch');
+      at += contacts.length;
     }
   }
 

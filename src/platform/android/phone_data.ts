@@ -46,6 +46,14 @@ export interface FileFault {
 /** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
 export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
 
+/** One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo as base64. */
+export interface ContactInsertRequest {
+  account: { type: string; name: string } | null;
+  starred: boolean;
+  rows: { mimetype: string; values: Record<string, string | number | null> }[];
+  photo: string | null;
+}
+
 /** One answer of `readContactPhotos`: the full-size photo as base64, only its size when over the budget, or null for none. */
 export type PhotoReadAnswer = { data: string } | { size: number } | null;
 
@@ -71,12 +79,12 @@ export interface PhoneDataPlugin {
    * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
    */
   readContactPhotos(o: { ids: string[]; budget: number }): Promise<{ photos: PhotoReadAnswer[] }>;
-  insertContact(o: {
-    account: { type: string; name: string } | null;
-    starred: boolean;
-    rows: { mimetype: string; values: Record<string, string | number | null> }[];
-    photo: string | null;
-  }): Promise<{ id: string }>;
+  /**
+   * Up to IDS_PER_CALL contacts in order, as many to a provider batch as it takes; stops at the
+   * first that cannot be inserted. Answers the new contacts' ids, in order, of those inserted
+   * (all before the fault), and the fault that stopped it.
+   */
+  insertContacts(o: { contacts: ContactInsertRequest[] }): Promise<{ ids: string[]; fault: { code: string; message: string } | null }>;
 
   stat(o: { path: string }): Promise<{ kind: EntryKind | 'missing' }>;
   list(o: { path: string }): Promise<{ entries: { name: string; kind: EntryKind }[] }>;

@@ -118,14 +118,14 @@ it('skips an event date in no known form, and logs that without the date', async
     id: '4', displayName: 'Bo', starred: 0, nameRawContactId: null, hasPhoto: 0, raw: [['9', null, null]],
     rows: [['9', MIMETYPE.event, 0, 0, '15.04.1990', '3']],
   };
-  type ContactCalls = 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact';
+  type ContactCalls = 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts';
   const plugin: Pick<PhoneDataPlugin, ContactCalls> = {
     requestPermission: () => Promise.resolve({ state: 'granted' }),
     listContactsPage: () => Promise.resolve({ contacts: [contact], next: null }),
     listGroups: () => Promise.resolve({ groups: [] }),
     readContactPhoto: () => Promise.reject(new Error('not asked')),
     readContactPhotos: () => Promise.reject(new Error('not asked')),
-    insertContact: () => Promise.reject(new Error('not asked')),
+    insertContacts: () => Promise.reject(new Error('not asked')),
   };
   const log: string[] = [];
   const [record] = await new AndroidContactsProvider(plugin, { write: (line) => void log.push(line) }).fetchAll();

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CONTACTS_BACKUP_DIRECTORY } from '../../../src/platform/phone_paths';
 import { BackupService } from '../../../src/services/backup_service';
-import { tempPhone } from '../../helpers/temp_phone';
+import { countingPhoneData } from '../../../bench/support/counting_phone_data';
+import { progressLog, tempPhone } from '../../helpers/temp_phone';
 import { androidAdapters } from './android_adapters';
 import { jvmPhoneDataForFile } from './jvm_phone_data';
 
@@ -35,5 +36,39 @@ describe('The restore over the Java PhoneData', () => {
     const stored = (await platform.contacts.fetchAll()).sort((a, b) => a.displayName.localeCompare(b.displayName));
     expect(stored.map((record) => [record.displayName, record.phones.length])).toEqual([['Ann', 1], ['Cy', 2], ['Many', 600]]);
     expect(stored[2]!.phones.at(-1)?.number).toBe('+49 30 0599');
+  });
+
+  it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {
+    const counting = countingPhoneData(session.phone.plugin);
+    const platform = androidAdapters(counting.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-many`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    await platform.files.writeFiles(Array.from({ length: 300 }, (_, i) => ({ path: `${folder}/${i}.vcf`, text: card(`P${i}`, 2) })));
+    const order = (await platform.files.list(folder)).map((entry) => entry.name);
+    const service = new BackupService(platform);
+    const progress = progressLog();
+    service.onImportProgress = progress.callback;
+
+    expect(await service.importContacts(folder)).toBe(true);
+    expect(counting.counts.perMethod.get('listContactsPage')).toBeUndefined();
+    expect(counting.counts.perMethod.get('insertContacts')).toBeLessThanOrEqual(12);
+    expect(await platform.contacts.fetchAll()).toHaveLength(300);
+    expect(progress.reports.at(-1)).toEqual([300, 300]);
+
+    await session.phone.seedContacts([]);
+    const refused = `P${order[120]!.replace('.vcf', '')}`;
+    await session.phone.refuseName(refused);
+    const stoppedProgress = progressLog();
+    service.onImportProgress = stoppedProgress.callback;
+    try {
+      const stopped = await service.importContacts(folder).catch((error: unknown) => error);
+      expect(stoppedProgress.reports.at(-1)).toEqual([120, 300]);
+      expect(stopped).toMatchObject({ name: 'ImportInterruptedError', inserted: 120 });
+      expect((stopped as Error).message.match(/Could not insert the contact/g)).toHaveLength(1);
+      const names = (await platform.contacts.fetchAll()).map((record) => `${record.displayName.slice(1)}.vcf`);
+      expect(names).toEqual(order.slice(0, 120));
+    } finally {
+      await session.phone.refuseName(undefined);
+    }
   });
 });

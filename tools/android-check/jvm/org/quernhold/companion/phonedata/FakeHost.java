@@ -101,6 +101,8 @@ public final class FakeHost implements Host {
     public boolean noCursor;
     /** Set to make the next batch of rows for an existing raw contact fail, as a full disc would. */
     public String failNextRows;
+    /** A display name the provider refuses, failing the whole batch of the contact that has it. */
+    public String refusedName;
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
@@ -295,6 +297,7 @@ public final class FakeHost implements Host {
             long[] ids = new long[contacts.size()];
             for (int i = 0; i < ids.length; i++) {
                 ContactInsert contact = contacts.get(i);
+                if (refusedName != null && refusedName.equals(displayName(contact))) throw new SQLException("refused " + refusedName);
                 long contactId = insert(CONTACTS, "display_name", displayName(contact), "starred", contact.starred ? 1L : 0L);
                 ids[i] = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
                     "account_name", contact.accountName, "deleted", 0L);

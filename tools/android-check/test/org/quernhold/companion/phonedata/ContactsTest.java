@@ -101,10 +101,10 @@ public class ContactsTest {
     @Test
     public void anInsertLandsInOneRawContactWithOnlyDataColumnsThenItsPhoto() throws Exception {
         String photo = Base64.getEncoder().encodeToString(new byte[] { (byte) 0xff, (byte) 0xd8, 7 });
-        JSONObject inserted = calls.ok("insertContact", Calls.json("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
+        String inserted = insert("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
             + "{'mimetype':'" + NAME + "','values':{'data1':'Bo Yi','data2':'Bo','_id':99,'raw_contact_id':1,'data16':'x','data01':'y'}},"
-            + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}"));
-        assertEquals("13", inserted.getString("id"));
+            + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}");
+        assertEquals("13", inserted);
         assertTrue("the provider stores a photo after the insert", calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).isNull("data"));
         calls.host.awaitPhotos();
         JSONObject contact = calls.ok("listContactsPage", Calls.json("{'ids':['13']}")).getJSONArray("contacts").getJSONObject(0);
@@ -126,16 +126,39 @@ public class ContactsTest {
         StringBuilder rows = new StringBuilder("{'mimetype':'" + NAME + "','values':{'data1':'Many'}}");
         for (int i = 0; i < 1200; i++) rows.append(",{'mimetype':'" + PHONE + "','values':{'data1':'+1 " + i + "','data2':2}}");
         String contact = "{'account':null,'starred':false,'photo':null,'rows':[" + rows + "]}";
-        String id = calls.ok("insertContact", Calls.json(contact)).getString("id");
+        String id = insert(contact);
         JSONArray stored = calls.ok("listContactsPage", Calls.json("{'ids':['" + id + "']}")).getJSONArray("contacts").getJSONObject(0).getJSONArray("rows");
         assertEquals(1201, stored.length());
         assertEquals("+1 1199", stored.getJSONArray(1200).getString(4));
 
         int before = calls.host.table(FakeHost.DATA).count();
         calls.host.failNextRows = "disk full";
-        assertEquals("INSERT_FAILED: disk full", calls.error("insertContact", Calls.json(contact)));
+        assertEquals("{\"ids\":[],\"fault\":{\"code\":\"INSERT_FAILED\",\"message\":\"disk full\"}}",
+            calls.ok("insertContacts", Calls.json("{'contacts':[" + contact + "]}")).toString());
         assertEquals("the contact cut short is gone", before, calls.host.table(FakeHost.DATA).count());
         assertEquals(10, calls.host.table(FakeHost.CONTACTS).count());
+    }
+
+    /** Batches of contacts are all or none, so a failing contact is found alone: those before it stand, none after it is tried. */
+    @Test
+    public void contactsGoManyToABatchAndAFailureStopsAtTheFailingContact() throws Exception {
+        StringBuilder contacts = new StringBuilder();
+        for (int i = 0; i < 120; i++) {
+            contacts.append(i == 0 ? "" : ",").append("{'account':null,'starred':false,'photo':null,'rows':[{'mimetype':'" + NAME + "','values':{'data1':'P" + i + "'}},"
+                + "{'mimetype':'" + PHONE + "','values':{'data1':'" + i + "'}},{'mimetype':'" + PHONE + "','values':{'data1':'x" + i + "'}}]}");
+        }
+        JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + contacts + "]}"));
+        assertTrue(answer.isNull("fault"));
+        assertEquals(120, answer.getJSONArray("ids").length());
+        assertEquals("the ids in order", "13", answer.getJSONArray("ids").getString(0));
+
+        // The provider refuses contact 3 of the next call: 0 to 2 stand, 4 on are never tried.
+        calls.host.refusedName = "P3";
+        int before = calls.host.table(FakeHost.CONTACTS).count();
+        JSONObject stopped = calls.ok("insertContacts", Calls.json("{'contacts':[" + contacts + "]}"));
+        assertEquals(3, stopped.getJSONArray("ids").length());
+        assertEquals("INSERT_FAILED", stopped.getJSONObject("fault").getString("code"));
+        assertEquals(before + 3, calls.host.table(FakeHost.CONTACTS).count());
     }
 
     @Test
@@ -191,10 +214,14 @@ public class ContactsTest {
 
     @Test
     public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
-        assertEquals("BAD_ARGUMENT: row 0 needs a mimetype and values",
-            calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
-        assertEquals("BAD_ARGUMENT: an account needs a type and a name",
-            calls.error("insertContact", Calls.json("{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}")));
+        String[][] refused = {
+            { "{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}", "row 0 needs a mimetype and values" },
+            { "{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}", "an account needs a type and a name" },
+        };
+        for (String[] c : refused) {
+            JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + c[0] + "]}"));
+            assertEquals(c[1], "BAD_ARGUMENT: " + c[1], answer.getJSONObject("fault").getString("code") + ": " + answer.getJSONObject("fault").getString("message"));
+        }
         assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).count());
         String[] kept = { "data1", "data9", "data15", "is_primary", "is_super_primary" };
         String[] dropped = { "data0", "data16", "data01", "data", "mimetype", "_id", "raw_contact_id", "data1x" };
@@ -211,7 +238,7 @@ public class ContactsTest {
         calls.host.permission("contacts", PermissionState.DENIED);
         String[][] methods = {
             { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
-            { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContact", "{\"rows\":[]}" },
+            { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContacts", "{\"contacts\":[]}" },
         };
         for (String[] call : methods) {
             String method = call[0];
@@ -219,6 +246,13 @@ public class ContactsTest {
             assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
         }
         assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));
+    }
+
+    /** Inserts one contact and answers its new id. */
+    private String insert(String contact) throws Exception {
+        JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + contact + "]}"));
+        assertTrue(answer.toString(), answer.isNull("fault"));
+        return answer.getJSONArray("ids").getString(0);
     }
 
     private static String ids(JSONArray contacts) throws Exception {

@@ -34,8 +34,9 @@ public interface Host {
     InputStream openContactPhoto(long contactId, boolean fullSize) throws IOException;
 
     /**
-     * Inserts raw contacts with all their data rows in one provider batch, all or none; answers
-     * the raw contacts' ids in order. The caller keeps the batch within OPS_PER_BATCH operations.
+     * Inserts raw contacts with all their data rows in one provider batch without yield points,
+     * so all or none; answers the raw contacts' ids in order. The caller keeps the batch within
+     * OPS_PER_BATCH operations.
      */
     long[] insertRawContacts(List<ContactInsert> contacts) throws Exception;
 

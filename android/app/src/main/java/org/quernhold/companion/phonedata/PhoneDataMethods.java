@@ -17,7 +17,9 @@ import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collections;
+import java.util.HashMap;
 import java.util.List;
+import java.util.Map;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
@@ -224,21 +226,75 @@ public final class PhoneDataMethods {
         }
     }
 
-    public void insertContact(PluginCall call) {
+    /**
+     * Contacts in order, as many to a provider batch as its operations allow, each with its photo
+     * after it. Stops at the first contact that cannot be inserted; those before it stay. Answers
+     * the new contacts' ids in order and, when one failed, its fault.
+     */
+    public void insertContacts(PluginCall call) {
         on(call, Fault.INSERT_FAILED, () -> {
-            ContactInsert contact = ContactInsert.parse(call.getData());
-            require("contacts", "Inserting contacts needs the contacts permission");
-            long rawId = insertWhole(contact);
-            if (contact.photo != null) {
-                // The contact stands already; a refused photo leaves it without one rather than failing it.
+            JSONArray list = call.getData().optJSONArray("contacts");
+            if (list == null) throw new Fault(Fault.BAD_ARGUMENT, "insertContacts needs a list of contacts");
+            if (list.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " contacts at once");
+            List<ContactInsert> contacts = new ArrayList<>();
+            Fault fault = null;
+            for (int i = 0; i < list.length() && fault == null; i++) {
+                JSONObject contact = list.optJSONObject(i);
                 try {
-                    host.writeDisplayPhoto(rawId, contact.photo);
-                } catch (IOException | RuntimeException e) {
-                    host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
+                    if (contact == null) throw new Fault(Fault.BAD_ARGUMENT, "contact " + i + " is not an object");
+                    contacts.add(ContactInsert.parse(contact));
+                } catch (Fault refused) {
+                    fault = refused;
                 }
             }
-            call.resolve(new JSObject().put("id", Long.toString(contactOf(rawId))));
+            require("contacts", "Inserting contacts needs the contacts permission");
+            List<Long> rawIds = new ArrayList<>();
+            try {
+                insertInBatches(contacts, rawIds);
+            } catch (Fault failed) {
+                fault = failed;
+            }
+            for (int i = 0; i < rawIds.size(); i++) storePhoto(rawIds.get(i), contacts.get(i).photo);
+            JSONArray ids = new JSONArray();
+            for (long id : contactsOf(rawIds)) ids.put(Long.toString(id));
+            Object answered = fault == null ? JSONObject.NULL : new JSObject().put("code", fault.code).put("message", fault.getMessage());
+            call.resolve(new JSObject().put("ids", ids).put("fault", answered));
         });
+    }
+
+    /**
+     * Consecutive contacts go into one provider batch while their operations fit one. A batch is
+     * all or none (it has no yield point, so the provider never commits part of it): when one
+     * fails, its contacts are inserted again one by one, so that exactly those before the failing
+     * one stand. A contact of more rows than one batch takes goes alone, in several.
+     */
+    private void insertInBatches(List<ContactInsert> contacts, List<Long> rawIds) throws Fault {
+        for (int from = 0; from < contacts.size(); ) {
+            int to = from;
+            int ops = 0;
+            while (to < contacts.size() && ops + 1 + contacts.get(to).rows.size() <= ContactInsert.OPS_PER_BATCH) ops += 1 + contacts.get(to++).rows.size();
+            if (to == from) {
+                rawIds.add(insertWhole(contacts.get(from++)));
+                continue;
+            }
+            List<ContactInsert> batch = contacts.subList(from, to);
+            try {
+                for (long id : host.insertRawContacts(batch)) rawIds.add(id);
+            } catch (Exception e) {
+                for (ContactInsert one : batch) rawIds.add(insertWhole(one));
+            }
+            from = to;
+        }
+    }
+
+    /** The contact stands already; a refused photo leaves it without one rather than failing it. */
+    private void storePhoto(long rawId, byte[] photo) {
+        if (photo == null) return;
+        try {
+            host.writeDisplayPhoto(rawId, photo);
+        } catch (IOException | RuntimeException e) {
+            host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
+        }
     }
 
     /**
@@ -270,12 +326,23 @@ public final class PhoneDataMethods {
         return rawId;
     }
 
-    private long contactOf(long rawId) throws Fault {
-        try (Cursor c = ContactPages.open(host, RawContacts.CONTENT_URI, new String[] { RawContacts.CONTACT_ID },
-                RawContacts._ID + " = ?", new String[] { Long.toString(rawId) })) {
-            if (c.moveToNext() && !c.isNull(0)) return c.getLong(0);
+    /** The contact of each raw contact, in order, in one query. */
+    private long[] contactsOf(List<Long> rawIds) throws Fault {
+        long[] ids = new long[rawIds.size()];
+        if (ids.length == 0) return ids;
+        Map<Long, Long> contactOfRaw = new HashMap<>();
+        String[] args = new String[ids.length];
+        for (int i = 0; i < args.length; i++) args[i] = rawIds.get(i).toString();
+        try (Cursor c = ContactPages.open(host, RawContacts.CONTENT_URI, new String[] { RawContacts._ID, RawContacts.CONTACT_ID },
+                RawContacts._ID + " IN (" + ContactPages.marks(args.length) + ")", args)) {
+            while (c.moveToNext()) if (!c.isNull(1)) contactOfRaw.put(c.getLong(0), c.getLong(1));
         }
-        throw new Fault(Fault.INSERT_FAILED, "The inserted raw contact " + rawId + " belongs to no contact");
+        for (int i = 0; i < ids.length; i++) {
+            Long id = contactOfRaw.get(rawIds.get(i));
+            if (id == null) throw new Fault(Fault.INSERT_FAILED, "The inserted raw contact " + rawIds.get(i) + " belongs to no contact");
+            ids[i] = id;
+        }
+        return ids;
     }
 
     public void stat(PluginCall call) {

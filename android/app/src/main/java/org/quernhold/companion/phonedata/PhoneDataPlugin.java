@@ -181,8 +181,8 @@ public class PhoneDataPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void insertContact(PluginCall call) {
-        methods.insertContact(call);
+    public void insertContacts(PluginCall call) {
+        methods.insertContacts(call);
     }
 
     @PluginMethod
