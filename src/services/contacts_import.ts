@@ -25,7 +25,7 @@ class StorageAccessLostError extends Error {
   }
 }
 
-const MAX_BATCH_FILES = 64;
+const MAX_BATCH_FILES = 128;
 
 interface ReadBatch {
   paths: readonly string[];

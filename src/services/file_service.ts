@@ -15,7 +15,7 @@ export interface ExportFiles {
 // A batch starts at one file, so a refusal shows before much is written, and doubles up to the
 // limits: on a phone each batch is one crossing to native code, and each message stays under
 // about 1 MB.
-const MAX_BATCH_FILES = 256;
+const MAX_BATCH_FILES = 1024;
 const MAX_BATCH_TEXT = 1 << 20;
 
 /** Shared-storage access for the exports and the import; failures come back as values. */
