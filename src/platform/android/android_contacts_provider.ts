@@ -11,6 +11,7 @@ import { MESSAGE_CHARS } from './message_chunks';
 import {
   IDS_PER_CALL, type ContactInsertRequest, type NativeContact, type PhoneDataPlugin, type PhotoReadAnswer,
 } from './phone_data';
+import type { PhotoStandIns } from './photo_stand_ins';
 import { forEachPage } from './row_pages';
 
 type ContactCalls = Pick<
@@ -36,9 +37,11 @@ export class AndroidContactsProvider implements ContactsProvider {
   /** Contacts of the last listing whose full-size photo it left out and no `loadPhotos` has read yet. */
   private readonly unreadPhotos = new Set<string>();
 
+  /** With `photos`, `loadPhotos` gives stand-ins the file system has the plugin resolve, so no photo crosses the bridge. */
   constructor(
     private readonly plugin: ContactCalls,
     private readonly log: ProcessLog,
+    private readonly photos?: PhotoStandIns,
   ) {}
 
   async requestAccess(): Promise<PermissionAnswer> {
@@ -52,7 +55,7 @@ export class AndroidContactsProvider implements ContactsProvider {
       this.unreadPhotos.clear();
       const groups = await this.groupTitles();
       const records: ContactRecord[] = [];
-      await forEachPage((after) => this.plugin.listContactsPage({ after }), async ({ contacts }) => {
+      await forEachPage((after) => this.plugin.listContactsPage({ after, max: IDS_PER_CALL }), async ({ contacts }) => {
         if (listing.photos !== false) {
           records.push(...(await this.recordsOf(contacts, groups)));
           return;
@@ -66,8 +69,19 @@ export class AndroidContactsProvider implements ContactsProvider {
     }
   }
 
-  /** One `readContactPhotos` message (or one photo over its budget) for the first records still lacking theirs. */
+  /**
+   * Stand-ins for every photo the listing left out, when the file system resolves them; else
+   * one `readContactPhotos` message (or one photo over its budget) for the first records still
+   * lacking theirs.
+   */
   async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
+    if (this.photos !== undefined) {
+      for (const record of records) {
+        if (!this.unreadPhotos.delete(record.id)) continue;
+        record.photo = this.photos.photoOf(record.id);
+      }
+      return records.length;
+    }
     const wanted: number[] = [];
     let end = records.length;
     for (const [at, record] of records.entries()) {

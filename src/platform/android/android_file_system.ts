@@ -6,6 +6,7 @@ import { concatBytes } from '../../common/bytes';
 import { BudgetedReads } from './budgeted_reads';
 import { MESSAGE_CHARS, jsonChars, textChunks, wellFormed } from './message_chunks';
 import { faultError, fileError } from './file_faults';
+import type { PhotoLine, PhotoStandIns } from './photo_stand_ins';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
 
 type FileCalls = Pick<
@@ -34,7 +35,11 @@ export class AndroidFileSystem implements FileSystem {
   private temporaries = 0;
   private readonly reads = new BudgetedReads(FIRST_ASK);
 
-  constructor(private readonly plugin: FileCalls) {}
+  /** With `photos`, a contact file's stand-in photo is written by the plugin from the provider's photo. */
+  constructor(
+    private readonly plugin: FileCalls,
+    private readonly photos?: PhotoStandIns,
+  ) {}
 
   async directoryExists(given: string): Promise<boolean> {
     const path = sharedStoragePath(given);
@@ -104,7 +109,7 @@ export class AndroidFileSystem implements FileSystem {
    */
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
     let written = 0;
-    let batch: { path: string; text: string }[] = [];
+    let batch: { path: string; text: string; photo?: PhotoLine }[] = [];
     let batchChars = 0;
     const flush = async (): Promise<Error | undefined> => {
       const sent = batch;
@@ -131,9 +136,9 @@ export class AndroidFileSystem implements FileSystem {
         const error = await flush();
         return { written, error: error ?? asError(refusal) };
       }
-      const text = wellFormed(file.text);
-      const textChars = jsonChars(text);
-      if (textChars > MESSAGE_CHARS) {
+      const { text, photo } = this.photos?.cut(wellFormed(file.text)) ?? { text: wellFormed(file.text) };
+      const textChars = jsonChars(text) + (photo === undefined ? 0 : jsonChars(photo.prefix + photo.suffix) + 64);
+      if (textChars > MESSAGE_CHARS && photo === undefined) {
         const error = await flush();
         if (error) return { written, error };
         try {
@@ -144,7 +149,7 @@ export class AndroidFileSystem implements FileSystem {
         written++;
         continue;
       }
-      const entry = { path, text };
+      const entry = photo === undefined ? { path, text } : { path, text, photo };
       const chars = textChars + path.length + ENTRY_OVERHEAD;
       if (batchChars + chars > MESSAGE_CHARS) {
         const error = await flush();

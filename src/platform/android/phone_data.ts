@@ -1,6 +1,7 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import type { EntryKind, FileFailureReason } from '../file_system';
 import type { SmsFolder } from '../sms_store';
+import type { PhotoLine } from './photo_stand_ins';
 
 /** One cell of a provider row: text, a number, or SQL NULL. */
 export type Cell = string | number | null;
@@ -99,10 +100,11 @@ export interface PhoneDataPlugin {
   /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
   writeWhole(o: { path: string; text: string }): Promise<void>;
   /**
-   * Whole files in order, each as `writeWhole`; stops at the first that fails and answers how
-   * many were written before it, and its fault.
+   * Whole files in order, each as `writeWhole`, a file's `photo` line made from the contact's
+   * photo (as `readContactPhoto` picks it; no line for none); stops at the first that fails and
+   * answers how many were written before it, and its fault.
    */
-  writeFiles(o: { files: { path: string; text: string }[] }): Promise<{ written: number; fault: FileFault | null }>;
+  writeFiles(o: { files: { path: string; text: string; photo?: PhotoLine }[] }): Promise<{ written: number; fault: FileFault | null }>;
   writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;

@@ -40,7 +40,7 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
   const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
 
   it('lists every page in the provider\'s order, each page\'s full-size photos in a few batched calls', async () => {
-    const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
+    const seeded = demoContacts(1_100, 3, { photoShare: 0.1, photoBytes: 5_000 });
     await seedContacts(session.phone, seeded, 'granted');
     const listed = withoutAccounts(await provider.fetchAll());
     expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
@@ -66,6 +66,23 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     expect(calls('readContactPhotos')).toBe(2);
     expect(calls('readContactPhoto')).toBe(1);
     expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
+  });
+
+  it('lists without full-size photos, then loads them a reply at a time from the first record on', async () => {
+    const seeded = demoContacts(60, 4, { photoShare: 0.5, photoBytes: 60_000 });
+    await seedContacts(session.phone, seeded, 'granted');
+    const listed = await provider.fetchAll({ photos: false });
+    expect(listed.some((record) => record.photo !== undefined)).toBe(false);
+    counting.counts.perMethod.clear();
+    for (let done = 0; done < listed.length;) {
+      const covered = await provider.loadPhotos(listed.slice(done));
+      expect(covered).toBeGreaterThan(0);
+      expect(listed.slice(done, done + covered).every((record, k) => (record.photo === undefined) === (seeded[done + k]!.photo === undefined))).toBe(true);
+      done += covered;
+    }
+    // About 1.8 MB of photos: a few replies of the budget each.
+    expect(calls('readContactPhotos')).toBeLessThanOrEqual(4);
+    expect(withoutAccounts(listed)).toEqual(withoutAccounts(await provider.fetchAll()));
   });
 
   it('merges linked raw contacts into one record, named by the raw contact Android names it by, groups titled', async () => {

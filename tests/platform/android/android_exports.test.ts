@@ -61,22 +61,20 @@ describe('The hand-off export over the Java PhoneData', () => {
     expect(differing).toEqual([]);
   });
 
-  it('lists the contacts without photos and reads each batch\'s photos just before it is written', async () => {
+  it('lists the contacts without photos and has the plugin write each card\'s photo, so no photo crosses the bridge', async () => {
     const contacts = demoContacts(120, 5, { photoShare: 1, photoBytes: 30_000 });
     await seedContacts(session.phone, contacts, 'granted');
     const counting = countingPhoneData(session.phone.plugin);
-    const calls: string[] = [];
-    counting.onReply = (method) => { calls.push(method); };
     const android = androidAdapters(counting.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
     const folder = `${HAND_OFF_DIRECTORY}-photos`;
     await android.files.createDirectory(folder, { recursive: true });
     expect(await new BackupService(android).exportContacts(folder)).toBe(true);
 
-    const firstWrite = calls.indexOf('writeFiles');
-    const photoReads = calls.flatMap((method, at) => (method === 'readContactPhotos' ? [at] : []));
-    expect(calls.slice(0, firstWrite).filter((method) => method === 'listContactsPage').length).toBeGreaterThan(0);
-    // 3.6 MB of photos: read a reply at a time, most of them after writing began.
-    expect(photoReads.length).toBeGreaterThanOrEqual(5);
-    expect(photoReads.filter((at) => at > firstWrite).length).toBeGreaterThanOrEqual(photoReads.length - 2);
+    const files = readdirSync(join(session.root, folder)).map((name) => readFileSync(join(session.root, folder, name)));
+    expect(files).toHaveLength(120);
+    expect(files.every((card) => card.includes('PHOTO;ENCODING=b;TYPE=JPEG:/9j/'))).toBe(true);
+    const fileBytes = files.reduce((sum, card) => sum + card.length, 0);
+    expect(counting.counts.perMethod.get('readContactPhotos')).toBeUndefined();
+    expect(counting.counts.chars).toBeLessThan(fileBytes / 4);
   });
 });

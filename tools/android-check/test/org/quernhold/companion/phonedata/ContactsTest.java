@@ -161,6 +161,24 @@ public class ContactsTest {
         assertEquals(before + 3, calls.host.table(FakeHost.CONTACTS).count());
     }
 
+    /** A card's photo line is made by the plugin, from the photo it holds, so the photo never crosses the bridge. */
+    @Test
+    public void aBatchOfFilesTakesEachContactsPhotoFromTheProvider() throws Exception {
+        calls.host.photo(2, new byte[] { 1, 2, 3 });
+        calls.host.permission("storage", PermissionState.GRANTED);
+        String dir = "/storage/emulated/0/cards";
+        assertTrue(new java.io.File(folder.getRoot(), dir).mkdirs());
+        String hole = "'prefix':'PHOTO:','suffix':'\\r\\n'";
+        calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + dir + "/a','text':'BEGIN\\r\\nEND\\r\\n','photo':{'contact':'2','at':7," + hole + "}},"
+            + "{'path':'" + dir + "/b','text':'BEGIN\\r\\nEND\\r\\n','photo':{'contact':'5','at':7," + hole + "}}]}"));
+        java.nio.file.Path cards = new java.io.File(folder.getRoot(), dir).toPath();
+        assertEquals("BEGIN\r\nPHOTO:AQID\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("a")), "UTF-8"));
+        assertEquals("no photo, no line", "BEGIN\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("b")), "UTF-8"));
+        calls.host.permission("contacts", PermissionState.DENIED);
+        JSONObject refused = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + dir + "/c','text':'x','photo':{'contact':'2','at':0," + hole + "}}]}"));
+        assertEquals("denied", refused.getJSONObject("fault").getString("reason"));
+    }
+
     @Test
     public void aPhotoTooLargeForOneReplyFallsBackToTheThumbnail() throws Exception {
         calls.host.photo(5, new byte[FileOps.CHUNK_BYTES + 1]);

@@ -150,18 +150,23 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             long id = id(call.getData().opt("id"));
             require("contacts", "Reading contact photos needs the contacts permission");
-            // A full-size photo too large for one reply falls back to the thumbnail.
-            byte[] photo = photo(id, true);
-            if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
-            if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
-                throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
-            }
+            byte[] photo = photoWithinChunk(id);
             if (photo == null) {
                 call.resolve(new JSObject().put("data", JSONObject.NULL));
                 return;
             }
             call.resolve(new JSObject().put("data", Base64.encodeToString(photo, Base64.NO_WRAP)));
         });
+    }
+
+    /** The full-size photo, or the thumbnail when that is over a chunk; null for none. */
+    private byte[] photoWithinChunk(long id) throws Fault {
+        byte[] photo = photo(id, true);
+        if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
+        if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
+            throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
+        }
+        return photo;
     }
 
     /**
@@ -434,7 +439,7 @@ public final class PhoneDataMethods {
                 String path = file == null ? "" : file.optString("path", "");
                 try {
                     if (file == null) throw new Fault(Fault.BAD_ARGUMENT, "File " + i + " of the batch is not an object");
-                    FileOps.writeWhole(host, host.file(checkPath(path)), path, content(file));
+                    FileOps.writeWhole(host, host.file(checkPath(path)), path, withPhoto(file));
                     written++;
                 } catch (Fault f) {
                     fault = storageFault(f.asStorage("write", path)).data();
@@ -501,6 +506,24 @@ public final class PhoneDataMethods {
     static String checkPath(String path) throws Fault {
         if (!path.startsWith("/")) throw new Fault(Fault.BAD_ARGUMENT, "Not an absolute path: " + path);
         return path;
+    }
+
+    /**
+     * A file of a batch: its text, with a contact's photo put in as a line of base64 where the
+     * entry's "photo" says ({contact, at, prefix, suffix}), so photos never cross the bridge; a
+     * contact without a photo gets no line, the rule for which photo that of readContactPhoto.
+     */
+    private byte[] withPhoto(JSONObject file) throws Fault {
+        JSONObject hole = file.optJSONObject("photo");
+        if (hole == null) return content(file);
+        String text = file.optString("text", "");
+        int at = hole.optInt("at", -1);
+        if (at < 0 || at > text.length()) throw new Fault(Fault.BAD_ARGUMENT, "The photo goes outside the text");
+        require("contacts", "Writing a contact's photo needs the contacts permission");
+        byte[] photo = photoWithinChunk(id(hole.opt("contact")));
+        if (photo == null) return content(file);
+        String line = hole.optString("prefix", "") + Base64.encodeToString(photo, Base64.NO_WRAP) + hole.optString("suffix", "");
+        return (text.substring(0, at) + line + text.substring(at)).getBytes(StandardCharsets.UTF_8);
     }
 
     /** What a write carries: its text, written as UTF-8; the app sends only well-formed text, so these are the bytes its own encoder makes. */
