@@ -1,15 +1,14 @@
-// Bridge traffic of the Android adapters: every PhoneData call of the hand-off export (10,000
-// contacts, one in twenty with a 100 KB photo; 100,000 messages; 20,000 calls) and of a restore
-// of a tenth of those contacts, counted with the JSON each way. Goals: at most one call per MiB plus a small
-// constant per operation, and no message over 1 MiB. `--small` runs a tenth of it.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+// Bridge traffic of the Android adapters over the plugin's real Java served from a JVM: the
+// hand-off export (10,000 contacts, one in twenty with a 100 KB photo; 100,000 SMS; 20,000
+// calls) and the restore of its 10,000 contact files, each counted with the JSON both ways, the
+// files the plugin synced and the WebView side's peak, against the goals a phone needs. Count
+// goals (calls, JSON, syncs, message size) are deterministic: a miss makes the run fail. Memory
+// is reported. `--small` runs a tenth of it.
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
-import { HAND_OFF_DIRECTORY } from '../src/main_screen/main_screen_state';
-import { AndroidFileSystem } from '../src/platform/android/android_file_system';
-import type { TextFile } from '../src/platform/file_system';
-import type { PhoneDataPlugin } from '../src/platform/android/phone_data';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../src/platform/phone_paths';
 import type { Platform } from '../src/platform/platform';
 import { demoCallLog, demoSms } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
@@ -17,194 +16,147 @@ import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tools/android-check/harness/android_adapters';
 import buildJvmHarness from '../tools/android-check/harness/jvm_build';
-import { startJvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
+import { startJvmPhoneData, type JvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
 import { nativeContactOf } from '../tools/android-check/harness/native_contact';
 import { countGoal, memoryGoal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, liveBytes, mib } from './support/memory';
-import {
-  countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData,
-} from '../tools/android-check/harness/counting_phone_data';
+import { countingPhoneData, emptyCounts, type BridgeCounts, type CountingPhoneData } from '../tools/android-check/harness/counting_phone_data';
 
 const MIB = 2 ** 20;
-/** Calls an operation may make beyond one per MiB: permissions, stats, the last short page. */
-const CONSTANT_CALLS = 16;
-/**
- * The contacts export through BackupService reads the photos over the bridge before it writes,
- * so its goal counts the files' MiB, not the JSON's, with room for a check per batch and the pages.
- */
-const CONTACTS_EXPORT_CONSTANT = 75;
+/** Calls the SMS and call-log exports may make beyond one per MiB: permissions, looks, the last short page. */
+const TABLE_CONSTANT_CALLS = 16;
+const CONTACTS_CONSTANT_CALLS = 75;
+const RESTORE_CONSTANT_CALLS = 80;
+const CONTACTS_PER_RESTORE_CALL = 25;
+const JSON_PER_FILE_BYTE = 1.4;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
-const BATCH_TEXT = 1_000_000;
-const RESTORED = SIZES.contacts / 10;
+/** The batches in flight while contacts are written: the one being written and the one being made, each about 1 MiB of text, and one photo reply. */
+const BATCHES_IN_FLIGHT = 2 * 2 * MIB + 2 * MIB;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 
-/** The plugin's Java served from a JVM; without a JDK to build it the bench fails, as the tests do. */
-async function servedPlugin(root: string): Promise<{ plugin: PhoneDataPlugin; served: string; close: () => Promise<void> }> {
-  const sms = demoSms(SIZES.messages, 11);
-  // A provider lists by ascending _id.
-  const folders = { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) };
-  const calls = demoCallLog(SIZES.calls, 11);
-  const contacts = scaleContacts();
+/** The plugin's Java served from a JVM, seeded with the benchmark's phone. */
+async function servedPhone(root: string): Promise<JvmPhoneData> {
   buildJvmHarness();
   mkdirSync(root, { recursive: true });
   const jvm = await startJvmPhoneData(root);
+  const sms = demoSms(SIZES.messages, 11);
+  // A provider lists by ascending _id.
+  const folders = { Sent: byId(sms.sent), Inbox: byId(sms.inbox), Draft: byId(sms.draft) };
   for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) await jvm.seedSms(folder, folders[folder]);
-  await jvm.seedCallLog(calls);
-  const natives = contacts.map((record, i) => nativeContactOf(record, String(i + 1)));
-  await jvm.seedContacts(natives);
+  await jvm.seedCallLog(demoCallLog(SIZES.calls, 11));
+  const contacts = scaleContacts();
+  await jvm.seedContacts(contacts.map((record, i) => nativeContactOf(record, String(i + 1))));
   for (const [i, record] of contacts.entries()) {
-    const photo = record.photo ?? record.thumbnail;
-    if (photo) await jvm.seedPhoto(String(i + 1), Buffer.from(photo).toString('base64'));
+    if (record.photo) await jvm.seedPhoto(String(i + 1), Buffer.from(record.photo).toString('base64'));
   }
-  return { plugin: jvm.plugin, served: "the plugin's Java served from a JVM", close: () => jvm.close() };
+  return jvm;
 }
 
 interface Row {
   label: string;
   counts: BridgeCounts;
+  /** Bytes of the files the operation wrote or read. */
+  fileBytes: number;
+  syncs: number;
+  /** The WebView side's highest live memory during the operation, above its start, sampled after each reply. */
+  peak: number;
   ms: number;
 }
 
 function report(rows: readonly Row[]): void {
-  console.log(`\n  ${'operation'.padEnd(50)} ${'calls'.padStart(7)} ${'JSON MiB'.padStart(9)} ${'calls/MiB'.padStart(9)} ${'largest'.padStart(10)}  of        ms`);
-  for (const { label, counts, ms } of rows) {
-    const mib = counts.chars / MIB;
-    console.log(`  ${label.padEnd(50)} ${String(counts.calls).padStart(7)} ${mib.toFixed(1).padStart(9)} ${(counts.calls / Math.max(mib, 1e-9)).toFixed(1).padStart(9)} ${(counts.largest / MIB).toFixed(3).padStart(6)} MiB  ${counts.largestMethod.padEnd(9)} ${ms.toFixed(0).padStart(6)}`);
-    const methods = [...counts.perMethod].sort((a, b) => b[1] - a[1]).map(([m, n]) => `${m} ${n}`).join(', ');
-    console.log(`  ${''.padEnd(50)} ${methods}`);
+  console.log(`\n  ${'operation'.padEnd(34)} ${'calls'.padStart(6)} ${'files MiB'.padStart(9)} ${'JSON MiB'.padStart(9)} ${'JSON/file'.padStart(9)} ${'syncs'.padStart(6)} `
+    + `${'peak MiB'.padStart(9)} ${'largest'.padStart(10)}  of          ms`);
+  for (const { label, counts, fileBytes, syncs, peak, ms } of rows) {
+    console.log(`  ${label.padEnd(34)} ${String(counts.calls).padStart(6)} ${(fileBytes / MIB).toFixed(1).padStart(9)} ${(counts.chars / MIB).toFixed(1).padStart(9)} `
+      + `${(counts.chars / Math.max(fileBytes, 1)).toFixed(2).padStart(8)}x ${String(syncs).padStart(6)} ${(peak / MIB).toFixed(1).padStart(9)} `
+      + `${(counts.largest / MIB).toFixed(3).padStart(6)} MiB  ${counts.largestMethod.padEnd(11)} ${ms.toFixed(0).padStart(6)}`);
+    console.log(`  ${''.padEnd(34)} ${[...counts.perMethod].sort((a, b) => b[1] - a[1]).map(([m, n]) => `${m} ${n}`).join(', ')}`);
   }
 }
 
-interface SmsMemory {
-  /** The three folders read as records, live once the reads are done. */
-  records: number;
-  /** Highest live memory while reading, above the start, less the records it ends with: what pages cost. */
-  pageCost: number;
-  /** The largest page's JSON as the string that crossed the bridge (two bytes a character). */
-  page: number;
-  /** Highest live memory during the whole export (reads, table, write), above its start. */
-  exportPeak: number;
-  /** The CSV text at two bytes a character: an upper bound of the string JavaScript held. */
-  csv: number;
-}
+const filesIn = (folder: string, pick: (name: string) => boolean) => readdirSync(folder).filter(pick).map((name) => join(folder, name));
+const bytesOf = (paths: readonly string[]) => paths.reduce((sum, path) => sum + statSync(path).size, 0);
 
-/**
- * Live memory, collected first and sampled after every reply: while the folders are read, and
- * through the whole SMS export. Pages should come and go, leaving only the records.
- */
-async function smsExportMemory(counting: CountingPhoneData, platform: Platform, storage: string): Promise<SmsMemory> {
-  await platform.files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
-  counting.counts = emptyCounts();
+/** Live memory of the contact list as the export holds it before any photo is read. */
+async function photolessListBytes(platform: Platform): Promise<number> {
   collectGarbage();
-  const start = liveBytes();
-  let peak = start;
-  counting.onReply = () => {
-    collectGarbage();
-    peak = Math.max(peak, liveBytes());
-  };
-  const folders = [];
-  for (const folder of [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft]) folders.push(await platform.sms.readFolder(folder));
-  counting.onReply = undefined;
+  const before = liveBytes();
+  const list = await new ContactsStore(platform.contacts).listAll({ photos: false });
   collectGarbage();
-  const records = liveBytes() - start;
-  const page = counting.counts.largest * 2;
-  folders.length = 0;
-
-  const exporting = new PeakMemory();
-  counting.onReply = () => { exporting.sample(true); };
-  if (!(await new BackupService(platform).exportSms(HAND_OFF_DIRECTORY))) throw new Error('the SMS export failed');
-  counting.onReply = undefined;
-  const csv = 2 * statSync(join(storage, HAND_OFF_DIRECTORY, 'SMS_Messages.csv')).size;
-  return { records, pageCost: peak - start - records, page, exportPeak: exporting.growth, csv };
-}
-
-function batches(files: readonly TextFile[]): TextFile[][] {
-  const out: TextFile[][] = [];
-  let current: TextFile[] = [];
-  let size = 0;
-  for (const file of files) {
-    if (current.length > 0 && size + file.text.length > BATCH_TEXT) {
-      out.push(current);
-      current = [];
-      size = 0;
-    }
-    current.push(file);
-    size += file.text.length;
-  }
-  if (current.length > 0) out.push(current);
-  return out;
+  const held = liveBytes() - before;
+  if (list.length !== SIZES.contacts) throw new Error('the listing lost contacts');
+  return held;
 }
 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'android-bridge-'));
+  const storage = join(root, 'phone');
+  const jvm = await servedPhone(storage);
   try {
-    const { plugin: served, served: how, close } = await servedPlugin(join(root, 'phone'));
-    const counting = countingPhoneData(served);
+    const counting: CountingPhoneData = countingPhoneData(jvm.plugin);
     const node = createNodePhone({ root: join(root, 'node'), timeZone: 'Europe/Berlin', sdkLevel: 34 });
     const platform = androidAdapters(counting.plugin, node.platform);
-    const files = new AndroidFileSystem(counting.plugin);
     const service = new BackupService(platform);
     const rows: Row[] = [];
-    const measure = async (label: string, run: () => Promise<unknown>) => {
+    const measure = async (label: string, files: () => string[], run: () => Promise<boolean>): Promise<Row> => {
       counting.counts = emptyCounts();
+      const syncs = await jvm.syncs();
+      const peak = new PeakMemory();
+      // Collecting after each reply slows the run, not the counts, and gives live memory, not garbage.
+      counting.onReply = () => { peak.sample(true); };
       const start = performance.now();
-      const outcome = await run();
-      if (outcome === false) throw new Error(`${label} failed`);
-      rows.push({ label, counts: counting.counts, ms: performance.now() - start });
+      if (!(await run())) throw new Error(`${label} failed`);
+      const ms = performance.now() - start;
+      counting.onReply = undefined;
+      peak.sample(true);
+      const row = { label, counts: counting.counts, fileBytes: bytesOf(files()), syncs: (await jvm.syncs()) - syncs, peak: peak.growth, ms };
+      rows.push(row);
+      return row;
     };
+    console.log(`Android bridge traffic over the plugin's Java served from a JVM: ${SIZES.contacts} contacts, ${SIZES.messages} SMS, ${SIZES.calls} calls${SMALL ? ' (small)' : ''}`);
 
-    const memory = await smsExportMemory(counting, platform, join(root, 'phone'));
-    console.log(`Android bridge traffic over ${how}: ${SIZES.contacts} contacts, ${SIZES.messages} SMS, ${SIZES.calls} calls${SMALL ? ' (small)' : ''}`);
-    await files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
-    await measure('export contacts through BackupService', () => service.exportContacts(HAND_OFF_DIRECTORY));
-    await measure('export SMS', () => service.exportSms(HAND_OFF_DIRECTORY));
-    await measure('export calls', () => service.exportCallLogs(HAND_OFF_DIRECTORY));
-    const batched = `${HAND_OFF_DIRECTORY}-batched`;
-    await measure('export contacts through writeFiles', async () => {
-      const list = await new ContactsStore(platform.contacts).listAll();
-      await files.createDirectory(batched, { recursive: true });
-      for (const batch of batches(list.map((record, i) => ({ path: `${batched}/quernhold-contact-${i}.vcf`, text: record.toVCard() })))) {
-        const { error } = await files.writeFiles(batch);
-        if (error) throw error;
-      }
-    });
-    await measure('read contact files through readFiles', async () => {
-      const paths = (await files.list(batched)).map((entry) => `${batched}/${entry.name}`);
-      const read = await files.readFiles(paths);
-      if (read.some((answer) => answer instanceof Error)) throw new Error('a contact file could not be read');
-    });
-    // A tenth of the contacts: the harness's provider tables answer each re-read by a full scan.
-    const restored = `${HAND_OFF_DIRECTORY}-restore`;
-    counting.counts = emptyCounts();
-    await files.createDirectory(restored);
-    const sample = (await files.list(batched)).slice(0, RESTORED).map((entry) => `${batched}/${entry.name}`);
-    const texts = await files.readFiles(sample);
-    await files.writeFiles(sample.map((path, i) => ({ path: path.replace(batched, restored), text: new TextDecoder().decode(texts[i] as Uint8Array) })));
-    await measure(`restore ${RESTORED} contacts through BackupService`, () => service.importContacts(restored));
+    const listBytes = await photolessListBytes(platform);
+    const handOff = join(storage, HAND_OFF_DIRECTORY);
+    // As the main screen makes it before the three exports: fresh.
+    await platform.files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
+    const contacts = await measure('hand-off: contacts', () => filesIn(handOff, (name) => name.endsWith('.vcf')),
+      () => service.exportContacts(HAND_OFF_DIRECTORY));
+    const sms = await measure('hand-off: SMS', () => [join(handOff, 'SMS_Messages.csv')], () => service.exportSms(HAND_OFF_DIRECTORY));
+    const calls = await measure('hand-off: call log', () => [join(handOff, 'Call_Logs.csv')], () => service.exportCallLogs(HAND_OFF_DIRECTORY));
+
+    // The computer's side of a restore: the exported cards copied into the backup folder.
+    const backup = join(storage, CONTACTS_BACKUP_DIRECTORY);
+    mkdirSync(backup, { recursive: true });
+    for (const path of filesIn(handOff, (name) => name.endsWith('.vcf'))) copyFileSync(path, join(backup, path.slice(handOff.length + 1)));
+    await jvm.seedContacts([]);
+    const restore = await measure(`restore of ${SIZES.contacts} contacts`, () => filesIn(backup, () => true),
+      () => service.importContacts(CONTACTS_BACKUP_DIRECTORY));
     report(rows);
 
     console.log('');
-    const handOff = join(root, 'phone', HAND_OFF_DIRECTORY);
-    const contactFiles = readdirSync(handOff).filter((name) => name.endsWith('.vcf'))
-      .reduce((sum, name) => sum + statSync(join(handOff, name)).size, 0);
-    for (const { label, counts } of rows.filter((row) => row.label.startsWith('export'))) {
-      const [bytes, of, constant] = label === 'export contacts through BackupService'
-        ? [contactFiles, 'files', CONTACTS_EXPORT_CONSTANT] : [counts.chars, 'JSON', CONSTANT_CALLS];
-      const allowed = Math.ceil(bytes / MIB) + constant;
-      countGoal(`${label}: ${counts.calls} calls for ${(bytes / MIB).toFixed(1)} MiB of ${of} (at most ${allowed})`, counts.calls <= allowed);
-    }
-    const largest = Math.max(...rows.map((r) => r.counts.largest));
-    console.log(`\n  SMS, JS side: ${mib(memory.records)} of records once read; reading peaked ${mib(memory.pageCost)} above them, `
-      + `the largest page being ${mib(memory.page)} of JSON; the whole export peaked ${mib(memory.exportPeak)} with a CSV of ${mib(memory.csv)}`);
-    // A page is alive three times at most: the JSON string, its rows, and this benchmark's count of it.
-    memoryGoal(`reading SMS pages costs ${mib(memory.pageCost)} above the records, within three pages (${mib(3 * memory.page)})`,
-      memory.pageCost <= 3 * memory.page);
+    const mibOf = (row: Row) => Math.ceil(row.fileBytes / MIB);
+    const callsGoal = (row: Row, constant: number) => {
+      const allowed = mibOf(row) + constant;
+      countGoal(`${row.label}: ${row.counts.calls} calls for ${(row.fileBytes / MIB).toFixed(1)} MiB of files (at most ${allowed})`, row.counts.calls <= allowed);
+    };
+    callsGoal(contacts, CONTACTS_CONSTANT_CALLS);
+    const perByte = contacts.counts.chars / contacts.fileBytes;
+    countGoal(`${contacts.label}: ${perByte.toFixed(2)} bytes of JSON per file byte (at most ${JSON_PER_FILE_BYTE})`, perByte <= JSON_PER_FILE_BYTE);
+    callsGoal(sms, TABLE_CONSTANT_CALLS);
+    callsGoal(calls, TABLE_CONSTANT_CALLS);
+    const handOffSyncs = contacts.syncs + sms.syncs + calls.syncs;
+    countGoal(`hand-off export into its fresh folder: ${handOffSyncs} files synced (none)`, handOffSyncs === 0);
+    const restoreAllowed = Math.ceil(SIZES.contacts / CONTACTS_PER_RESTORE_CALL) + RESTORE_CONSTANT_CALLS;
+    countGoal(`${restore.label}: ${restore.counts.calls} calls (at most ${restoreAllowed})`, restore.counts.calls <= restoreAllowed);
+    const largest = Math.max(...rows.map((row) => row.counts.largest));
     countGoal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
-    await close();
+    memoryGoal(`WebView side of the contacts export peaked ${mib(contacts.peak)} above its start: the photo-less list (${mib(listBytes)}) `
+      + `and the batches in flight (${mib(BATCHES_IN_FLIGHT)}) allow ${mib(listBytes + BATCHES_IN_FLIGHT)}`, contacts.peak <= listBytes + BATCHES_IN_FLIGHT);
   } finally {
+    await jvm.close();
     rmSync(root, { recursive: true, force: true });
   }
 }

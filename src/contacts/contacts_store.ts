@@ -1,4 +1,4 @@
-import type { ContactsProvider } from '../platform/contacts_provider';
+import type { ContactListing, ContactsProvider } from '../platform/contacts_provider';
 import type { ContactRecord } from './contact_record';
 import { sortByDisplayName } from './display_name_order';
 
@@ -14,17 +14,42 @@ export class ContactsStore {
   }
 
   /** Every contact in listing order, each with its duplicate entries removed. */
-  async listAll(): Promise<ContactRecord[]> {
-    const records = await this.provider.fetchAll();
+  async listAll(listing?: ContactListing): Promise<ContactRecord[]> {
+    const records = await (listing === undefined ? this.provider.fetchAll() : this.provider.fetchAll(listing));
     if (!Array.isArray(records)) throw new Error('The contacts provider answered without a list.');
     const sorted = sortByDisplayName(records);
     for (const record of sorted) record.removeDuplicateEntries();
     return sorted;
   }
 
+  /**
+   * Reads the full-size photos that `listAll({ photos: false })` left out, from the first record
+   * on, as many as one read of the provider allows; answers how many records are now complete.
+   */
+  async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
+    if (records.length === 0) return 0;
+    return this.provider.loadPhotos === undefined ? records.length : Math.max(1, await this.provider.loadPhotos(records));
+  }
+
   /** Stores a record that has no identifier yet and answers it as the provider stored it. */
   async insert(record: ContactRecord): Promise<ContactRecord> {
     if (record.id !== '') throw new Error('Cannot insert contact that already has an ID');
     return this.provider.insert(record);
+  }
+
+  /**
+   * Stores records that have no identifier yet, in order, as few writes of the provider as it
+   * allows; `stored` hears of each once it is. The first that fails (or has an id) rejects, and
+   * those before it stay stored.
+   */
+  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+    const withId = records.findIndex((record) => record.id !== '');
+    const fresh = withId < 0 ? records : records.slice(0, withId);
+    if (this.provider.insertAll === undefined) {
+      for (const [i, record] of fresh.entries()) stored(await this.provider.insert(record), i);
+    } else if (fresh.length > 0) {
+      await this.provider.insertAll(fresh, stored);
+    }
+    if (withId >= 0) throw new Error('Cannot insert contact that already has an ID');
   }
 }

@@ -6,10 +6,9 @@ import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
 
-/** Emptied and refilled by every hand-off export; the computer-side script collects it. */
-export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';
-/** Where a restored backup leaves the contact files for the automatic restore. */
-export const CONTACTS_BACKUP_DIRECTORY = '/storage/emulated/0/Contacts_Backup';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
+
+export { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY };
 
 class StoragePermissionError extends Error {
   constructor() {

@@ -1,15 +1,37 @@
 import type { ContactRecord } from '../contacts/contact_record';
 import type { PermissionAnswer } from './permission_gate';
 
+/** How `fetchAll` lists. */
+export interface ContactListing {
+  /**
+   * False to leave full-size photos out, for `loadPhotos` to read when they are needed; a
+   * provider that holds them at hand may list them anyway. Thumbnails are always listed.
+   */
+  photos?: boolean;
+}
+
 /** The phone's contacts provider. Everything it rejects with reaches `ContactsStore`'s callers. */
 export interface ContactsProvider {
   /** Asks for read-and-write access to the contacts, prompting when the platform needs to. */
   requestAccess(): Promise<PermissionAnswer>;
   /**
-   * Every contact with every field, its full-size photo included, in the provider's own order.
-   * The records are the caller's to change.
+   * Every contact with every field, its full-size photo included unless `listing` leaves it
+   * out, in the provider's own order. The records are the caller's to change.
    */
-  fetchAll(): Promise<ContactRecord[]>;
+  fetchAll(listing?: ContactListing): Promise<ContactRecord[]>;
+  /**
+   * Reads the full-size photos of records the last listing gave without them, into the records,
+   * from the first on: at least the first record's, and as many more as one read allows.
+   * Answers how many records, from the first on, now have what the provider holds. A provider
+   * that always lists photos has no need of it.
+   */
+  loadPhotos?(records: readonly ContactRecord[]): Promise<number>;
   /** Stores the record as a new contact and answers it as stored, with its new `id`. */
   insert(record: ContactRecord): Promise<ContactRecord>;
+  /**
+   * Stores the records as new contacts in order, each as `insert` would, several to one write
+   * of the provider. `stored` hears of each, as stored, once it is; the first that fails
+   * rejects, and those before it stay stored. A provider without it is asked one `insert` each.
+   */
+  insertAll?(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void>;
 }

@@ -3,6 +3,11 @@ import { PathOutsideStorageError } from './file_system';
 /** The phone's shared storage, which the Capacitor file system reaches as `ExternalStorage`. */
 export const STORAGE_ROOT = '/storage/emulated/0';
 
+/** Emptied and refilled by every hand-off export; the computer-side script collects it. */
+export const HAND_OFF_DIRECTORY = `${STORAGE_ROOT}/quernhold-temp`;
+/** Where a restored backup leaves the contact files for the automatic restore. */
+export const CONTACTS_BACKUP_DIRECTORY = `${STORAGE_ROOT}/Contacts_Backup`;
+
 /**
  * The path below the storage root ("" for the root itself), with doubled and trailing "/"
  * folded, as Android's own file layer does. ".." is refused rather than resolved, so no caller

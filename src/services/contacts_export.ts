@@ -2,7 +2,12 @@ import type { ContactsStore } from '../contacts/contacts_store';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
-/** Writes every contact as "quernhold-contact-<position>.vcf", in batches; stops at the first failed write. */
+/**
+ * Writes every contact as "quernhold-contact-<position>.vcf", in batches; stops at the first
+ * failed write. The contacts are listed without full-size photos; each contact's photo is read
+ * just before its card is made and let go once the card holds it, so no more photos are alive
+ * than the batches in flight carry.
+ */
 export async function exportContactFiles(
   directory: string,
   files: FileService,
@@ -10,14 +15,24 @@ export async function exportContactFiles(
   progress: () => ProgressCallback | undefined,
 ): Promise<boolean> {
   try {
-    const list = await contacts.listAll();
+    const list = await contacts.listAll({ photos: false });
+    let complete = 0;
     progress()?.(0, list.length);
     return await files.exportFiles(directory, {
       count: list.length,
       name: (i) => `quernhold-contact-${i}.vcf`,
-      text: (i) => list[i]!.toVCard(),
+      text: async (i) => {
+        while (complete <= i) complete += await contacts.loadPhotos(list.slice(complete, complete + PHOTO_LOOKAHEAD));
+        const record = list[i]!;
+        const text = record.toVCard();
+        record.photo = undefined;
+        return text;
+      },
     }, (written) => progress()?.(written, list.length));
   } catch {
     return false;
   }
 }
+
+/** Records offered to one photo read; the provider takes as many as its read allows. */
+const PHOTO_LOOKAHEAD = 500;

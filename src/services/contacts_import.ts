@@ -3,6 +3,7 @@ import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
+import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
@@ -24,7 +25,7 @@ class StorageAccessLostError extends Error {
   }
 }
 
-const MAX_BATCH_FILES = 64;
+const MAX_BATCH_FILES = 128;
 
 interface ReadBatch {
   paths: readonly string[];
@@ -50,9 +51,10 @@ export async function importContactFiles(
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
 ): Promise<boolean> {
-  let inserted = 0;
+  let paths: string[] = [];
+  const inserts = new ContactInserts(contacts, (file) => progress()?.(file + 1, paths.length));
   try {
-    const paths = await files.getFilesFromDirectory(directory);
+    paths = await files.getFilesFromDirectory(directory);
     progress()?.(0, paths.length);
     let start = 0;
     let size = 1;
@@ -70,22 +72,21 @@ export async function importContactFiles(
         const path = batch.paths[i]!;
         const bytes = batch.contents[i];
         if (bytes === undefined && path.endsWith('.vcf') && !accessChecked) {
+          // What came before is stored first, as it would have been one contact at a time.
+          await inserts.flush();
           await requireStorageAccess(files);
           accessChecked = true;
         }
         const text = bytes === undefined ? '' : decodeVCardBytes(bytes);
-        for (const record of text === '' ? [] : readableCards(text)) {
-          await contacts.insert(record);
-          inserted++;
-        }
-        progress()?.(start + i + 1, paths.length);
+        await inserts.add(start + i, text === '' ? [] : readableCards(text));
       }
+      await inserts.flush();
       start = next;
     }
-    return inserted > 0;
+    return inserts.inserted > 0;
   } catch (error) {
-    if (inserted === 0) return false;
-    throw new ImportInterruptedError(inserted, error);
+    if (inserts.inserted === 0) return false;
+    throw new ImportInterruptedError(inserts.inserted, error);
   }
 }
 

@@ -8,13 +8,14 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true });
 export interface ExportFiles {
   readonly count: number;
   name(index: number): string;
-  text(index: number): string;
+  /** Asked for once per file, in order. */
+  text(index: number): string | Promise<string>;
 }
 
 // A batch starts at one file, so a refusal shows before much is written, and doubles up to the
 // limits: on a phone each batch is one crossing to native code, and each message stays under
 // about 1 MB.
-const MAX_BATCH_FILES = 256;
+const MAX_BATCH_FILES = 1024;
 const MAX_BATCH_TEXT = 1 << 20;
 
 /** Shared-storage access for the exports and the import; failures come back as values. */
@@ -67,11 +68,11 @@ export class FileService {
     try {
       let made = 0;
       let size = 1;
-      const nextBatch = (): TextFile[] => {
+      const nextBatch = async (): Promise<TextFile[]> => {
         const batch: TextFile[] = [];
         let chars = 0;
         while (made < files.count && batch.length < size && chars < MAX_BATCH_TEXT) {
-          const text = files.text(made);
+          const text = await files.text(made);
           batch.push({ path: `${directory}/${files.name(made)}`, text });
           chars += text.length;
           made++;
@@ -80,15 +81,18 @@ export class FileService {
         return batch;
       };
       let done = 0;
-      let batch = nextBatch();
+      let batch = await nextBatch();
       while (batch.length > 0) {
         if (!(await this.verifyDirectoryAccess(directory))) return false;
         const writing = this.platform.files.writeFiles(batch);
         const count = batch.length;
-        batch = nextBatch();
+        const making = nextBatch();
+        // Heard once the write is: a failed write ends the run whatever the next batch does.
+        making.catch(() => undefined);
         const result = await writing;
         for (let i = 0; i < result.written; i++) written(++done);
         if (result.written < count) return false;
+        batch = await making;
       }
       return true;
     } catch {

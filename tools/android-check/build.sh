@@ -16,6 +16,8 @@ jar() { # package, file name
 json=$(jar libandroid-json-java com.android.json.jar)
 junit=$(jar junit4 junit4.jar)
 hamcrest=$(jar libhamcrest-java hamcrest-core.jar)
+# The JVM host keeps its provider tables in SQLite, so queries meet SQLite's own rules.
+sqlite=$(jar libxerial-sqlite-jdbc-java xerial-sqlite-jdbc.jar)
 
 app="$root/android/app/src/main/java"
 capacitor="$root/node_modules/@capacitor/android/capacitor/src/main/java"
@@ -46,8 +48,8 @@ java -XX:TieredStopAtLevel=1 -XX:+UseSerialGC \
     -sourcepath "$out/capacitor:$here/stubs:$here/stubs-names" "${sources[@]}" ";;" \
   drop "$out/platform/org/quernhold" ";;" \
   javac --release 17 -Xlint:all -Werror -proc:none -d "$out/app" -cp "$cp" "${sources[@]}" ";;" \
-  javac --release 17 -Xlint:all -Werror -proc:none -d "$out/test" -cp "$out/app:$cp:$junit:$hamcrest" "${tests[@]}"
-echo "$out/test:$out/app:$cp:$junit:$hamcrest" > "$out/classpath"
+  javac --release 17 -Xlint:all -Werror -proc:none -d "$out/test" -cp "$out/app:$cp:$junit:$hamcrest:$sqlite" "${tests[@]}"
+echo "$out/test:$out/app:$cp:$junit:$hamcrest:$sqlite" > "$out/classpath"
 ln -s "$out" "$build/.current.$$" && mv -T "$build/.current.$$" "$build/current"
 cp "$out/classpath" "$build/.classpath.$$" && mv "$build/.classpath.$$" "$build/classpath"
 find "$build" -maxdepth 1 -name 'jvm-*' ! -path "$out" -mmin +30 -exec rm -rf {} +

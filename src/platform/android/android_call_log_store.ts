@@ -1,7 +1,7 @@
 import type { CallLogRecord, CallLogStore } from '../call_log_store';
 import { errorText } from '../../common/error_text';
-import type { PhoneDataPlugin } from './phone_data';
-import { PAGE_ROWS, numberCell, readAllPages, textCell } from './row_pages';
+import { ROWS_PER_PAGE, type PhoneDataPlugin } from './phone_data';
+import { numberCell, readAllPages, textCell } from './row_pages';
 
 /**
  * The call log read page by page through the PhoneData plugin, which asks for READ_CALL_LOG
@@ -13,7 +13,7 @@ export class AndroidCallLogStore implements CallLogStore {
   async readAll(): Promise<readonly CallLogRecord[]> {
     try {
       return await readAllPages(
-        (after) => this.plugin.readCallLogPage({ after, max: PAGE_ROWS }),
+        (after) => this.plugin.readCallLogPage({ after, max: ROWS_PER_PAGE }),
         ([, number, name, date, duration]): CallLogRecord => ({
           number: textCell(number), name: textCell(name), timestamp: numberCell(date), duration: numberCell(duration),
         }),

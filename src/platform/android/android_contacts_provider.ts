@@ -1,26 +1,26 @@
 import { toUint8Array } from 'js-base64';
-import type { ContactRecord } from '../../contacts/contact_record';
-import type { ContactsProvider } from '../contacts_provider';
+import { copyContact, type ContactRecord } from '../../contacts/contact_record';
+import type { ContactListing, ContactsProvider } from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';
 import { errorText } from '../../common/error_text';
 import { permissionAnswer } from './android_permission_gate';
 import { contactFromNative, insertRequest, type GroupTitles } from './contact_rows';
-import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from './phone_data';
+import { BudgetedReads, type BudgetedRead } from './budgeted_reads';
+import { MESSAGE_CHARS } from './message_chunks';
+import {
+  IDS_PER_CALL, type ContactInsertRequest, type NativeContact, type PhoneDataPlugin, type PhotoReadAnswer,
+} from './phone_data';
+import type { PhotoStandIns } from './photo_stand_ins';
+import { forEachPage } from './row_pages';
 
 type ContactCalls = Pick<
   PhoneDataPlugin,
-  'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact'
+  'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts'
 >;
-
-/** Photo bytes one `readContactPhotos` reply may carry: a chunk less room for its JSON. */
-const PHOTO_BUDGET = CHUNK_BYTES - 32 * 1024;
 
 /** Ids the first `readContactPhotos` message of a listing asks for. */
 const FIRST_ASK = 32;
-
-/** The most ids the plugin takes in one message. */
-const MOST_IDS = 500;
 
 function decoded(base64: string | null): Uint8Array | undefined {
   return base64 === null || base64 === '' ? undefined : toUint8Array(base64);
@@ -33,52 +33,120 @@ function decoded(base64: string | null): Uint8Array | undefined {
  */
 export class AndroidContactsProvider implements ContactsProvider {
   private groups: Promise<GroupTitles> | undefined;
-  /** Ids the next `readContactPhotos` asks for: doubled while every photo fits, else as many as fitted. */
-  private photoAsk = FIRST_ASK;
+  private readonly photoReads = new BudgetedReads(FIRST_ASK);
+  /** Contacts of the last listing whose full-size photo it left out and no `loadPhotos` has read yet. */
+  private readonly unreadPhotos = new Set<string>();
 
+  /** With `photos`, `loadPhotos` gives stand-ins the file system has the plugin resolve, so no photo crosses the bridge. */
   constructor(
     private readonly plugin: ContactCalls,
     private readonly log: ProcessLog,
+    private readonly photos?: PhotoStandIns,
   ) {}
 
   async requestAccess(): Promise<PermissionAnswer> {
     return permissionAnswer((await this.plugin.requestPermission({ kind: 'contacts' })).state);
   }
 
-  async fetchAll(): Promise<ContactRecord[]> {
+  async fetchAll(listing: ContactListing = {}): Promise<ContactRecord[]> {
     try {
       this.groups = undefined;
-      this.photoAsk = FIRST_ASK;
+      this.photoReads.restart();
+      this.unreadPhotos.clear();
       const groups = await this.groupTitles();
       const records: ContactRecord[] = [];
-      let after: number | undefined;
-      for (;;) {
-        const { contacts, next } = await this.plugin.listContactsPage({ after });
-        records.push(...(await this.recordsOf(contacts, groups)));
-        if (next === null) return records;
-        if (after !== undefined && next <= after) throw new Error(`the provider answered page ${next} again after ${after}`);
-        after = next;
-      }
+      await forEachPage((after) => this.plugin.listContactsPage({ after, max: IDS_PER_CALL }), async ({ contacts }) => {
+        if (listing.photos !== false) {
+          records.push(...(await this.recordsOf(contacts, groups)));
+          return;
+        }
+        for (const contact of contacts) if (contact.hasPhoto === 1) this.unreadPhotos.add(contact.id);
+        records.push(...this.photolessRecordsOf(contacts, groups));
+      });
+      return records;
     } catch (error) {
       throw new Error(`Could not read the contacts: ${errorText(error)}`);
     }
   }
 
-  async insert(record: ContactRecord): Promise<ContactRecord> {
-    let id: string;
-    try {
-      ({ id } = await this.plugin.insertContact(insertRequest(record)));
-    } catch (error) {
-      throw new Error(`Could not insert the contact: ${errorText(error)}`);
+  /**
+   * Stand-ins for every photo the listing left out, when the file system resolves them; else
+   * one `readContactPhotos` message (or one photo over its budget) for the first records still
+   * lacking theirs.
+   */
+  async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
+    if (this.photos !== undefined) {
+      for (const record of records) {
+        if (!this.unreadPhotos.delete(record.id)) continue;
+        record.photo = this.photos.photoOf(record.id);
+      }
+      return records.length;
     }
+    const wanted: number[] = [];
+    let end = records.length;
+    for (const [at, record] of records.entries()) {
+      if (!this.unreadPhotos.has(record.id)) continue;
+      if (wanted.length === IDS_PER_CALL) {
+        end = at;
+        break;
+      }
+      wanted.push(at);
+    }
+    if (wanted.length === 0) return end;
+    const ids = wanted.map((at) => records[at]!.id);
+    const photos = new Array<Uint8Array | undefined>(ids.length);
+    let settled: number;
     try {
-      const { contacts } = await this.plugin.listContactsPage({ ids: [id] });
-      const stored = contacts.find((contact) => contact.id === id);
-      if (stored === undefined) throw new Error('the provider does not list it');
-      const [record] = await this.recordsOf([stored], await this.groupTitles());
-      return record!;
+      settled = await this.photoReads.readSome(ids.length, this.photoRead(ids), photos);
     } catch (error) {
-      throw new Error(`The contact was inserted as ${id} but could not be read back: ${errorText(error)}`);
+      throw new Error(`Could not read the contacts' photos: ${errorText(error)}`);
+    }
+    for (let k = 0; k < ids.length; k++) {
+      if (!(k in photos)) continue;
+      const record = records[wanted[k]!]!;
+      if (photos[k] !== undefined) record.photo = photos[k];
+      this.unreadPhotos.delete(record.id);
+    }
+    return settled < ids.length ? wanted[settled]! : end;
+  }
+
+  /** Answered from the insert itself: the record under its new id, as the provider stores it (its photo a little later). */
+  async insert(record: ContactRecord): Promise<ContactRecord> {
+    let answer: ContactRecord | undefined;
+    await this.insertAll([record], (stored) => { answer = stored; });
+    return answer!;
+  }
+
+  /**
+   * As many contacts to a message as its budget and the plugin take; the plugin puts as many of
+   * them to a provider batch as it takes. Each stored contact is answered from the insert's own
+   * results, never read back.
+   */
+  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+    for (let at = 0; at < records.length;) {
+      const contacts: ContactInsertRequest[] = [];
+      let chars = 0;
+      while (at + contacts.length < records.length && contacts.length < IDS_PER_CALL) {
+        const request = insertRequest(records[at + contacts.length]!);
+        const size = JSON.stringify(request).length;
+        if (contacts.length > 0 && chars + size > MESSAGE_CHARS) break;
+        contacts.push(request);
+        chars += size;
+      }
+      let answer: Awaited<ReturnType<ContactCalls['insertContacts']>>;
+      try {
+        answer = await this.plugin.insertContacts({ contacts });
+      } catch (error) {
+        throw new Error(`Could not insert the contact: ${errorText(error)}`);
+      }
+      for (const [k, id] of answer.ids.slice(0, contacts.length).entries()) {
+        const record = copyContact(records[at + k]!);
+        record.id = id;
+        stored(record, at + k);
+      }
+      if (answer.fault !== null) throw new Error(`Could not insert the contact: ${answer.fault.message}`);
+      if (answer.ids.length < contacts.length) throw new Error('Could not insert the contact: the provider stored only part of the batch');
+      at += contacts.length;
     }
   }
 
@@ -94,12 +162,16 @@ export class AndroidContactsProvider implements ContactsProvider {
     return this.groups;
   }
 
-  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles): Promise<ContactRecord[]> {
-    const records = contacts.map((contact) =>
+  private photolessRecordsOf(contacts: readonly NativeContact[], groups: GroupTitles): ContactRecord[] {
+    return contacts.map((contact) =>
       contactFromNative(contact, groups, (what) => {
         this.log.write(`Contact ${contact.id}: skipped ${what}.`);
       }),
     );
+  }
+
+  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles): Promise<ContactRecord[]> {
+    const records = this.photolessRecordsOf(contacts, groups);
     const withPhoto = contacts.flatMap((contact, at) => (contact.hasPhoto === 1 ? [at] : []));
     const photos = await this.photosOf(withPhoto.map((at) => contacts[at]!.id));
     withPhoto.forEach((at, k) => {
@@ -109,31 +181,21 @@ export class AndroidContactsProvider implements ContactsProvider {
     return records;
   }
 
-  /**
-   * The photos of `ids` in order, undefined where a contact has none. A photo answered only by
-   * its size is asked again in the next message when it fits one, else read alone.
-   */
-  private async photosOf(ids: readonly string[]): Promise<(Uint8Array | undefined)[]> {
-    const photos = new Array<Uint8Array | undefined>(ids.length);
-    let pending = ids.map((_, index) => index);
-    while (pending.length > 0) {
-      const asked = pending.slice(0, this.photoAsk);
-      const { photos: answers } = await this.plugin.readContactPhotos({ ids: asked.map((i) => ids[i]!), budget: PHOTO_BUDGET });
-      const again: number[] = [];
-      for (const [k, index] of asked.entries()) {
-        const answer = answers[k];
-        if (answer === undefined || (answer !== null && 'size' in answer && answer.size <= PHOTO_BUDGET)) again.push(index);
-        else if (answer !== null) photos[index] = 'data' in answer ? decoded(answer.data) : await this.photoAlone(ids[index]!);
-      }
-      this.photoAsk = again.length === 0 ? Math.min(MOST_IDS, this.photoAsk * 2) : Math.max(1, asked.length - again.length);
-      // A message that read nothing would be asked again forever: its first photo is read on its own.
-      if (again.length === asked.length) {
-        const index = again.shift()!;
-        photos[index] = await this.photoAlone(ids[index]!);
-      }
-      pending = [...again, ...pending.slice(asked.length)];
-    }
-    return photos;
+  /** The photos of `ids` in order, undefined where a contact has none. */
+  private photosOf(ids: readonly string[]): Promise<(Uint8Array | undefined)[]> {
+    return this.photoReads.read(ids.length, this.photoRead(ids));
+  }
+
+  private photoRead(ids: readonly string[]): BudgetedRead<PhotoReadAnswer, Uint8Array | undefined> {
+    return {
+      ask: async (items, budget) => (await this.plugin.readContactPhotos({ ids: items.map((i) => ids[i]!), budget })).photos,
+      sizeOnly: (answer) => (answer !== null && 'size' in answer ? answer.size : undefined),
+      settle: async (item, answer) => {
+        if (answer === null) return undefined;
+        return 'data' in answer ? decoded(answer.data) : this.photoAlone(ids[item]!);
+      },
+      alone: (item) => this.photoAlone(ids[item]!),
+    };
   }
 
   /** One photo in a call of its own: its thumbnail when the full size is over a chunk. */

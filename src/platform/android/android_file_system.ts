@@ -1,9 +1,12 @@
-import { fromUint8Array, toUint8Array } from 'js-base64';
+import { toUint8Array } from 'js-base64';
 import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type TextFile } from '../file_system';
 import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
 import { concatBytes } from '../../common/bytes';
-import { MESSAGE_CHARS, byteChunks, utf8Chunks } from './byte_chunks';
+import { BudgetedReads } from './budgeted_reads';
+import { MESSAGE_CHARS, jsonChars, textChunks, wellFormed } from './message_chunks';
+import { faultError, fileError } from './file_faults';
+import type { PhotoLine, PhotoStandIns } from './photo_stand_ins';
 import { CHUNK_BYTES, type FileReadAnswer, type PhoneDataPlugin } from './phone_data';
 
 type FileCalls = Pick<
@@ -11,33 +14,11 @@ type FileCalls = Pick<
   'stat' | 'list' | 'mkdir' | 'removeTree' | 'readChunk' | 'readFiles' | 'writeWhole' | 'writeFiles' | 'writePart' | 'rename'
 >;
 
-const UTF8 = new TextEncoder();
-
-/**
- * Bytes `readFiles` may answer per message: a chunk less room for the JSON around each file,
- * so a reply of thousands of small files stays within a chunk's base64 and its envelope.
- */
-const READ_BUDGET = CHUNK_BYTES - 32 * 1024;
-
 /** Paths the first `readFiles` message asks for. */
 const FIRST_ASK = 256;
 
-/** JSON of one batch entry beyond its path and data: `{"path":"","data":""},`. */
+/** JSON of one batch entry beyond its path and text: `{"path":"","text":""},`. */
 const ENTRY_OVERHEAD = 24;
-
-/**
- * The cause of a plugin failure without the "Could not <action> <path>: " the plugin already
- * put before it, so the reworded message names the path once.
- */
-function causeOf(error: unknown, ...paths: string[]): string {
-  const text = errorText(error);
-  if (!text.startsWith('Could not ')) return text;
-  for (const path of paths) {
-    const at = text.indexOf(` ${path}: `);
-    if (at >= 0) return text.slice(at + path.length + 3);
-  }
-  return text;
-}
 
 function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> {
   yield* first;
@@ -45,15 +26,20 @@ function* startingWith<T>(first: readonly T[], rest: Iterator<T>): Generator<T> 
 }
 
 /**
- * Shared storage through the PhoneData plugin's file operations on `java.io.File`. Bytes cross
- * the bridge as base64, never more than CHUNK_BYTES of them per message: text is encoded here
- * with TextEncoder, so a file's bytes are the web build's, and larger files go in parts into a
- * temporary sibling that is then renamed over the target.
+ * Shared storage through the PhoneData plugin's file operations on `java.io.File`. Text goes
+ * out as text, well-formed so that Java's UTF-8 of it is TextEncoder's (the web build's bytes),
+ * at most one message's worth per call; a larger file goes in parts into a temporary sibling
+ * that is then renamed over the target. Bytes come back as base64, CHUNK_BYTES at most per reply.
  */
 export class AndroidFileSystem implements FileSystem {
   private temporaries = 0;
+  private readonly reads = new BudgetedReads(FIRST_ASK);
 
-  constructor(private readonly plugin: FileCalls) {}
+  /** With `photos`, a contact file's stand-in photo is written by the plugin from the provider's photo. */
+  constructor(
+    private readonly plugin: FileCalls,
+    private readonly photos?: PhotoStandIns,
+  ) {}
 
   async directoryExists(given: string): Promise<boolean> {
     const path = sharedStoragePath(given);
@@ -73,7 +59,7 @@ export class AndroidFileSystem implements FileSystem {
 
   async deleteRecursively(given: string): Promise<void> {
     const path = sharedStoragePath(given);
-    if (isVolumeRoot(path)) throw new FileSystemError('delete', path, 'the root of a storage volume cannot be deleted');
+    if (isVolumeRoot(path)) throw new FileSystemError('delete', path, 'the root of a storage volume cannot be deleted', 'refused');
     await this.call('delete', path, () => this.plugin.removeTree({ path }));
   }
 
@@ -100,11 +86,11 @@ export class AndroidFileSystem implements FileSystem {
     await this.writeTextParts(path, [text]);
   }
 
-  /** One message when the bytes fit in a chunk, else parts through a temporary sibling. */
+  /** One message when the text fits in one, else parts through a temporary sibling. */
   async writeTextParts(given: string, parts: readonly string[]): Promise<void> {
     const path = sharedStoragePath(given);
-    const chunks = utf8Chunks(parts);
-    const head: Uint8Array[] = [];
+    const chunks = textChunks(parts);
+    const head: string[] = [];
     for (let next = chunks.next(); next.done !== true; next = chunks.next()) {
       head.push(next.value);
       if (head.length === 2) break;
@@ -113,17 +99,17 @@ export class AndroidFileSystem implements FileSystem {
       await this.writeThroughTemporary(path, startingWith(head, chunks));
       return;
     }
-    const data = fromUint8Array(head[0] ?? new Uint8Array());
-    await this.call('write', path, () => this.plugin.writeWhole({ path, data }));
+    const text = head[0] ?? '';
+    await this.call('write', path, () => this.plugin.writeWhole({ path, text }));
   }
 
   /**
-   * As few `writeFiles` messages as the budget allows, in order; a file over a chunk goes alone
-   * in parts. The first failure stops the batch and is answered with the count before it.
+   * As few `writeFiles` messages as the budget allows, in order; a file over one message goes
+   * alone in parts. The first failure stops the batch and is answered with the count before it.
    */
   async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
     let written = 0;
-    let batch: { path: string; data: string }[] = [];
+    let batch: { path: string; text: string; photo?: PhotoLine }[] = [];
     let batchChars = 0;
     const flush = async (): Promise<Error | undefined> => {
       const sent = batch;
@@ -136,9 +122,9 @@ export class AndroidFileSystem implements FileSystem {
         written += done;
         if (answer.fault === null && done === sent.length) return undefined;
         const failed = sent[Math.min(done, sent.length - 1)]!.path;
-        return new FileSystemError('write', failed, answer.fault ? causeOf(answer.fault.message, failed) : 'the storage wrote only part of the batch');
+        return answer.fault ? faultError('write', failed, answer.fault) : new FileSystemError('write', failed, 'the storage wrote only part of the batch');
       } catch (error) {
-        return new FileSystemError('write', sent[0]!.path, causeOf(error, sent[0]!.path));
+        return fileError('write', sent[0]!.path, error);
       }
     };
 
@@ -150,20 +136,21 @@ export class AndroidFileSystem implements FileSystem {
         const error = await flush();
         return { written, error: error ?? asError(refusal) };
       }
-      const bytes = UTF8.encode(file.text);
-      if (bytes.length > CHUNK_BYTES) {
+      const { text, photo } = this.photos?.cut(wellFormed(file.text)) ?? { text: wellFormed(file.text) };
+      const textChars = jsonChars(text) + (photo === undefined ? 0 : jsonChars(photo.prefix + photo.suffix) + 64);
+      if (textChars > MESSAGE_CHARS && photo === undefined) {
         const error = await flush();
         if (error) return { written, error };
         try {
-          await this.writeThroughTemporary(path, byteChunks(bytes));
+          await this.writeThroughTemporary(path, textChunks([text]));
         } catch (failure) {
           return { written, error: asError(failure) };
         }
         written++;
         continue;
       }
-      const entry = { path, data: fromUint8Array(bytes) };
-      const chars = entry.data.length + path.length + ENTRY_OVERHEAD;
+      const entry = photo === undefined ? { path, text } : { path, text, photo };
+      const chars = textChars + path.length + ENTRY_OVERHEAD;
       if (batchChars + chars > MESSAGE_CHARS) {
         const error = await flush();
         if (error) return { written, error };
@@ -176,90 +163,54 @@ export class AndroidFileSystem implements FileSystem {
   }
 
   /**
-   * Whole files in order, as many per message as fit in the budget. A file the plugin answered
-   * only by its size is asked again in the next message when it fits one, else read chunk by
-   * chunk. Each answer is the file's bytes or the Error its read raised.
+   * Whole files in order, as many per message as fit in the reply budget; a file over it is
+   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised.
    */
   async readFiles(given: readonly string[]): Promise<(Uint8Array | Error)[]> {
-    const results = new Array<Uint8Array | Error>(given.length);
-    const paths: string[] = [];
-    let pending: number[] = [];
-    given.forEach((path, index) => {
+    const paths = given.map((path) => {
       try {
-        paths.push(sharedStoragePath(path));
-        pending.push(index);
+        return sharedStoragePath(path);
       } catch (refusal) {
-        paths.push(path);
-        results[index] = asError(refusal);
+        return asError(refusal);
       }
     });
-    // Paths asked per message: doubled while every file fits, else as many as fitted last time,
-    // so no reply carries more than a few answers of files that did not fit.
-    let ask = FIRST_ASK;
-    while (pending.length > 0) {
-      const asked = this.indicesForOneMessage(paths, pending, ask);
-      let answers: FileReadAnswer[];
-      try {
-        ({ files: answers } = await this.plugin.readFiles({ paths: asked.map((i) => paths[i]!), budget: READ_BUDGET }));
-      } catch (error) {
-        for (const index of asked) results[index] = new FileSystemError('read', paths[index]!, causeOf(error, paths[index]!));
-        pending = pending.slice(asked.length);
-        continue;
-      }
-      const again: number[] = [];
-      for (let k = 0; k < asked.length; k++) {
-        const index = asked[k]!;
-        const answer = answers[k];
-        if (answer === undefined || ('size' in answer && answer.size <= READ_BUDGET)) again.push(index);
-        else results[index] = await this.answerOf(paths[index]!, answer);
-      }
-      ask = again.length === 0 ? ask * 2 : Math.max(1, asked.length - again.length);
-      // A message that read nothing would be asked again forever: its first file is read on its own.
-      if (again.length === asked.length) {
-        const index = again.shift()!;
-        results[index] = await this.readBytes(paths[index]!).catch(asError);
-      }
-      pending = [...again, ...pending.slice(asked.length)];
-    }
-    return results;
+    const readable = paths.flatMap((path) => (typeof path === 'string' ? [path] : []));
+    const read = await this.reads.read<FileReadAnswer, Uint8Array | Error>(readable.length, {
+      ask: async (items, budget) => (await this.plugin.readFiles({ paths: items.map((i) => readable[i]!), budget })).files,
+      askChars: (item) => readable[item]!.length + 4,
+      sizeOnly: (answer) => ('size' in answer ? answer.size : undefined),
+      settle: (item, answer) => this.answerOf(readable[item]!, answer),
+      alone: (item) => this.readBytes(readable[item]!).catch(asError),
+      refused: (item, error) => fileError('read', readable[item]!, error),
+    });
+    let next = 0;
+    return paths.map((path) => (typeof path === 'string' ? read[next++]! : path));
   }
 
   private async answerOf(path: string, answer: FileReadAnswer): Promise<Uint8Array | Error> {
     try {
       if ('data' in answer) return this.decode(answer.data, path);
       if ('size' in answer) return await this.readBytes(path);
-      return new FileSystemError('read', path, causeOf(answer.fault.message, path));
+      return faultError('read', path, answer.fault);
     } catch (error) {
       return asError(error);
     }
   }
 
-  /** Up to `most` pending files from the first on while their paths stay within one message; at least one. */
-  private indicesForOneMessage(paths: readonly string[], pending: readonly number[], most: number): number[] {
-    const asked: number[] = [];
-    let chars = 0;
-    for (const index of pending) {
-      chars += paths[index]!.length + 4;
-      if (asked.length > 0 && (chars > MESSAGE_CHARS || asked.length >= most)) break;
-      asked.push(index);
-    }
-    return asked;
-  }
-
   /** The chunks into a temporary sibling, renamed over the target once all are written; removed on failure. */
-  private async writeThroughTemporary(path: string, chunks: Iterable<Uint8Array>): Promise<void> {
+  private async writeThroughTemporary(path: string, chunks: Iterable<string>): Promise<void> {
     const slash = path.lastIndexOf('/');
     const temporary = `${path.slice(0, slash + 1)}.${path.slice(slash + 1)}.${Date.now().toString(36)}-${++this.temporaries}.part`;
     try {
       let append = false;
       for (const chunk of chunks) {
-        await this.plugin.writePart({ path: temporary, data: fromUint8Array(chunk), append });
+        await this.plugin.writePart({ path: temporary, text: chunk, append });
         append = true;
       }
       await this.plugin.rename({ from: temporary, to: path });
     } catch (error) {
       await this.plugin.removeTree({ path: temporary }).catch(() => undefined);
-      throw new FileSystemError('write', path, causeOf(error, path, temporary));
+      throw fileError('write', path, error);
     }
   }
 
@@ -275,7 +226,7 @@ export class AndroidFileSystem implements FileSystem {
     try {
       return await run();
     } catch (error) {
-      throw new FileSystemError(action, path, causeOf(error, path));
+      throw fileError(action, path, error);
     }
   }
 }

@@ -10,6 +10,7 @@ import { AndroidPermissionGate } from './android_permission_gate';
 import { AndroidProcessLog } from './android_process_log';
 import { AndroidSmsStore } from './android_sms_store';
 import { PhoneData, type PhoneDataPlugin } from './phone_data';
+import { PhotoStandIns } from './photo_stand_ins';
 
 /**
  * The app on a real phone: the PhoneData plugin for the data and storage, Capacitor's plugins
@@ -21,13 +22,14 @@ export function createAndroidPlatform(
 ): PlatformSetup {
   const device = new CapacitorDeviceInfo();
   const log = new AndroidProcessLog(phoneData);
+  const photos = new PhotoStandIns();
   return {
-    contacts: new AndroidContactsProvider(phoneData, log),
+    contacts: new AndroidContactsProvider(phoneData, log, photos),
     sms: new AndroidSmsStore(phoneData),
     callLog: new AndroidCallLogStore(phoneData),
     permissions: new AndroidPermissionGate(phoneData, device),
     device,
-    files: new AndroidFileSystem(phoneData),
+    files: new AndroidFileSystem(phoneData, photos),
     log,
     services: {
       directoryPicker: () => new AndroidDirectoryPicker(filePicker, device),

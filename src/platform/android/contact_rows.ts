@@ -7,7 +7,7 @@ import {
   ADDRESS_TYPES, EMAIL_TYPES, EVENT_TYPES, PHONE_TYPES, PROTOCOL_CUSTOM, WEBSITE_TYPES,
   customProtocolOf, kindOf, profileKindOf, typeAndLabel,
 } from './contact_type_tables';
-import type { ContactRow, NativeContact, PhoneDataPlugin } from './phone_data';
+import type { ContactInsertRequest, ContactRow, NativeContact } from './phone_data';
 
 // Between the rows of Android's ContactsContract.Data and our records, both ways.
 
@@ -26,7 +26,7 @@ export const MIMETYPE = {
   groupMembership: 'vnd.android.cursor.item/group_membership',
 } as const;
 
-export type InsertRequest = Parameters<PhoneDataPlugin['insertContact']>[0];
+export type InsertRequest = ContactInsertRequest;
 export type InsertRow = InsertRequest['rows'][number];
 
 /** Group row ids and their titles, from `listGroups`. */

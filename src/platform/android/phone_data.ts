@@ -1,6 +1,7 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
-import type { EntryKind } from '../file_system';
+import type { EntryKind, FileFailureReason } from '../file_system';
 import type { SmsFolder } from '../sms_store';
+import type { PhotoLine } from './photo_stand_ins';
 
 /** One cell of a provider row: text, a number, or SQL NULL. */
 export type Cell = string | number | null;
@@ -32,22 +33,37 @@ export interface NativeContact {
 
 export type PhoneDataPermission = 'sms' | 'callLog' | 'contacts' | 'storage' | 'allFilesAccess';
 
-/** Why one file of a batch failed, with the plugin's reject code. */
+/**
+ * A storage operation that failed, as fields: the `data` of a file method's rejection, and the
+ * fault of one file of a batch.
+ */
 export interface FileFault {
-  message: string;
-  code: string;
+  action: string;
+  path: string;
+  reason: FileFailureReason;
+  cause: string;
 }
 
 /** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
 export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
+
+/** One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo as base64. */
+export interface ContactInsertRequest {
+  account: { type: string; name: string } | null;
+  starred: boolean;
+  rows: { mimetype: string; values: Record<string, string | number | null> }[];
+  photo: string | null;
+}
 
 /** One answer of `readContactPhotos`: the full-size photo as base64, only its size when over the budget, or null for none. */
 export type PhotoReadAnswer = { data: string } | { size: number } | null;
 
 /**
  * The app's own native plugin. Every message either way stays under about 1 MB: rows come in
- * pages, files and photos in batches or chunks of CHUNK_BYTES. Rejections carry a `code`:
- * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED.
+ * pages, files and photos in batches or chunks of CHUNK_BYTES. Text goes out as text (well-formed
+ * UTF-16 in JSON, written as UTF-8); bytes come in as base64. Rejections carry a `code`:
+ * PERMISSION_DENIED, BAD_ARGUMENT, UNAVAILABLE, READ_FAILED, IO_FAILED or INSERT_FAILED; a
+ * storage failure also its FileFault as `data`.
  */
 export interface PhoneDataPlugin {
   /**
@@ -64,16 +80,16 @@ export interface PhoneDataPlugin {
   /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
   readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
   /**
-   * Full-size photos of up to 500 contacts in order while their bytes fit in `budget`; a photo
+   * Full-size photos of up to IDS_PER_CALL contacts in order while their bytes fit in `budget`; a photo
    * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
    */
   readContactPhotos(o: { ids: string[]; budget: number }): Promise<{ photos: PhotoReadAnswer[] }>;
-  insertContact(o: {
-    account: { type: string; name: string } | null;
-    starred: boolean;
-    rows: { mimetype: string; values: Record<string, string | number | null> }[];
-    photo: string | null;
-  }): Promise<{ id: string }>;
+  /**
+   * Up to IDS_PER_CALL contacts in order, as many to a provider batch as it takes; stops at the
+   * first that cannot be inserted. Answers the new contacts' ids, in order, of those inserted
+   * (all before the fault), and the fault that stopped it.
+   */
+  insertContacts(o: { contacts: ContactInsertRequest[] }): Promise<{ ids: string[]; fault: { code: string; message: string } | null }>;
 
   stat(o: { path: string }): Promise<{ kind: EntryKind | 'missing' }>;
   list(o: { path: string }): Promise<{ entries: { name: string; kind: EntryKind }[] }>;
@@ -81,24 +97,35 @@ export interface PhoneDataPlugin {
   removeTree(o: { path: string }): Promise<void>;
   readChunk(o: { path: string; offset: number; length: number }): Promise<{ data: string }>;
   /**
-   * Reads whole files in order while their bytes fit in `budget`; a file that does not fit
+   * Reads up to IDS_PER_CALL whole files in order while their bytes fit in `budget`; a file that does not fit
    * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
    */
   readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
-  /** One whole file through a temporary sibling and a rename. */
-  writeWhole(o: { path: string; data: string }): Promise<void>;
+  /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
+  writeWhole(o: { path: string; text: string }): Promise<void>;
   /**
-   * Whole files in order, each as `writeWhole`; stops at the first that fails and answers how
-   * many were written before it, and its fault.
+   * Whole files in order, each as `writeWhole`, a file's `photo` line made from the contact's
+   * photo (as `readContactPhoto` picks it; no line for none); stops at the first that fails and
+   * answers how many were written before it, and its fault.
    */
-  writeFiles(o: { files: { path: string; data: string }[] }): Promise<{ written: number; fault: FileFault | null }>;
-  writePart(o: { path: string; data: string; append: boolean }): Promise<void>;
+  writeFiles(o: { files: { path: string; text: string; photo?: PhotoLine }[] }): Promise<{ written: number; fault: FileFault | null }>;
+  writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;
 }
 
+// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and
+// MAX_ROWS); a test asks the Java for its values and holds these to them.
+
 /** Bytes of one file chunk or batch payload: 768 KiB, 1 MiB as base64. */
 export const CHUNK_BYTES = 768 * 1024;
+/** The most ids or paths one call takes. */
+export const IDS_PER_CALL = 500;
+/** The most rows a page of SMS or calls may be asked for; the reply budget ends long rows' pages first. */
+export const ROWS_PER_PAGE = 50_000;
+
+/** Bytes a budgeted batch reply (`readFiles`, `readContactPhotos`) may carry: a chunk less room for its JSON. */
+export const REPLY_BUDGET = CHUNK_BYTES - 32 * 1024;
 
 // No web entry: a stray browser call rejects '"PhoneData" plugin is not implemented on web'.
 export const PhoneData = registerPlugin<PhoneDataPlugin>('PhoneData');

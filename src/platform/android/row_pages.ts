@@ -1,27 +1,33 @@
 import type { Cell, RowPage } from './phone_data';
 
 /**
- * Rows asked per page: the most the plugin gives. Its character budget ends a page first when
- * the rows are long, so a page is as close to a full message as the plugin allows.
+ * Every page of a paged plugin read, each handed to `take` before the next is asked for, so no
+ * more than one page is alive at once. A page whose `next` does not move past the last one is a
+ * fault, not a loop.
  */
-export const PAGE_ROWS = 50_000;
+export async function forEachPage<Page extends { next: number | null }>(
+  readPage: (after: number | undefined) => Promise<Page>, take: (page: Page) => unknown,
+): Promise<void> {
+  let after: number | undefined;
+  for (;;) {
+    const page = await readPage(after);
+    await take(page);
+    const { next } = page;
+    if (next === null) return;
+    if (after !== undefined && next <= after) throw new Error(`the store answered page ${next} again after ${after}`);
+    after = next;
+  }
+}
 
-/**
- * Every row of a paged provider read, each mapped as it arrives, so no more than one page of
- * cells is alive at once. A page whose `next` does not move past the last one is a fault, not a loop.
- */
+/** Every row of a paged provider read, each mapped as it arrives. */
 export async function readAllPages<T>(
   readPage: (after: number | undefined) => Promise<RowPage>, map: (row: Cell[]) => T,
 ): Promise<T[]> {
   const records: T[] = [];
-  let after: number | undefined;
-  for (;;) {
-    const { rows, next } = await readPage(after);
+  await forEachPage(readPage, ({ rows }) => {
     for (const row of rows) records.push(map(row));
-    if (next === null) return records;
-    if (after !== undefined && next <= after) throw new Error(`the store answered page ${next} again after ${after}`);
-    after = next;
-  }
+  });
+  return records;
 }
 
 /** A text cell; a number the store kept in a text column reads as its digits. */

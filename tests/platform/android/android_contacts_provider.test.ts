@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
-import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
+import { MIMETYPE } from '../../../src/platform/android/contact_rows';
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
+import { seedContacts } from '../contracts/android_seeds';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // AndroidContactsProvider over the plugin's real Java, but for one reply no provider gives.
@@ -39,9 +40,8 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
   const calls = (method: string) => counting.counts.perMethod.get(method) ?? 0;
 
   it('lists every page in the provider\'s order, each page\'s full-size photos in a few batched calls', async () => {
-    const seeded = demoContacts(450, 3, { photoShare: 0.2, photoBytes: 5_000 });
-    for (const record of seeded) await session.phone.plugin.insertContact(insertRequest(record));
-    counting.counts.perMethod.clear();
+    const seeded = demoContacts(1_100, 3, { photoShare: 0.1, photoBytes: 5_000 });
+    await seedContacts(session.phone, seeded, 'granted');
     const listed = withoutAccounts(await provider.fetchAll());
     expect(listed).toEqual(seeded.map((record, i) => asReadBack(record, String(i + 1))));
     const pages = calls('listContactsPage');
@@ -68,6 +68,23 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
   });
 
+  it('lists without full-size photos, then loads them a reply at a time from the first record on', async () => {
+    const seeded = demoContacts(60, 4, { photoShare: 0.5, photoBytes: 60_000 });
+    await seedContacts(session.phone, seeded, 'granted');
+    const listed = await provider.fetchAll({ photos: false });
+    expect(listed.some((record) => record.photo !== undefined)).toBe(false);
+    counting.counts.perMethod.clear();
+    for (let done = 0; done < listed.length;) {
+      const covered = await provider.loadPhotos(listed.slice(done));
+      expect(covered).toBeGreaterThan(0);
+      expect(listed.slice(done, done + covered).every((record, k) => (record.photo === undefined) === (seeded[done + k]!.photo === undefined))).toBe(true);
+      done += covered;
+    }
+    // About 1.8 MB of photos: a few replies of the budget each.
+    expect(calls('readContactPhotos')).toBeLessThanOrEqual(4);
+    expect(withoutAccounts(listed)).toEqual(withoutAccounts(await provider.fetchAll()));
+  });
+
   it('merges linked raw contacts into one record, named by the raw contact Android names it by, groups titled', async () => {
     const row = (raw: string, mimetype: string, ...data: string[]): NativeContact['rows'][number] => [raw, mimetype, 0, 0, ...data];
     await session.phone.seedContacts([{
@@ -89,20 +106,27 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     ]);
   });
 
-  it('stores a record and answers it as read back under its new id, photo included', async () => {
-    const record = new ContactRecord({
-      displayName: 'Ann', phones: [new PhoneEntry({ number: '555', label: 'school' })], photo: Uint8Array.from([1, 2, 3]),
-    });
+  it('stores a record and answers it under its new id; the provider keeps the photo a little later, in its own encoding', async () => {
+    const photo = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+    const record = new ContactRecord({ displayName: 'Ann', phones: [new PhoneEntry({ number: '555', label: 'school' })], photo });
     const stored = await provider.insert(record);
-    expect(withoutAccounts([stored])).toEqual([asReadBack(record, '1')]);
-    expect(withoutAccounts(await provider.fetchAll())).toEqual([stored]);
+    const withoutPhoto = (r: ContactRecord) => {
+      const copy = asReadBack(r, '1');
+      copy.photo = undefined;
+      copy.accounts = [];
+      return copy;
+    };
+    expect(withoutPhoto(stored)).toEqual(withoutPhoto(record));
+    await vi.waitFor(async () => { expect((await provider.fetchAll())[0]?.photo).toBeDefined(); });
+    const [listed] = await provider.fetchAll();
+    expect(withoutPhoto(listed!)).toEqual(withoutPhoto(record));
   });
 
   it('words its failures by what it could not do, with the plugin\'s cause', async () => {
     await session.phone.setPermission('contacts', 'denied');
     expect(await provider.requestAccess()).toBe('denied');
     await expect(provider.fetchAll()).rejects.toThrow(/^Could not read the contacts: .*contacts permission/);
-    await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: .*permission/);
+    await expect(provider.insert(new ContactRecord({ displayName: 'Bo' }))).rejects.toThrow(/^Could not insert the contact: (?!.*Could not).*permission/);
   });
 });
 
@@ -111,14 +135,14 @@ it('skips an event date in no known form, and logs that without the date', async
     id: '4', displayName: 'Bo', starred: 0, nameRawContactId: null, hasPhoto: 0, raw: [['9', null, null]],
     rows: [['9', MIMETYPE.event, 0, 0, '15.04.1990', '3']],
   };
-  type ContactCalls = 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContact';
+  type ContactCalls = 'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts';
   const plugin: Pick<PhoneDataPlugin, ContactCalls> = {
     requestPermission: () => Promise.resolve({ state: 'granted' }),
     listContactsPage: () => Promise.resolve({ contacts: [contact], next: null }),
     listGroups: () => Promise.resolve({ groups: [] }),
     readContactPhoto: () => Promise.reject(new Error('not asked')),
     readContactPhotos: () => Promise.reject(new Error('not asked')),
-    insertContact: () => Promise.reject(new Error('not asked')),
+    insertContacts: () => Promise.reject(new Error('not asked')),
   };
   const log: string[] = [];
   const [record] = await new AndroidContactsProvider(plugin, { write: (line) => void log.push(line) }).fetchAll();

@@ -2,11 +2,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
-import { insertRequest } from '../../../src/platform/android/contact_rows';
 import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo/demo_data';
+import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { BackupService } from '../../../src/services/backup_service';
 import { tempPhone } from '../../helpers/temp_phone';
+import { seedContacts } from '../contracts/android_seeds';
 import { androidAdapters } from '../../../tools/android-check/harness/android_adapters';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
@@ -35,9 +36,8 @@ describe('The hand-off export over the Java PhoneData', () => {
     await session.phone.seedSms('Inbox', seed.inbox);
     await session.phone.seedSms('Draft', seed.draft);
     await session.phone.seedCallLog(seed.calls);
-    await session.phone.seedContacts([]);
-    // Stored as the import stores them: our insert rows through the plugin's insert.
-    for (const record of seed.contacts) await session.phone.plugin.insertContact(insertRequest(record));
+    // As the provider keeps them: the rows our insert writes, the photos as they were given.
+    await seedContacts(session.phone, seed.contacts, 'granted');
 
     const node = tempPhone({
       timeZone: 'Europe/Berlin', contacts: seed.contacts, callLog: seed.calls,
@@ -59,5 +59,22 @@ describe('The hand-off export over the Java PhoneData', () => {
     expect(Object.keys(written)).toHaveLength(302);
     const differing = Object.keys(expected).filter((name) => !written[name]!.equals(expected[name]!));
     expect(differing).toEqual([]);
+  });
+
+  it('lists the contacts without photos and has the plugin write each card\'s photo, so no photo crosses the bridge', async () => {
+    const contacts = demoContacts(120, 5, { photoShare: 1, photoBytes: 30_000 });
+    await seedContacts(session.phone, contacts, 'granted');
+    const counting = countingPhoneData(session.phone.plugin);
+    const android = androidAdapters(counting.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
+    const folder = `${HAND_OFF_DIRECTORY}-photos`;
+    await android.files.createDirectory(folder, { recursive: true });
+    expect(await new BackupService(android).exportContacts(folder)).toBe(true);
+
+    const files = readdirSync(join(session.root, folder)).map((name) => readFileSync(join(session.root, folder, name)));
+    expect(files).toHaveLength(120);
+    expect(files.every((card) => card.includes('PHOTO;ENCODING=b;TYPE=JPEG:/9j/'))).toBe(true);
+    const fileBytes = files.reduce((sum, card) => sum + card.length, 0);
+    expect(counting.counts.perMethod.get('readContactPhotos')).toBeUndefined();
+    expect(counting.counts.chars).toBeLessThan(fileBytes / 4);
   });
 });

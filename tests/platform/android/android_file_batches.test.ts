@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
-import { CHUNK_BYTES } from '../../../src/platform/android/phone_data';
+import { MESSAGE_CHARS, jsonChars } from '../../../src/platform/android/message_chunks';
+import { CHUNK_BYTES, IDS_PER_CALL, REPLY_BUDGET } from '../../../src/platform/android/phone_data';
 import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
@@ -38,17 +39,19 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
     const files = Array.from({ length: 3000 }, (_, i) => ({ path: at(`f${i}.vcf`), text: textOf(600, String(i)) }));
     expect(await fs.writeFiles(files)).toEqual({ written: 3000 });
     const bytes = files.reduce((sum, f) => sum + utf8(f.text).length, 0);
-    const fewest = Math.ceil((bytes * 4) / 3 / 2 ** 20);
+    // Text crosses as text: the messages' JSON, not base64 of the bytes, is what fills them.
+    const fewest = Math.ceil(files.reduce((sum, f) => sum + jsonChars(f.text) + f.path.length + 24, 0) / MESSAGE_CHARS);
     expect(calls('writeFiles')).toBeGreaterThanOrEqual(fewest);
     expect(calls('writeFiles')).toBeLessThanOrEqual(fewest + 1);
     const read = await fs.readFiles(files.map((f) => f.path));
     expect(read.every((answer, i) => same(answer, files[i]!.text))).toBe(true);
-    expect(calls('readFiles')).toBeLessThanOrEqual(Math.ceil(bytes / (CHUNK_BYTES - 32 * 1024)) + 4);
+    // Cut by the reply budget or by the ids one call takes, whichever is tighter, after a short ramp.
+    expect(calls('readFiles')).toBeLessThanOrEqual(Math.max(Math.ceil(bytes / REPLY_BUDGET), Math.ceil(files.length / IDS_PER_CALL)) + 2);
     expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
   });
 
-  it('writes a file over a chunk alone, in parts renamed into place', async () => {
-    const big = textOf(CHUNK_BYTES * 2.5);
+  it('writes a file over one message alone, in parts renamed into place', async () => {
+    const big = textOf(MESSAGE_CHARS * 5);
     const result = await fs.writeFiles([
       { path: at('a.txt'), text: 'a' }, { path: at('big.txt'), text: big }, { path: at('b.txt'), text: 'b' },
     ]);
@@ -72,9 +75,9 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
     expect([await fs.fileExists(at('1.txt')), await fs.fileExists(at('3.txt'))]).toEqual([true, false]);
   });
 
-  it('stops at a file over a chunk that cannot be written, leaving no temporary file', async () => {
+  it('stops at a file over one message that cannot be written, leaving no temporary file', async () => {
     await fs.writeText(at('dir/inner.txt'), 'x');
-    const result = await fs.writeFiles([{ path: at('1.txt'), text: '1' }, { path: at('dir'), text: textOf(CHUNK_BYTES * 1.5) }]);
+    const result = await fs.writeFiles([{ path: at('1.txt'), text: '1' }, { path: at('dir'), text: textOf(MESSAGE_CHARS * 3) }]);
     expect(result.written).toBe(1);
     expect(result.error?.message).toContain(`Could not write ${at('dir')}: `);
     expect(leftovers()).toEqual([]);
@@ -93,13 +96,20 @@ describe('AndroidFileSystem batches over the Java PhoneData', () => {
   });
 
   it('writes parts as their joined text, a pair split between parts whole, without joining them', async () => {
-    const parts = ['head\uD83D', '\uDE00', textOf(CHUNK_BYTES), `${textOf(CHUNK_BYTES / 2)}\uD83D`, '\uDE00tail'];
+    const parts = ['head\uD83D', '\uDE00', textOf(MESSAGE_CHARS * 2), `${textOf(MESSAGE_CHARS)}\uD83D`, '\uDE00tail'];
     await fs.writeTextParts(at('parts.txt'), parts);
     expect(same(await fs.readBytes(at('parts.txt')), parts.join(''))).toBe(true);
     expect([calls('writeWhole'), calls('rename')]).toEqual([0, 1]);
     await fs.writeTextParts(at('small.txt'), ['a', '\uD83D', '\uDE00']);
     expect(same(await fs.readBytes(at('small.txt')), 'a😀')).toBe(true);
     expect(calls('writeWhole')).toBe(1);
+  });
+
+  it('writes text as text, its bytes those of TextEncoder even for a lone surrogate', async () => {
+    const texts = ['Zoë 😀 "q" \\ \u0000\n', 'a\uD83Db', '\uDE00'];
+    await fs.writeFiles(texts.map((text, i) => ({ path: at(`t${i}`), text })));
+    const read = await fs.readFiles(texts.map((_, i) => at(`t${i}`)));
+    expect(read.map((bytes) => Array.from(bytes as Uint8Array))).toEqual(texts.map((text) => Array.from(utf8(text))));
   });
 
   it('keeps the old file when writing its parts fails half-way, and leaves no temporary file', async () => {

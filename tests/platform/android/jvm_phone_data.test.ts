@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
+import { CHUNK_BYTES, IDS_PER_CALL, ROWS_PER_PAGE } from '../../../src/platform/android/phone_data';
+import { FileSystemError, type FileFailureReason } from '../../../src/platform/file_system';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
@@ -13,15 +15,51 @@ const MESSAGE_LIMIT = 1_048_576;
 const session = jvmPhoneDataForFile('jvm-phone-');
 
 // The reason of each failure crosses from Java in a change of its own; until then it is not asserted here.
-fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin), { reasons: false });
+fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin));
 
 describe('the JVM-served PhoneData', () => {
+  it('holds the limits TypeScript holds', async () => {
+    expect(await session.phone.limits()).toEqual({ chunkBytes: CHUNK_BYTES, idsPerCall: IDS_PER_CALL, rowsPerPage: ROWS_PER_PAGE });
+  });
+
   it('settles as the native bridge does: data, nothing for a void method, a CapacitorException with its code', async () => {
     await expect(session.phone.plugin.mkdir({ path: '/storage/emulated/0/settle', recursive: true })).resolves.toBeUndefined();
     expect(await session.phone.plugin.stat({ path: '/storage/emulated/0/settle' })).toEqual({ kind: 'directory' });
     const refusal = await session.phone.plugin.readChunk({ path: '/storage/emulated/0/settle', offset: 0, length: 1 }).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(CapacitorException);
-    expect(refusal).toMatchObject({ code: 'IO_FAILED', message: 'Could not read /storage/emulated/0/settle: no file is there' });
+    expect(refusal).toMatchObject({
+      code: 'IO_FAILED', message: 'Could not read /storage/emulated/0/settle: no file is there',
+      data: { action: 'read', path: '/storage/emulated/0/settle', reason: 'refused', cause: 'no file is there' },
+    });
+  });
+
+  it('gives each failed file operation the plugin\'s reason, denied wherever storage access is lacking', async () => {
+    const fs = new AndroidFileSystem(session.phone.plugin);
+    const base = '/storage/emulated/0/reasons';
+    await fs.createDirectory(base, { recursive: true });
+    await fs.writeText(`${base}/a.txt`, 'a');
+    const failure = (run: () => Promise<unknown>) => run().then(() => undefined, (error: unknown) => error);
+    const cases: [string, () => Promise<unknown>, FileFailureReason][] = [
+      ['a missing file', () => fs.readBytes(`${base}/none`), 'missing'],
+      ['a directory read as a file', () => fs.readBytes(base), 'refused'],
+      ['a file in a missing directory', () => fs.writeText(`${base}/none/x`, ''), 'missing'],
+      ['a volume root', () => fs.deleteRecursively('/storage/emulated/0'), 'refused'],
+    ];
+    for (const [what, run, reason] of cases) {
+      const error = await failure(run);
+      expect(error, what).toBeInstanceOf(FileSystemError);
+      expect((error as FileSystemError).reason, what).toBe(reason);
+      expect((error as Error).message.match(/Could not/g), what).toHaveLength(1);
+    }
+    await session.phone.setPermission('storage', 'denied');
+    try {
+      const [read] = await fs.readFiles([`${base}/none`]);
+      expect(read).toMatchObject({ reason: 'denied', message: `Could not read ${base}/none: no file is there` });
+      expect(await failure(() => fs.readBytes(`${base}/none`))).toMatchObject({ reason: 'denied' });
+      expect(await failure(() => fs.list(`${base}/a.txt`))).toMatchObject({ reason: 'refused' });
+    } finally {
+      await session.phone.setPermission('storage', 'granted');
+    }
   });
 
   it('reads every SMS of a folder once, in id order, over pages cut by the reply budget', async () => {

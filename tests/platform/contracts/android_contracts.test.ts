@@ -32,7 +32,7 @@ const noLog = { write: () => undefined };
 contactsProviderContract('AndroidContactsProvider', async ({ contacts, access }) => {
   await seedContacts(session.phone, contacts, access);
   return new AndroidContactsProvider(session.phone.plugin, noLog);
-}, { ownAccounts: true, derivesThumbnail: true });
+}, { ownAccounts: true, derivesThumbnail: true, storesPhotoLater: true });
 
 smsStoreContract('AndroidSmsStore', async (seed) => {
   await seedSms(session.phone, seed);
@@ -50,8 +50,12 @@ permissionGateContract('AndroidPermissionGate', async (seed) => {
   return { gate: new AndroidPermissionGate(plugin, { sdkLevel: () => Promise.resolve(PERMISSIONS_SDK_LEVEL) }), requests };
 }, { answers: ['granted', 'denied'], sharedState: SHARED_STATE });
 
-// The reason of each failure crosses from Java in a change of its own; until then it is not asserted here.
-fileBatchContract('AndroidFileSystem', () => new AndroidFileSystem(session.phone.plugin), { reasons: false });
+// With storage access granted, as the exports and the import have it before they touch a file:
+// without it Android hides files, and every failure is put down to the missing access.
+fileBatchContract('AndroidFileSystem', async () => {
+  await session.phone.setPermission('storage', 'granted');
+  return new AndroidFileSystem(session.phone.plugin);
+});
 
 directoryPickerContract('AndroidDirectoryPicker', (picks) => new AndroidDirectoryPicker(filePicker(picks), { sdkLevel: () => Promise.resolve(34) }));
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry, copyContact,
 } from '../../../src/contacts/contact_record';
@@ -22,6 +22,11 @@ export interface ContactsProviderAbilities {
   ownAccounts: boolean;
   /** Whether the provider makes the thumbnail from the photo, so an insert keeps no thumbnail of the record's own. */
   derivesThumbnail: boolean;
+  /**
+   * Whether the provider stores an inserted photo a while after the insert and in an encoding
+   * of its own (Android's), so that only the photo's presence can be compared.
+   */
+  storesPhotoLater?: boolean;
 }
 
 const KEEPS_ALL: ContactsProviderAbilities = { ownAccounts: false, derivesThumbnail: false };
@@ -53,7 +58,9 @@ export function contactsProviderContract(
     /** Every field but those the provider gives, as the id. */
     const ours = (record: ContactRecord) => without(record, providers);
     /** As `ours`, less the thumbnail too where an insert cannot keep one. */
-    const asInserted = (record: ContactRecord) => without(record, abilities.derivesThumbnail ? [...providers, 'thumbnail'] : providers);
+    const asInserted = (record: ContactRecord) => without(record, [
+      ...providers, ...(abilities.derivesThumbnail ? ['thumbnail'] : []), ...(abilities.storesPhotoLater === true ? ['photo'] : []),
+    ]);
     const granted = (contacts: readonly ContactRecord[] = SEED) => make({ contacts, access: 'granted' });
 
     it('lists every contact with every field, in the order stored, each with an id of its own', async () => {
@@ -88,9 +95,12 @@ export function contactsProviderContract(
       expect(asInserted(answered)).toEqual(asInserted(record));
       expect(before.map((c) => c.id)).not.toContain(answered.id);
       expect(answered.id).not.toBe('');
+      if (abilities.storesPhotoLater === true) {
+        await vi.waitFor(async () => { expect((await provider.fetchAll()).find((c) => c.id === answered.id)?.photo).toBeDefined(); });
+      }
       const after = await provider.fetchAll();
       expect(after).toHaveLength(before.length + 1);
-      expect(after.find((c) => c.id === answered.id)).toEqual(answered);
+      expect(asInserted(after.find((c) => c.id === answered.id)!)).toEqual(asInserted(answered));
       expect(after.filter((c) => c.id !== answered.id)).toEqual(before);
     });
 

@@ -5,21 +5,24 @@ import { AndroidPermissionGate } from '../../../src/platform/android/android_per
 import { AndroidProcessLog } from '../../../src/platform/android/android_process_log';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
 import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import { PhotoStandIns } from '../../../src/platform/android/photo_stand_ins';
 import type { Platform } from '../../../src/platform/platform';
 
 /**
- * A platform whose data and storage go through the Android adapters over `plugin`; device,
+ * A platform whose data and storage go through the Android adapters over `plugin`, wired as
+ * the app wires them; device,
  * preferences, picker and URL opener (Capacitor's own plugins on a phone) come from `rest`.
  */
 export function androidAdapters(plugin: PhoneDataPlugin, rest: Platform): Platform {
   const log = new AndroidProcessLog(plugin);
+  const photos = new PhotoStandIns();
   return {
     ...rest,
-    contacts: new AndroidContactsProvider(plugin, log),
+    contacts: new AndroidContactsProvider(plugin, log, photos),
     sms: new AndroidSmsStore(plugin),
     callLog: new AndroidCallLogStore(plugin),
     permissions: new AndroidPermissionGate(plugin, rest.device),
-    files: new AndroidFileSystem(plugin),
+    files: new AndroidFileSystem(plugin, photos),
     log,
   };
 }

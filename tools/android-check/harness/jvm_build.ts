@@ -11,7 +11,7 @@ export const PLUGIN_SHAPE = join(checks, 'build/plugin-shape.json');
 function run(command: string, args: string[]): void {
   const done = spawnSync(command, args, { encoding: 'utf8' });
   if (done.error !== undefined || done.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (a JDK and Debian's junit4 and libandroid-json-java are needed; `
+    throw new Error(`${command} ${args.join(' ')} failed (a JDK and Debian's junit4, libandroid-json-java and libxerial-sqlite-jdbc-java are needed; `
       + `see scripts/install-test-deps.sh):\n${done.stdout}${done.stderr}${done.error?.message ?? ''}`);
   }
 }

@@ -22,7 +22,7 @@ const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 /** Every plugin method, so the proxy below can be checked complete against the interface. */
 const METHODS = {
   requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
-  readContactPhoto: 0, readContactPhotos: 0, insertContact: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
+  readContactPhoto: 0, readContactPhotos: 0, insertContacts: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
   readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0,
 } satisfies Record<keyof PhoneDataPlugin, 0>;
 
@@ -65,6 +65,12 @@ export interface JvmPhoneData {
   seedPhoto(contactId: string, base64: string): Promise<void>;
   /** Lines the plugin's `log` wrote. */
   logs(): Promise<string[]>;
+  /** Makes the provider refuse a contact of this display name; undefined refuses none. */
+  refuseName(name: string | undefined): Promise<void>;
+  /** Files the plugin has synced so far. */
+  syncs(): Promise<number>;
+  /** The limits the Java holds that TypeScript must hold too. */
+  limits(): Promise<{ chunkBytes: number; idsPerCall: number; rowsPerPage: number }>;
   close(): Promise<void>;
 }
 
@@ -192,6 +198,9 @@ export async function startJvmPhoneData(
     },
     seedPhoto: async (contactId, base64) => { await send('_photo', { contactId: Number(contactId), data: base64 }, false); },
     logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
+    refuseName: async (name) => { await send('_refuseName', name === undefined ? {} : { name }, false); },
+    syncs: async () => ((await send('_syncs', {}, false)) as { syncs: number }).syncs,
+    limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },
     close: async () => {
       if (ended !== undefined) return;
       const exited = new Promise<void>((resolve) => { child.once('exit', () => { resolve(); }); });

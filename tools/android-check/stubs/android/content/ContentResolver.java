@@ -19,6 +19,10 @@ public abstract class ContentResolver {
         throw new UnsupportedOperationException("stub");
     }
 
+    public final int delete(Uri url, String where, String[] selectionArgs) {
+        throw new UnsupportedOperationException("stub");
+    }
+
     public final AssetFileDescriptor openAssetFileDescriptor(Uri uri, String mode) throws FileNotFoundException {
         throw new UnsupportedOperationException("stub");
     }

@@ -8,6 +8,7 @@ public final class ContactsContract {
     public static final String AUTHORITY = "com.android.contacts";
     public static final Uri AUTHORITY_URI = Uri.parse("content://" + AUTHORITY);
     public static final String LIMIT_PARAM_KEY = "limit";
+    public static final String CALLER_IS_SYNCADAPTER = "caller_is_syncadapter";
 
     public ContactsContract() {}
 

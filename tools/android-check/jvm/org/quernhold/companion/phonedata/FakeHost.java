@@ -6,103 +6,157 @@ import android.provider.ContactsContract;
 import com.getcapacitor.PermissionState;
 import java.io.ByteArrayInputStream;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
+import java.sql.Connection;
+import java.sql.DriverManager;
+import java.sql.PreparedStatement;
+import java.sql.ResultSet;
+import java.sql.SQLException;
+import java.sql.Statement;
 import java.util.ArrayList;
-import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashMap;
-import java.util.HashSet;
 import java.util.List;
 import java.util.Map;
-import java.util.Set;
 import java.util.concurrent.Executor;
+import java.util.concurrent.Executors;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicInteger;
+import org.sqlite.SQLiteConnection;
+import org.sqlite.SQLiteLimits;
 
 /**
- * Android as the JVM sees it: provider tables in memory, answered through the small selection
- * language PhoneDataMethods speaks ("col > ?", "col = ?", "col = 0", "col IN (?,…)" joined by
- * AND, "_id ASC", the contacts "limit" parameter), permissions as set, files under a folder.
+ * Android as the JVM sees it: provider tables in an in-memory SQLite database, queried with the
+ * very selection, arguments and order PhoneDataMethods passes, so SQLite's own rules hold (999
+ * bound arguments as on Android, its ordering and collation, unknown columns refused);
+ * permissions as set, files under a folder.
  */
 public final class FakeHost implements Host {
     public static final String CONTACTS = ContactsContract.Contacts.CONTENT_URI.toString();
     public static final String RAW_CONTACTS = ContactsContract.RawContacts.CONTENT_URI.toString();
     public static final String DATA = ContactsContract.Data.CONTENT_URI.toString();
 
-    /** One provider table: its columns and rows, cells as Long, Double, String, byte[] or null. */
+    /** How long after its write a photo is stored. */
+    static final long PHOTO_DELAY_MS = 40;
+
+    /** Android's SQLite refuses more bound arguments than this in one statement. */
+    static final int MAX_ARGUMENTS = 999;
+
+    /**
+     * One provider table: its columns, each with the SQL type the provider declares ("" for none).
+     * Rows added before the table is given to a host wait here; after, they go straight into it.
+     */
     public static final class Table {
         final String[] columns;
-        final List<Object[]> rows = new ArrayList<>();
-        /** Rows by the key of one column's cell, built when a query first selects on that column. */
-        private final Map<Integer, Map<String, List<Object[]>>> indexes = new HashMap<>();
+        final String[] types;
+        private final List<Object[]> waiting = new ArrayList<>();
+        private FakeHost host;
+        private String name;
 
         public Table(String... columns) {
-            this.columns = columns;
+            this(columns, new String[columns.length]);
         }
 
-        int index(String column) {
-            for (int i = 0; i < columns.length; i++) if (columns[i].equals(column)) return i;
-            throw new IllegalArgumentException("Invalid column " + column);
+        Table(String[] columns, String[] types) {
+            this.columns = columns;
+            this.types = types;
         }
 
         public Table add(Object... row) {
             if (row.length != columns.length) throw new IllegalArgumentException("row of " + row.length + " cells for " + columns.length + " columns");
-            rows.add(row);
-            for (Map.Entry<Integer, Map<String, List<Object[]>>> index : indexes.entrySet()) indexRow(index.getValue(), index.getKey(), row);
+            if (host == null) waiting.add(row);
+            else host.insertRows(this, Collections.singletonList(row));
             return this;
         }
 
-        /** The rows whose cell in the column has one of these keys; stays right as rows are added. */
-        List<Object[]> having(int column, Set<String> keys) {
-            Map<String, List<Object[]>> index = indexes.get(column);
-            if (index == null) {
-                index = new HashMap<>();
-                for (Object[] row : rows) indexRow(index, column, row);
-                indexes.put(column, index);
-            }
-            List<Object[]> found = new ArrayList<>();
-            for (String key : keys) {
-                List<Object[]> some = index.get(key);
-                if (some != null) found.addAll(some);
-            }
-            return found;
-        }
-
-        private static void indexRow(Map<String, List<Object[]>> index, int column, Object[] row) {
-            if (row[column] == null) return;
-            index.computeIfAbsent(key(row[column]), k -> new ArrayList<>()).add(row);
+        /** Rows in the table. */
+        public int count() {
+            return host.count(name);
         }
     }
 
+    private final Connection db;
     private final Map<String, Table> tables = new HashMap<>();
+    /** The provider's own column types, kept when a test replaces one of its tables. */
+    private final Map<String, Map<String, String>> declared = new HashMap<>();
     private final Map<String, PermissionState> permissions = new HashMap<>();
     private final Map<Long, byte[]> photos = new HashMap<>();
     private final Map<Long, byte[]> thumbnails = new HashMap<>();
-    /** The highest id each table has handed out, so inserts need not scan it. */
-    private final Map<String, Long> lastIds = new HashMap<>();
     private final File root;
     private final Executor worker;
+    /** Where written photos wait to be stored, as the provider stores them after the insert. */
+    private final ScheduledExecutorService photoStore = Executors.newSingleThreadScheduledExecutor(task -> {
+        Thread thread = new Thread(task, "photo store");
+        thread.setDaemon(true);
+        return thread;
+    });
+    private final AtomicInteger pendingPhotos = new AtomicInteger();
+    private int tableNames;
     public final List<String> logs = Collections.synchronizedList(new ArrayList<String>());
     public final List<RowCursor> cursors = new ArrayList<>();
     /** Set to make every query answer no cursor, as a missing provider does. */
     public boolean noCursor;
+    /** Set to make the next batch of rows for an existing raw contact fail, as a full disc would. */
+    public String failNextRows;
+    /** A display name the provider refuses, failing the whole batch of the contact that has it. */
+    public String refusedName;
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
         this.worker = worker;
-        table(CONTACTS, new Table(concat(ContactPages.CONTACT_COLUMNS)));
-        table(RAW_CONTACTS, new Table(concat(ContactPages.RAW_COLUMNS, "deleted")));
-        table(DATA, new Table(concat(ContactPages.DATA_COLUMNS, "_id")));
+        try {
+            db = DriverManager.getConnection("jdbc:sqlite::memory:");
+            ((SQLiteConnection) db).setLimit(SQLiteLimits.SQLITE_LIMIT_VARIABLE_NUMBER, MAX_ARGUMENTS);
+        } catch (SQLException e) {
+            throw new IllegalStateException("no SQLite for the host", e);
+        }
+        // The contacts provider's own declarations: data columns are TEXT, flags and ids INTEGER.
+        table(CONTACTS, typed(ContactPages.CONTACT_COLUMNS, "INTEGER PRIMARY KEY", "TEXT", "INTEGER NOT NULL DEFAULT 0", "INTEGER", "INTEGER"));
+        table(RAW_CONTACTS, typed(concat(ContactPages.RAW_COLUMNS, "deleted"), "INTEGER PRIMARY KEY", "INTEGER", "TEXT", "TEXT", "INTEGER NOT NULL DEFAULT 0"));
+        String[] dataTypes = new String[ContactPages.DATA_COLUMNS.length + 1];
+        for (int i = 0; i < dataTypes.length; i++) dataTypes[i] = "TEXT";
+        dataTypes[0] = dataTypes[1] = "INTEGER";
+        dataTypes[3] = dataTypes[4] = "INTEGER NOT NULL DEFAULT 0";
+        dataTypes[dataTypes.length - 1] = "INTEGER PRIMARY KEY";
+        table(DATA, new Table(concat(ContactPages.DATA_COLUMNS, "_id"), dataTypes));
+        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA }) {
+            Table table = tables.get(uri);
+            Map<String, String> types = new HashMap<>();
+            for (int i = 0; i < table.columns.length; i++) types.put(table.columns[i], table.types[i]);
+            declared.put(uri, types);
+        }
+    }
+
+    private static Table typed(String[] columns, String... types) {
+        return new Table(columns, types);
     }
 
     private static String[] concat(String[] columns, String... more) {
-        String[] all = Arrays.copyOf(columns, columns.length + more.length);
+        String[] all = java.util.Arrays.copyOf(columns, columns.length + more.length);
         System.arraycopy(more, 0, all, columns.length, more.length);
         return all;
     }
 
+    /** Replaces the provider table behind a URI, with the rows waiting in it. */
     public synchronized void table(String uri, Table table) {
+        Table old = tables.get(uri);
+        String name = old != null ? old.name : "t" + ++tableNames;
+        StringBuilder create = new StringBuilder("CREATE TABLE " + name + " (");
+        Map<String, String> known = declared.getOrDefault(uri, Collections.<String, String>emptyMap());
+        for (int i = 0; i < table.columns.length; i++) {
+            String type = table.types[i] != null ? table.types[i] : known.get(table.columns[i]);
+            if (type == null) type = table.columns[i].equals("_id") ? "INTEGER PRIMARY KEY" : "";
+            create.append(i == 0 ? "" : ", ").append('"').append(table.columns[i]).append("\" ").append(type);
+        }
+        execute("DROP TABLE IF EXISTS " + name, create.append(")").toString());
+        table.host = this;
+        table.name = name;
         tables.put(uri, table);
-        lastIds.remove(uri);
+        insertRows(table, table.waiting);
+        table.waiting.clear();
     }
 
     public synchronized Table table(String uri) {
@@ -121,125 +175,85 @@ public final class FakeHost implements Host {
         thumbnails.put(contactId, thumbnail);
     }
 
+    private void execute(String... statements) {
+        try (Statement statement = db.createStatement()) {
+            for (String sql : statements) statement.execute(sql);
+        } catch (SQLException e) {
+            throw new IllegalStateException(e.getMessage(), e);
+        }
+    }
+
+    private synchronized void insertRows(Table table, List<Object[]> rows) {
+        if (rows.isEmpty()) return;
+        StringBuilder sql = new StringBuilder("INSERT INTO " + table.name + " VALUES (");
+        for (int i = 0; i < table.columns.length; i++) sql.append(i == 0 ? "?" : ",?");
+        try (PreparedStatement insert = db.prepareStatement(sql.append(")").toString())) {
+            db.setAutoCommit(false);
+            for (Object[] row : rows) {
+                for (int i = 0; i < row.length; i++) insert.setObject(i + 1, row[i]);
+                insert.addBatch();
+            }
+            insert.executeBatch();
+            db.commit();
+        } catch (SQLException e) {
+            throw new IllegalArgumentException(e.getMessage(), e);
+        } finally {
+            autoCommit();
+        }
+    }
+
+    private void autoCommit() {
+        try {
+            db.setAutoCommit(true);
+        } catch (SQLException e) {
+            throw new IllegalStateException(e.getMessage(), e);
+        }
+    }
+
+    private synchronized int count(String name) {
+        try (Statement statement = db.createStatement(); ResultSet result = statement.executeQuery("SELECT count(*) FROM " + name)) {
+            result.next();
+            return result.getInt(1);
+        } catch (SQLException e) {
+            throw new IllegalStateException(e.getMessage(), e);
+        }
+    }
+
+    /** As ContentResolver.query: SQLite's refusals (too many arguments, a column it lacks) are runtime exceptions. */
     @Override
     public synchronized Cursor query(Uri uri, String[] projection, String selection, String[] args, String sortOrder) {
         if (noCursor) return null;
         String[] parts = uri.toString().split("\\?", 2);
         Table table = tables.get(parts[0]);
-        if (table == null) table = new Table(projection);
-        int[] picked = new int[projection.length];
-        for (int i = 0; i < projection.length; i++) picked[i] = table.index(projection[i]);
-        List<Condition> conditions = parse(table, selection, args);
-        List<Object[]> candidates = table.rows;
-        // An ordered query may start from an index: the order is made below either way.
-        for (Condition condition : conditions) {
-            if (sortOrder != null && condition.among != null) {
-                candidates = table.having(condition.column, condition.among);
-                break;
+        List<Object[]> rows = new ArrayList<>();
+        if (table != null) {
+            StringBuilder sql = new StringBuilder("SELECT ");
+            // Bare names, as providers build them: SQLite would read a quoted unknown column as a string.
+            for (int i = 0; i < projection.length; i++) sql.append(i == 0 ? "" : ", ").append(projection[i]);
+            sql.append(" FROM ").append(table.name);
+            if (selection != null) sql.append(" WHERE ").append(selection);
+            if (sortOrder != null) sql.append(" ORDER BY ").append(sortOrder);
+            if (parts.length > 1 && parts[1].startsWith("limit=")) sql.append(" LIMIT ").append(Integer.parseInt(parts[1].substring(6)));
+            try (PreparedStatement statement = db.prepareStatement(sql.toString())) {
+                for (int i = 0; args != null && i < args.length; i++) statement.setString(i + 1, args[i]);
+                try (ResultSet result = statement.executeQuery()) {
+                    while (result.next()) {
+                        Object[] cells = new Object[projection.length];
+                        for (int i = 0; i < cells.length; i++) cells[i] = cell(result.getObject(i + 1));
+                        rows.add(cells);
+                    }
+                }
+            } catch (SQLException e) {
+                throw new IllegalArgumentException(e.getMessage(), e);
             }
         }
-        List<Object[]> rows = new ArrayList<>();
-        for (Object[] row : candidates) {
-            boolean holds = true;
-            for (Condition condition : conditions) holds = holds && condition.holds(row);
-            if (holds) rows.add(row);
-        }
-        if (sortOrder != null) {
-            String[] order = sortOrder.split(" ");
-            if (order.length != 2 || !order[1].equals("ASC")) throw new IllegalArgumentException("Unsupported order " + sortOrder);
-            int column = table.index(order[0]);
-            rows.sort((a, b) -> compare(a[column], b[column]));
-        }
-        int limit = parts.length > 1 && parts[1].startsWith("limit=") ? Integer.parseInt(parts[1].substring(6)) : Integer.MAX_VALUE;
-        List<Object[]> out = new ArrayList<>();
-        for (Object[] row : rows) {
-            if (out.size() == limit) break;
-            Object[] cells = new Object[picked.length];
-            for (int i = 0; i < picked.length; i++) cells[i] = row[picked[i]];
-            out.add(cells);
-        }
-        RowCursor cursor = new RowCursor(projection, out);
+        RowCursor cursor = new RowCursor(projection, rows);
         cursors.add(cursor);
         return cursor;
     }
 
-    /** One condition of a selection, its arguments bound. */
-    private static final class Condition {
-        final int column;
-        final String op;
-        final Object value;
-        final Set<String> among;
-
-        Condition(int column, String op, Object value, Set<String> among) {
-            this.column = column;
-            this.op = op;
-            this.value = value;
-            this.among = among;
-        }
-
-        boolean holds(Object[] row) {
-            Object cell = row[column];
-            switch (op) {
-                case ">": return compare(cell, value) > 0;
-                default: return cell != null && among.contains(key(cell));
-            }
-        }
-    }
-
-    private static List<Condition> parse(Table table, String selection, String[] args) {
-        List<Condition> conditions = new ArrayList<>();
-        if (selection == null) return conditions;
-        int arg = 0;
-        for (String condition : selection.split(" AND ")) {
-            String[] words = condition.trim().split(" ", 3);
-            int column = table.index(words[0]);
-            switch (words[1]) {
-                case ">":
-                    conditions.add(new Condition(column, ">", args[arg++], null));
-                    break;
-                case "=": {
-                    Object value = words[2].equals("?") ? args[arg++] : words[2];
-                    conditions.add(new Condition(column, "IN", null, Collections.singleton(key(value))));
-                    break;
-                }
-                case "IN": {
-                    Set<String> among = new HashSet<>();
-                    for (int n = words[2].split(",").length; n > 0; n--) among.add(key(args[arg++]));
-                    conditions.add(new Condition(column, "IN", null, among));
-                    break;
-                }
-                default:
-                    throw new IllegalArgumentException("Unsupported selection " + selection);
-            }
-        }
-        return conditions;
-    }
-
-    /** Equal under SQLite's comparison, equal keys: numbers by value, text as text. */
-    private static String key(Object value) {
-        Double number = number(value);
-        return number != null ? "n" + number : "s" + value;
-    }
-
-    /** SQLite's order: NULL first, numbers by value, then text. */
-    static int compare(Object a, Object b) {
-        if (a == null || b == null) return a == null ? (b == null ? 0 : -1) : 1;
-        Double x = number(a);
-        Double y = number(b);
-        if (x != null && y != null) return Double.compare(x, y);
-        if (x != null) return -1;
-        if (y != null) return 1;
-        return a.toString().compareTo(b.toString());
-    }
-
-    private static Double number(Object value) {
-        if (value instanceof Number) return ((Number) value).doubleValue();
-        if (!(value instanceof String) || ((String) value).isEmpty() || "0123456789-+.".indexOf(((String) value).charAt(0)) < 0) return null;
-        try {
-            return Double.valueOf(value.toString());
-        } catch (NumberFormatException e) {
-            return null;
-        }
+    private static Object cell(Object value) {
+        return value instanceof Integer ? Long.valueOf((Integer) value) : value;
     }
 
     @Override
@@ -253,6 +267,15 @@ public final class FakeHost implements Host {
         return new File(root, path);
     }
 
+    /** Files synced so far, for the benchmark's count. */
+    public final AtomicInteger syncs = new AtomicInteger();
+
+    @Override
+    public void sync(FileDescriptor fd) throws IOException {
+        syncs.incrementAndGet();
+        fd.sync();
+    }
+
     @Override
     public Executor worker() {
         return worker;
@@ -264,67 +287,195 @@ public final class FakeHost implements Host {
         return photo == null ? null : new ByteArrayInputStream(photo);
     }
 
+    /** As the provider's batch: the raw contacts and their rows in one transaction, all or none. */
     @Override
-    public synchronized long insertRawContact(ContactInsert contact) {
-        long contactId = nextId(CONTACTS);
-        long rawId = nextId(RAW_CONTACTS);
-        String name = null;
+    public synchronized long[] insertRawContacts(List<ContactInsert> contacts) throws SQLException {
+        int ops = 0;
+        for (ContactInsert contact : contacts) ops += 1 + contact.rows.size();
+        if (ops > ContactInsert.OPS_PER_BATCH) throw tooMany(ops);
+        return inTransaction(() -> {
+            long[] ids = new long[contacts.size()];
+            for (int i = 0; i < ids.length; i++) {
+                ContactInsert contact = contacts.get(i);
+                if (refusedName != null && refusedName.equals(displayName(contact))) throw new SQLException("refused " + refusedName);
+                long contactId = insert(CONTACTS, "display_name", displayName(contact), "starred", contact.starred ? 1L : 0L);
+                ids[i] = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
+                    "account_name", contact.accountName, "deleted", 0L);
+                update(CONTACTS, contactId, "name_raw_contact_id", ids[i]);
+                insertDataRows(contactId, ids[i], contact.rows);
+            }
+            return ids;
+        });
+    }
+
+    @Override
+    public synchronized void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws SQLException {
+        if (rows.size() > ContactInsert.OPS_PER_BATCH) throw tooMany(rows.size());
+        String failure = failNextRows;
+        failNextRows = null;
+        if (failure != null) throw new SQLException(failure);
+        inTransaction(() -> {
+            Long contactId = contactOf(rawContactId);
+            if (contactId == null) throw new SQLException("no raw contact " + rawContactId);
+            insertDataRows(contactId, rawContactId, rows);
+            return null;
+        });
+    }
+
+    @Override
+    public synchronized void deleteRawContact(long rawContactId) throws SQLException {
+        inTransaction(() -> {
+            Long contactId = contactOf(rawContactId);
+            try (Statement delete = db.createStatement()) {
+                delete.executeUpdate("DELETE FROM " + tables.get(DATA).name + " WHERE raw_contact_id = " + rawContactId);
+                delete.executeUpdate("DELETE FROM " + tables.get(RAW_CONTACTS).name + " WHERE _id = " + rawContactId);
+                if (contactId != null) delete.executeUpdate("DELETE FROM " + tables.get(CONTACTS).name + " WHERE _id = " + contactId);
+            }
+            return null;
+        });
+    }
+
+    /** The provider's own refusal, word for word. */
+    private static IllegalArgumentException tooMany(int ops) {
+        return new IllegalArgumentException("Too many content provider operations between yield points. The maximum number of operations per yield point is "
+            + ContactInsert.OPS_PER_BATCH + " (" + ops + " in the batch)");
+    }
+
+    private interface Work<T> {
+        T run() throws SQLException;
+    }
+
+    private <T> T inTransaction(Work<T> work) throws SQLException {
+        db.setAutoCommit(false);
+        try {
+            T result = work.run();
+            db.commit();
+            return result;
+        } catch (SQLException | RuntimeException e) {
+            db.rollback();
+            throw e;
+        } finally {
+            autoCommit();
+        }
+    }
+
+    private static String displayName(ContactInsert contact) {
         for (ContactInsert.Row row : contact.rows) {
             Object display = row.values.get("data1");
-            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) name = display.toString();
+            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) return display.toString();
         }
-        insert(CONTACTS, "_id", contactId, "display_name", name, "starred", contact.starred ? 1L : 0L, "name_raw_contact_id", rawId);
-        insert(RAW_CONTACTS, "_id", rawId, "contact_id", contactId, "account_type", contact.accountType,
-            "account_name", contact.accountName, "deleted", 0L);
-        for (ContactInsert.Row row : contact.rows) {
-            Object[] cells = { "_id", nextId(DATA), "contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype,
-                "is_primary", 0L, "is_super_primary", 0L };
-            List<Object> pairs = new ArrayList<>(Arrays.asList(cells));
+        return null;
+    }
+
+    private void insertDataRows(long contactId, long rawId, List<ContactInsert.Row> rows) throws SQLException {
+        for (ContactInsert.Row row : rows) {
+            List<Object> pairs = new ArrayList<>(java.util.Arrays.asList("contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype));
             for (Map.Entry<String, Object> value : row.values.entrySet()) {
                 pairs.add(value.getKey());
                 pairs.add(value.getValue());
             }
             insert(DATA, pairs.toArray());
         }
-        return rawId;
     }
 
-    private long nextId(String uri) {
-        Long last = lastIds.get(uri);
-        if (last == null) {
-            Table table = tables.get(uri);
-            int id = table.index("_id");
-            last = 0L;
-            for (Object[] row : table.rows) last = Math.max(last, ((Number) row[id]).longValue());
-        }
-        lastIds.put(uri, last + 1);
-        return last + 1;
-    }
-
-    private void insert(String uri, Object... pairs) {
-        Table table = tables.get(uri);
-        Object[] row = new Object[table.columns.length];
+    /** Inserts the named cells into a URI's table and answers the new row's id. */
+    private long insert(String uri, Object... pairs) throws SQLException {
+        StringBuilder names = new StringBuilder();
+        StringBuilder marks = new StringBuilder();
         for (int i = 0; i < pairs.length; i += 2) {
-            Object value = pairs[i + 1];
-            row[table.index((String) pairs[i])] = value instanceof Integer ? Long.valueOf((Integer) value) : value;
+            names.append(i == 0 ? "\"" : ", \"").append(pairs[i]).append('"');
+            marks.append(i == 0 ? "?" : ",?");
         }
-        table.add(row);
+        String sql = "INSERT INTO " + tables.get(uri).name + " (" + names + ") VALUES (" + marks + ")";
+        try (PreparedStatement insert = db.prepareStatement(sql, Statement.RETURN_GENERATED_KEYS)) {
+            for (int i = 1; i < pairs.length; i += 2) insert.setObject(i / 2 + 1, pairs[i]);
+            insert.executeUpdate();
+            try (ResultSet keys = insert.getGeneratedKeys()) {
+                keys.next();
+                return keys.getLong(1);
+            }
+        }
     }
 
+    private void update(String uri, long id, String column, Object value) throws SQLException {
+        try (PreparedStatement update = db.prepareStatement("UPDATE " + tables.get(uri).name + " SET \"" + column + "\" = ? WHERE _id = ?")) {
+            update.setObject(1, value);
+            update.setLong(2, id);
+            update.executeUpdate();
+        }
+    }
+
+    /** The contact a raw contact belongs to, or null. */
+    private Long contactOf(long rawContactId) throws SQLException {
+        try (PreparedStatement select = db.prepareStatement("SELECT contact_id FROM " + tables.get(RAW_CONTACTS).name + " WHERE _id = ?")) {
+            select.setLong(1, rawContactId);
+            try (ResultSet result = select.executeQuery()) {
+                return result.next() ? result.getLong(1) : null;
+            }
+        }
+    }
+
+    /**
+     * As the provider does: the photo is taken now and stored a little later, re-encoded, once
+     * it is decoded; bytes that are no picture are dropped without a word.
+     */
     @Override
     public synchronized void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException {
-        Table raw = tables.get(RAW_CONTACTS);
-        for (Object[] row : raw.rows) {
-            if (compare(row[raw.index("_id")], rawContactId) != 0) continue;
-            long contactId = ((Number) row[raw.index("contact_id")]).longValue();
-            photos.put(contactId, photo);
-            Table contacts = tables.get(CONTACTS);
-            for (Object[] contact : contacts.rows) {
-                if (compare(contact[contacts.index("_id")], contactId) == 0) contact[contacts.index("photo_id")] = contactId;
-            }
-            return;
+        long contactId;
+        try {
+            Long found = contactOf(rawContactId);
+            if (found == null) throw new IOException("no raw contact " + rawContactId);
+            contactId = found;
+        } catch (SQLException e) {
+            throw new IOException(e.getMessage(), e);
         }
-        throw new IOException("no raw contact " + rawContactId);
+        pendingPhotos.incrementAndGet();
+        photoStore.schedule(() -> {
+            try {
+                storePhoto(contactId, photo);
+            } finally {
+                synchronized (pendingPhotos) {
+                    pendingPhotos.decrementAndGet();
+                    pendingPhotos.notifyAll();
+                }
+            }
+        }, PHOTO_DELAY_MS, TimeUnit.MILLISECONDS);
+    }
+
+    private synchronized void storePhoto(long contactId, byte[] photo) {
+        byte[] stored = reencoded(photo);
+        if (stored == null) return;
+        photos.put(contactId, stored);
+        try {
+            update(CONTACTS, contactId, "photo_id", contactId);
+        } catch (SQLException e) {
+            throw new IllegalStateException(e.getMessage(), e);
+        }
+    }
+
+    /** A JPEG or PNG comes back as a JPEG of the provider's own making; anything else is no picture. */
+    static byte[] reencoded(byte[] photo) {
+        boolean jpeg = photo.length > 2 && (photo[0] & 0xff) == 0xff && (photo[1] & 0xff) == 0xd8;
+        boolean png = photo.length > 8 && (photo[0] & 0xff) == 0x89 && photo[1] == 'P' && photo[2] == 'N' && photo[3] == 'G';
+        if (!jpeg && !png) return null;
+        byte[] comment = "re-encoded by the provider".getBytes(java.nio.charset.StandardCharsets.US_ASCII);
+        byte[] out = new byte[4 + 2 + comment.length + photo.length - 2];
+        out[0] = (byte) 0xff;
+        out[1] = (byte) 0xd8;
+        out[2] = (byte) 0xff;
+        out[3] = (byte) 0xfe;
+        out[4] = (byte) ((comment.length + 2) >> 8);
+        out[5] = (byte) (comment.length + 2);
+        System.arraycopy(comment, 0, out, 6, comment.length);
+        System.arraycopy(photo, 2, out, 6 + comment.length, photo.length - 2);
+        return out;
+    }
+
+    /** Waits until every photo written so far is stored, for a test that looks at what the provider kept. */
+    public void awaitPhotos() throws InterruptedException {
+        synchronized (pendingPhotos) {
+            while (pendingPhotos.get() > 0) pendingPhotos.wait();
+        }
     }
 
     @Override

@@ -19,7 +19,8 @@ import org.json.JSONObject;
  * the TypeScript tests. A call is {"id", "method", "options"} and is answered with the message
  * Capacitor's bridge would post, its callbackId the call's id. Methods named with "_" set up the
  * fake phone: _permission {kind, state}, _table {uri, columns, rows}, _photo {contactId, data},
- * _logs. Storage is the folder given as the only argument.
+ * _logs, _refuseName {name} (a contact the provider will refuse), _syncs (files synced so far),
+ * and _limits answers the limits TypeScript must share. Storage is the folder given as the only argument.
  */
 public final class PhoneDataHarness {
     private PhoneDataHarness() {}
@@ -80,6 +81,14 @@ public final class PhoneDataHarness {
                 return null;
             case "_logs":
                 return new JSObject().put("lines", new JSONArray(host.logs));
+            case "_refuseName":
+                host.refusedName = options.optString("name", null);
+                return null;
+            case "_syncs":
+                return new JSObject().put("syncs", host.syncs.get());
+            case "_limits":
+                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", PhoneDataMethods.MAX_IDS)
+                    .put("rowsPerPage", PhoneDataMethods.MAX_ROWS);
             default:
                 throw new NoSuchMethodException(method);
         }

@@ -68,14 +68,29 @@ public class ContactsTest {
     }
 
     @Test
+    public void theMostIdsOneCallTakesStayWithinSqlitesBoundArguments() throws Exception {
+        StringBuilder ids = new StringBuilder();
+        for (int i = 1; i <= PhoneDataMethods.MAX_IDS; i++) ids.append(i == 1 ? "" : ",").append(i);
+        assertEquals(9, calls.ok("listContactsPage", "{\"ids\":[" + ids + "]}").getJSONArray("contacts").length());
+        String[] many = new String[FakeHost.MAX_ARGUMENTS + 1];
+        java.util.Arrays.fill(many, "1");
+        try {
+            calls.host.query(android.net.Uri.parse(FakeHost.CONTACTS), new String[] { "_id" },
+                "_id IN (" + ContactPages.marks(many.length) + ")", many, null);
+            throw new AssertionError("SQLite took " + many.length + " arguments");
+        } catch (IllegalArgumentException refused) {
+            assertTrue(refused.getMessage(), refused.getMessage().contains("too many SQL variables"));
+        }
+    }
+
+    @Test
     public void theBudgetEndsAPageAfterTheContactThatCrossesIt() throws Exception {
         FakeHost.Table data = calls.host.table(FakeHost.DATA);
         String note = new String(new char[300_000]).replace('\0', 'n');
         long id = 200;
         for (long contact = 6; contact <= 12; contact++) {
-            data.add(contact, null, "vnd.android.cursor.item/note", 0L, 0L, note, null, null, null, null, null, null, null, null, null, null, null, null, null, null, id++);
+            data.add(contact, contact * 10, "vnd.android.cursor.item/note", 0L, 0L, note, null, null, null, null, null, null, null, null, null, null, null, null, null, null, id++);
             calls.host.table(FakeHost.RAW_CONTACTS).add(contact * 10, contact, null, null, 0L);
-            data.rows.get(data.rows.size() - 1)[1] = contact * 10;
         }
         JSONObject page = calls.ok("listContactsPage", Calls.json("{'after':5}"));
         assertEquals("6 7 8 9 ", ids(page.getJSONArray("contacts")));
@@ -85,11 +100,13 @@ public class ContactsTest {
 
     @Test
     public void anInsertLandsInOneRawContactWithOnlyDataColumnsThenItsPhoto() throws Exception {
-        String photo = Base64.getEncoder().encodeToString(new byte[] { 9, 8, 7 });
-        JSONObject inserted = calls.ok("insertContact", Calls.json("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
+        String photo = Base64.getEncoder().encodeToString(new byte[] { (byte) 0xff, (byte) 0xd8, 7 });
+        String inserted = insert("{'account':null,'starred':true,'photo':'" + photo + "','rows':["
             + "{'mimetype':'" + NAME + "','values':{'data1':'Bo Yi','data2':'Bo','_id':99,'raw_contact_id':1,'data16':'x','data01':'y'}},"
-            + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}"));
-        assertEquals("13", inserted.getString("id"));
+            + "{'mimetype':'" + PHONE + "','values':{'data1':'+1 5','data2':2,'is_primary':1,'data4':null}}]}");
+        assertEquals("13", inserted);
+        assertTrue("the provider stores a photo after the insert", calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).isNull("data"));
+        calls.host.awaitPhotos();
         JSONObject contact = calls.ok("listContactsPage", Calls.json("{'ids':['13']}")).getJSONArray("contacts").getJSONObject(0);
         assertEquals(1, contact.getInt("starred"));
         assertEquals(1, contact.getInt("hasPhoto"));
@@ -97,8 +114,69 @@ public class ContactsTest {
         JSONArray rows = contact.getJSONArray("rows");
         assertEquals("[\"23\",\"" + NAME + "\",0,0,\"Bo Yi\",\"Bo\"]", rows.getJSONArray(0).toString().replace("\\/", "/"));
         assertEquals("+1 5 2", rows.getJSONArray(1).getString(4) + " " + rows.getJSONArray(1).getString(5));
-        assertEquals(photo, calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
+        assertEquals("re-encoded, as a picture the provider could decode",
+            Base64.getEncoder().encodeToString(FakeHost.reencoded(new byte[] { (byte) 0xff, (byte) 0xd8, 7 })),
+            calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
         assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).isNull("data"));
+    }
+
+    /** More rows than one batch takes: the raw contact with the first rows, then the rest by its id. */
+    @Test
+    public void aContactOfMoreRowsThanOneBatchLandsWholeOrNotAtAll() throws Exception {
+        StringBuilder rows = new StringBuilder("{'mimetype':'" + NAME + "','values':{'data1':'Many'}}");
+        for (int i = 0; i < 1200; i++) rows.append(",{'mimetype':'" + PHONE + "','values':{'data1':'+1 " + i + "','data2':2}}");
+        String contact = "{'account':null,'starred':false,'photo':null,'rows':[" + rows + "]}";
+        String id = insert(contact);
+        JSONArray stored = calls.ok("listContactsPage", Calls.json("{'ids':['" + id + "']}")).getJSONArray("contacts").getJSONObject(0).getJSONArray("rows");
+        assertEquals(1201, stored.length());
+        assertEquals("+1 1199", stored.getJSONArray(1200).getString(4));
+
+        int before = calls.host.table(FakeHost.DATA).count();
+        calls.host.failNextRows = "disk full";
+        assertEquals("{\"ids\":[],\"fault\":{\"code\":\"INSERT_FAILED\",\"message\":\"disk full\"}}",
+            calls.ok("insertContacts", Calls.json("{'contacts':[" + contact + "]}")).toString());
+        assertEquals("the contact cut short is gone", before, calls.host.table(FakeHost.DATA).count());
+        assertEquals(10, calls.host.table(FakeHost.CONTACTS).count());
+    }
+
+    /** Batches of contacts are all or none, so a failing contact is found alone: those before it stand, none after it is tried. */
+    @Test
+    public void contactsGoManyToABatchAndAFailureStopsAtTheFailingContact() throws Exception {
+        StringBuilder contacts = new StringBuilder();
+        for (int i = 0; i < 120; i++) {
+            contacts.append(i == 0 ? "" : ",").append("{'account':null,'starred':false,'photo':null,'rows':[{'mimetype':'" + NAME + "','values':{'data1':'P" + i + "'}},"
+                + "{'mimetype':'" + PHONE + "','values':{'data1':'" + i + "'}},{'mimetype':'" + PHONE + "','values':{'data1':'x" + i + "'}}]}");
+        }
+        JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + contacts + "]}"));
+        assertTrue(answer.isNull("fault"));
+        assertEquals(120, answer.getJSONArray("ids").length());
+        assertEquals("the ids in order", "13", answer.getJSONArray("ids").getString(0));
+
+        // The provider refuses contact 3 of the next call: 0 to 2 stand, 4 on are never tried.
+        calls.host.refusedName = "P3";
+        int before = calls.host.table(FakeHost.CONTACTS).count();
+        JSONObject stopped = calls.ok("insertContacts", Calls.json("{'contacts':[" + contacts + "]}"));
+        assertEquals(3, stopped.getJSONArray("ids").length());
+        assertEquals("INSERT_FAILED", stopped.getJSONObject("fault").getString("code"));
+        assertEquals(before + 3, calls.host.table(FakeHost.CONTACTS).count());
+    }
+
+    /** A card's photo line is made by the plugin, from the photo it holds, so the photo never crosses the bridge. */
+    @Test
+    public void aBatchOfFilesTakesEachContactsPhotoFromTheProvider() throws Exception {
+        calls.host.photo(2, new byte[] { 1, 2, 3 });
+        calls.host.permission("storage", PermissionState.GRANTED);
+        String dir = "/storage/emulated/0/cards";
+        assertTrue(new java.io.File(folder.getRoot(), dir).mkdirs());
+        String hole = "'prefix':'PHOTO:','suffix':'\\r\\n'";
+        calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + dir + "/a','text':'BEGIN\\r\\nEND\\r\\n','photo':{'contact':'2','at':7," + hole + "}},"
+            + "{'path':'" + dir + "/b','text':'BEGIN\\r\\nEND\\r\\n','photo':{'contact':'5','at':7," + hole + "}}]}"));
+        java.nio.file.Path cards = new java.io.File(folder.getRoot(), dir).toPath();
+        assertEquals("BEGIN\r\nPHOTO:AQID\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("a")), "UTF-8"));
+        assertEquals("no photo, no line", "BEGIN\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("b")), "UTF-8"));
+        calls.host.permission("contacts", PermissionState.DENIED);
+        JSONObject refused = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + dir + "/c','text':'x','photo':{'contact':'2','at':0," + hole + "}}]}"));
+        assertEquals("denied", refused.getJSONObject("fault").getString("reason"));
     }
 
     @Test
@@ -142,7 +220,7 @@ public class ContactsTest {
     @Test
     public void aBatchOfPhotosRefusesBadArgumentsWhole() throws Exception {
         StringBuilder many = new StringBuilder("{\"budget\":10,\"ids\":[");
-        for (int i = 0; i <= PhoneDataMethods.MAX_CONTACTS; i++) many.append(i == 0 ? "" : ",").append(i);
+        for (int i = 0; i <= PhoneDataMethods.MAX_IDS; i++) many.append(i == 0 ? "" : ",").append(i);
         String[][] cases = {
             { "{'budget':10}", "BAD_ARGUMENT: readContactPhotos needs a list of contact ids" },
             { "{'budget':10,'ids':['6','x']}", "BAD_ARGUMENT: Not a contact id: x" },
@@ -154,11 +232,15 @@ public class ContactsTest {
 
     @Test
     public void insertRefusesMalformedContactsBeforeTouchingTheProvider() throws Exception {
-        assertEquals("BAD_ARGUMENT: Could not insert the contact: row 0 needs a mimetype and values",
-            calls.error("insertContact", Calls.json("{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}")));
-        assertEquals("BAD_ARGUMENT: Could not insert the contact: an account needs a type and a name",
-            calls.error("insertContact", Calls.json("{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}")));
-        assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).rows.size());
+        String[][] refused = {
+            { "{'account':null,'starred':false,'photo':null,'rows':[{'values':{}}]}", "row 0 needs a mimetype and values" },
+            { "{'account':{'type':'x'},'starred':false,'photo':null,'rows':[]}", "an account needs a type and a name" },
+        };
+        for (String[] c : refused) {
+            JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + c[0] + "]}"));
+            assertEquals(c[1], "BAD_ARGUMENT: " + c[1], answer.getJSONObject("fault").getString("code") + ": " + answer.getJSONObject("fault").getString("message"));
+        }
+        assertEquals("nothing was inserted", 9, calls.host.table(FakeHost.CONTACTS).count());
         String[] kept = { "data1", "data9", "data15", "is_primary", "is_super_primary" };
         String[] dropped = { "data0", "data16", "data01", "data", "mimetype", "_id", "raw_contact_id", "data1x" };
         for (String column : kept) assertTrue(column, ContactInsert.writable(column));
@@ -174,7 +256,7 @@ public class ContactsTest {
         calls.host.permission("contacts", PermissionState.DENIED);
         String[][] methods = {
             { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
-            { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContact", "{\"rows\":[]}" },
+            { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContacts", "{\"contacts\":[]}" },
         };
         for (String[] call : methods) {
             String method = call[0];
@@ -182,6 +264,13 @@ public class ContactsTest {
             assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
         }
         assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));
+    }
+
+    /** Inserts one contact and answers its new id. */
+    private String insert(String contact) throws Exception {
+        JSONObject answer = calls.ok("insertContacts", Calls.json("{'contacts':[" + contact + "]}"));
+        assertTrue(answer.toString(), answer.isNull("fault"));
+        return answer.getJSONArray("ids").getString(0);
     }
 
     private static String ids(JSONArray contacts) throws Exception {

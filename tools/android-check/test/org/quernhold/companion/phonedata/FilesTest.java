@@ -5,6 +5,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import com.getcapacitor.PermissionState;
 import java.io.File;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -27,6 +28,7 @@ public class FilesTest {
     @Before
     public void seed() throws Exception {
         calls = new Calls(folder.getRoot());
+        calls.host.permission("storage", PermissionState.GRANTED);
         base = new File(folder.getRoot(), BASE);
         assertTrue(new File(base, "dir/inner").mkdirs());
         Files.write(new File(base, "dir/inner/f").toPath(), new byte[] { 1 });
@@ -50,24 +52,38 @@ public class FilesTest {
 
     @Test
     public void writeWholeReplacesThroughAHiddenSiblingAndLeavesNoneBehind() throws Exception {
-        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','data':'" + b64("a much longer first content") + "'}"));
-        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','data':'" + b64("short") + "'}"));
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','text':'" + "a much longer first content" + "'}"));
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','text':'" + "short" + "'}"));
         assertEquals("short", read("file.txt"));
-        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/empty','data':''}"));
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/empty','text':''}"));
         assertEquals("", read("empty"));
         assertEquals("[dir, empty, file.txt]", sorted(base.list()));
         assertEquals("IO_FAILED: Could not write " + BASE + "/none/x: no directory holds it",
-            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/none/x','data':''}")));
+            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/none/x','text':''}")));
         assertEquals("IO_FAILED: Could not write " + BASE + "/dir: a directory stands there",
-            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/dir','data':''}")));
-        assertEquals("BAD_ARGUMENT: The data must be base64 text", calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/x','data':5}")));
+            calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/dir','text':''}")));
+        assertEquals("BAD_ARGUMENT: A write needs its text", calls.error("writeWhole", Calls.json("{'path':'" + BASE + "/x','text':5}")));
         assertEquals("[dir, empty, file.txt]", sorted(base.list()));
     }
 
     @Test
+    public void textIsWrittenAsUtf8AndOnlyAFileReplacingAnotherIsSynced() throws Exception {
+        calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/new.vcf','text':'Zoë 😀 \\u0000'},{'path':'" + BASE + "/b','text':'" + "b" + "'}]}"));
+        assertEquals("Zoë 😀 \u0000", read("new.vcf"));
+        assertEquals("new files in a fresh folder go unsynced", 0, calls.host.syncs.get());
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/file.txt','text':'replaced'}"));
+        assertEquals("replaced", read("file.txt"));
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.p','text':'one ','append':false}"));
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.p','text':'two','append':true}"));
+        calls.ok("rename", Calls.json("{'from':'" + BASE + "/.p','to':'" + BASE + "/new.vcf'}"));
+        assertEquals("one two", read("new.vcf"));
+        assertEquals("each replacement once", 2, calls.host.syncs.get());
+    }
+
+    @Test
     public void partsAppendThenRenameOverTheTarget() throws Exception {
-        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','data':'" + b64("one ") + "','append':false}"));
-        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','data':'" + b64("two") + "','append':true}"));
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','text':'" + "one " + "','append':false}"));
+        calls.ok("writePart", Calls.json("{'path':'" + BASE + "/.f.part','text':'" + "two" + "','append':true}"));
         calls.ok("rename", Calls.json("{'from':'" + BASE + "/.f.part','to':'" + BASE + "/file.txt'}"));
         assertEquals("one two", read("file.txt"));
         assertFalse(new File(base, ".f.part").exists());
@@ -116,21 +132,45 @@ public class FilesTest {
         assertEquals(b64("123456"), files.getJSONObject(0).getString("data"));
         assertEquals(6, files.getJSONObject(1).getLong("size"));
         assertEquals(b64("text"), files.getJSONObject(2).getString("data"));
-        assertEquals("{\"message\":\"Could not read " + BASE + "/dir: no file is there\",\"code\":\"IO_FAILED\"}",
+        assertEquals("{\"action\":\"read\",\"path\":\"" + BASE + "/dir\",\"reason\":\"refused\",\"cause\":\"no file is there\"}",
             files.getJSONObject(3).getJSONObject("fault").toString().replace("\\/", "/"));
-        assertEquals("IO_FAILED", files.getJSONObject(4).getJSONObject("fault").getString("code"));
+        assertEquals("missing", files.getJSONObject(4).getJSONObject("fault").getString("reason"));
     }
 
     @Test
     public void writeFilesStopsAtTheFirstFailure() throws Exception {
-        JSONObject answer = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/1','data':'" + b64("one") + "'},"
-            + "{'path':'" + BASE + "/none/2','data':''},{'path':'" + BASE + "/3','data':''}]}"));
+        JSONObject answer = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/1','text':'" + "one" + "'},"
+            + "{'path':'" + BASE + "/none/2','text':''},{'path':'" + BASE + "/3','text':''}]}"));
         assertEquals(1, answer.getInt("written"));
-        assertEquals("IO_FAILED", answer.getJSONObject("fault").getString("code"));
+        assertEquals("missing: no directory holds it", reasonAndCause(answer.getJSONObject("fault")));
         assertEquals("one", read("1"));
         assertFalse(new File(base, "3").exists());
-        JSONObject all = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/3','data':'" + b64("3") + "'}]}"));
+        JSONObject all = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + BASE + "/3','text':'" + "3" + "'}]}"));
         assertEquals("{\"written\":1,\"fault\":null}", all.toString());
+    }
+
+    private static String reasonAndCause(JSONObject fault) throws Exception {
+        return fault.getString("reason") + ": " + fault.getString("cause");
+    }
+
+    @Test
+    public void aStorageRejectionCarriesItsFieldsAndLackingAccessIsDenied() throws Exception {
+        JSONObject error = calls.call("list", Calls.json("{'path':'" + BASE + "/file.txt'}")).getJSONObject("error");
+        assertEquals("IO_FAILED", error.getString("code"));
+        assertEquals("{\"action\":\"list\",\"path\":\"" + BASE + "/file.txt\",\"reason\":\"refused\",\"cause\":\"no directory is there\"}",
+            error.getJSONObject("data").toString().replace("\\/", "/"));
+        assertEquals("Could not list " + BASE + "/file.txt: no directory is there", error.getString("message"));
+        assertFalse("a refused argument is no storage fault", calls.call("stat", Calls.json("{'path':'x'}")).getJSONObject("error").has("data"));
+
+        // Without storage access Android hides files or refuses them: whatever the cause, the reason is access.
+        calls.host.permission("storage", PermissionState.DENIED);
+        JSONObject denied = calls.call("readChunk", Calls.json("{'path':'" + BASE + "/gone','offset':0,'length':1}")).getJSONObject("error");
+        assertEquals("PERMISSION_DENIED denied", denied.getString("code") + " " + denied.getJSONObject("data").getString("reason"));
+        JSONArray files = calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/gone','x']}")).getJSONArray("files");
+        assertEquals("denied: no file is there", reasonAndCause(files.getJSONObject(0).getJSONObject("fault")));
+        assertEquals("refused: Not an absolute path: x", reasonAndCause(files.getJSONObject(1).getJSONObject("fault")));
+        assertEquals(b64("text"), calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/file.txt']}"))
+            .getJSONArray("files").getJSONObject(0).getString("data"));
     }
 
     private static String sorted(String[] names) {
@@ -140,11 +180,12 @@ public class FilesTest {
 
     @Test
     public void largeFilesRoundTripExactly() throws Exception {
-        byte[] bytes = new byte[FileOps.CHUNK_BYTES];
-        for (int i = 0; i < bytes.length; i++) bytes[i] = (byte) (i * 31);
-        String data = Base64.getEncoder().encodeToString(bytes);
-        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/big','data':'" + data + "'}"));
+        StringBuilder text = new StringBuilder();
+        for (int i = 0; text.length() < FileOps.CHUNK_BYTES / 2; i++) text.append((char) ('a' + i % 26)).append('é');
+        calls.ok("writeWhole", Calls.json("{'path':'" + BASE + "/big','text':'" + text + "'}"));
+        byte[] bytes = text.toString().getBytes(StandardCharsets.UTF_8);
         assertArrayEquals(bytes, Files.readAllBytes(new File(base, "big").toPath()));
+        String data = Base64.getEncoder().encodeToString(bytes);
         String chunk = calls.ok("readChunk", Calls.json("{'path':'" + BASE + "/big','offset':0,'length':" + FileOps.CHUNK_BYTES + "}")).getString("data");
         assertEquals(data, chunk);
         assertTrue("a whole chunk stays under the 1 MB message budget", calls.messages.get(1).length() < 1_100_000);

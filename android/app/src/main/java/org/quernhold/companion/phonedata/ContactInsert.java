@@ -11,8 +11,8 @@ import org.json.JSONObject;
 
 /** One contact to insert, checked: only data columns and primary flags pass into its rows. */
 final class ContactInsert {
-    /** A batch yields at most 500 operations; one is the raw contact itself. */
-    static final int MAX_ROWS = 499;
+    /** The contacts provider refuses a batch of more operations than this without a yield point. */
+    static final int OPS_PER_BATCH = 500;
 
     static final class Row {
         final String mimetype;
@@ -49,7 +49,6 @@ final class ContactInsert {
         }
         JSONArray list = data.optJSONArray("rows");
         if (list == null) throw bad("rows must be a list");
-        if (list.length() > MAX_ROWS) throw bad("a contact takes at most " + MAX_ROWS + " rows");
         List<Row> rows = new ArrayList<>();
         for (int i = 0; i < list.length(); i++) {
             JSONObject row = list.optJSONObject(i);
@@ -68,6 +67,11 @@ final class ContactInsert {
             if (photo.length == 0) photo = null;
         }
         return new ContactInsert(type, name, data.optBoolean("starred", false), rows, photo);
+    }
+
+    /** This contact with only some of its rows, for a batch that takes no more. */
+    ContactInsert withRows(List<Row> some) {
+        return new ContactInsert(accountType, accountName, starred, some, photo);
     }
 
     /** The values a Data row may be given; anything else (ids, mimetype, sync columns) is dropped. */
@@ -95,6 +99,6 @@ final class ContactInsert {
     }
 
     private static Fault bad(String why) {
-        return new Fault(Fault.BAD_ARGUMENT, "Could not insert the contact: " + why);
+        return new Fault(Fault.BAD_ARGUMENT, why);
     }
 }

@@ -171,7 +171,7 @@ final class ContactPages {
         try {
             c = host.query(uri, columns, selection, args, RowPages.ID_ORDER);
         } catch (RuntimeException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read " + uri + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", uri.toString(), FileOps.cause(e)), e);
         }
         if (c == null) throw new Fault(Fault.UNAVAILABLE, "The contacts provider answered nothing for " + uri);
         return c;

@@ -21,14 +21,19 @@ final class FileOps {
         return file.exists() ? "other" : "missing";
     }
 
-    static Fault fault(String action, String path, String cause) {
-        return new Fault(Fault.IO_FAILED, "Could not " + action + " " + path + ": " + cause);
+    static Fault fault(String reason, String action, String path, String cause) {
+        return Fault.storage(reason, action, path, cause);
+    }
+
+    /** Missing when nothing stands at the path, refused when something of the wrong kind does. */
+    static String absentOrWrong(File file) {
+        return file.exists() ? Fault.REFUSED : Fault.MISSING;
     }
 
     static String[][] list(File dir, String path) throws Fault {
-        if (!dir.isDirectory()) throw fault("list", path, "no directory is there");
+        if (!dir.isDirectory()) throw fault(absentOrWrong(dir), "list", path, "no directory is there");
         File[] files = dir.listFiles();
-        if (files == null) throw fault("list", path, "the storage refused to list it");
+        if (files == null) throw fault(Fault.IO, "list", path, "the storage refused to list it");
         String[][] entries = new String[files.length][];
         for (int i = 0; i < files.length; i++) {
             String kind = kind(files[i]);
@@ -42,26 +47,28 @@ final class FileOps {
         String action = "create the directory";
         if (dir.isDirectory()) {
             if (recursive) return;
-            throw fault(action, path, "something already stands there");
+            throw fault(Fault.REFUSED, action, path, "something already stands there");
         }
-        if (dir.exists()) throw fault(action, path, "something already stands there");
+        if (dir.exists()) throw fault(Fault.REFUSED, action, path, "something already stands there");
         if (recursive) {
             for (File up = dir.getParentFile(); up != null; up = up.getParentFile()) {
                 if (up.isDirectory()) break;
-                if (up.exists()) throw fault(action, path, up.getName() + " on its way is not a directory");
+                if (up.exists()) throw fault(Fault.REFUSED, action, path, up.getName() + " on its way is not a directory");
             }
-            if (!dir.mkdirs() && !dir.isDirectory()) throw fault(action, path, "the storage refused to create it");
+            if (!dir.mkdirs() && !dir.isDirectory()) throw fault(Fault.IO, action, path, "the storage refused to create it");
             return;
         }
         File parent = dir.getParentFile();
-        if (parent == null || !parent.isDirectory()) throw fault(action, path, "its parent is not a directory");
-        if (!dir.mkdir() && !dir.isDirectory()) throw fault(action, path, "the storage refused to create it");
+        if (parent == null || !parent.isDirectory()) {
+            throw fault(parent == null ? Fault.REFUSED : absentOrWrong(parent), action, path, "its parent is not a directory");
+        }
+        if (!dir.mkdir() && !dir.isDirectory()) throw fault(Fault.IO, action, path, "the storage refused to create it");
     }
 
     static void removeTree(File target, String path) throws Fault {
-        if (!target.exists()) throw fault("delete", path, "nothing is there");
+        if (!target.exists()) throw fault(Fault.MISSING, "delete", path, "nothing is there");
         String left = remove(target);
-        if (left != null) throw fault("delete", path, left + " could not be removed");
+        if (left != null) throw fault(Fault.IO, "delete", path, left + " could not be removed");
     }
 
     /** Removes a file or a whole tree; answers the name of the first entry that stayed, or null. */
@@ -79,7 +86,7 @@ final class FileOps {
 
     /** Up to {@code length} bytes from {@code offset}; fewer only at the end of the file. */
     static byte[] readChunk(File file, String path, long offset, int length) throws Fault {
-        if (!file.isFile()) throw fault("read", path, "no file is there");
+        checkReadable(file, path);
         try (RandomAccessFile in = new RandomAccessFile(file, "r")) {
             long size = in.length();
             int n = (int) Math.max(0, Math.min(length, size - offset));
@@ -96,49 +103,69 @@ final class FileOps {
             System.arraycopy(bytes, 0, shorter, 0, done);
             return shorter;
         } catch (IOException e) {
-            throw fault("read", path, cause(e));
+            throw fault(Fault.IO, "read", path, cause(e));
         }
     }
 
-    /** Writes a whole file through a hidden sibling, synced, then renamed over it: a reader sees old or new. */
-    static void writeWhole(File target, String path, byte[] data) throws Fault {
+    /**
+     * Writes a whole file through a hidden sibling renamed over it, so a reader, or the app
+     * killed half-way, sees the old file or the new one and never a cut one. Only a file that
+     * replaces another is synced before the rename: then a power cut could cost the old content
+     * too. A new file (every file of a fresh export folder) has nothing to lose, and a sync per
+     * file is what made exports slow on FUSE.
+     */
+    static void writeWhole(Host host, File target, String path, byte[] data) throws Fault {
         File parent = checkWritable(target, path);
         File part = new File(parent, "." + target.getName() + "." + System.nanoTime() + ".part");
         try {
+            boolean replacing = target.exists();
             try (FileOutputStream out = new FileOutputStream(part)) {
                 out.write(data);
-                out.getFD().sync();
+                if (replacing) host.sync(out.getFD());
             }
-            if (!part.renameTo(target)) throw fault("write", path, "the storage refused to replace it");
+            if (!part.renameTo(target)) throw fault(Fault.IO, "write", path, "the storage refused to replace it");
         } catch (IOException e) {
-            throw fault("write", path, cause(e));
+            throw fault(Fault.IO, "write", path, cause(e));
         } finally {
             if (part.exists() && !part.delete()) part.deleteOnExit();
         }
     }
 
-    /** Writes one part of a file the caller renames into place once it is whole. */
+    /** Writes one part of a file the caller renames into place once it is whole; synced, if need be, by the rename. */
     static void writePart(File target, String path, byte[] data, boolean append) throws Fault {
         checkWritable(target, path);
         try (FileOutputStream out = new FileOutputStream(target, append)) {
             out.write(data);
-            if (!append || data.length > 0) out.getFD().sync();
         } catch (IOException e) {
-            throw fault("write", path, cause(e));
+            throw fault(Fault.IO, "write", path, cause(e));
         }
     }
 
-    static void rename(File from, String fromPath, File to, String toPath) throws Fault {
-        if (!from.isFile()) throw fault("rename", fromPath, "no file is there");
+    /** Moves a whole file over its target, synced first when it replaces one, as writeWhole does. */
+    static void rename(Host host, File from, String fromPath, File to, String toPath) throws Fault {
+        if (!from.isFile()) throw fault(absentOrWrong(from), "rename", fromPath, "no file is there");
         checkWritable(to, toPath);
-        if (!from.renameTo(to)) throw fault("rename", fromPath, "the storage refused to move it to " + toPath);
+        if (to.exists()) {
+            try (FileOutputStream out = new FileOutputStream(from, true)) {
+                host.sync(out.getFD());
+            } catch (IOException e) {
+                throw fault(Fault.IO, "write", toPath, cause(e));
+            }
+        }
+        if (!from.renameTo(to)) throw fault(Fault.IO, "rename", fromPath, "the storage refused to move it to " + toPath);
     }
 
     private static File checkWritable(File target, String path) throws Fault {
         File parent = target.getParentFile();
-        if (parent == null || !parent.isDirectory()) throw fault("write", path, "no directory holds it");
-        if (target.isDirectory()) throw fault("write", path, "a directory stands there");
+        if (parent == null || !parent.isDirectory()) throw fault(parent == null ? Fault.REFUSED : absentOrWrong(parent), "write", path, "no directory holds it");
+        if (target.isDirectory()) throw fault(Fault.REFUSED, "write", path, "a directory stands there");
         return parent;
+    }
+
+    /** A regular file, readable by the app; Android refuses some files to an app without storage access. */
+    static void checkReadable(File file, String path) throws Fault {
+        if (!file.isFile()) throw fault(absentOrWrong(file), "read", path, "no file is there");
+        if (!file.canRead()) throw fault(Fault.DENIED, "read", path, "the storage does not let the app read it");
     }
 
     static String cause(Exception e) {

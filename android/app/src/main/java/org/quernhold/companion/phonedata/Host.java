@@ -4,8 +4,10 @@ import android.database.Cursor;
 import android.net.Uri;
 import com.getcapacitor.PermissionState;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
+import java.util.List;
 import java.util.concurrent.Executor;
 
 /** Everything PhoneDataMethods needs from Android, so that it also runs on a plain JVM. */
@@ -19,6 +21,9 @@ public interface Host {
     /** The file at an absolute phone path. */
     File file(String path);
 
+    /** Forces a written file's bytes onto the storage. */
+    void sync(FileDescriptor fd) throws IOException;
+
     /** Where the methods work, off the thread all plugins share. */
     Executor worker();
 
@@ -28,8 +33,18 @@ public interface Host {
      */
     InputStream openContactPhoto(long contactId, boolean fullSize) throws IOException;
 
-    /** Inserts one raw contact with all its data rows in a single batch; answers the raw contact's id. */
-    long insertRawContact(ContactInsert contact) throws Exception;
+    /**
+     * Inserts raw contacts with all their data rows in one provider batch without yield points,
+     * so all or none; answers the raw contacts' ids in order. The caller keeps the batch within
+     * OPS_PER_BATCH operations.
+     */
+    long[] insertRawContacts(List<ContactInsert> contacts) throws Exception;
+
+    /** Adds data rows to a raw contact in one provider batch of at most OPS_PER_BATCH operations. */
+    void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws Exception;
+
+    /** Removes a raw contact with its rows for good, as one cut short by a failed batch must be. */
+    void deleteRawContact(long rawContactId) throws Exception;
 
     /** Stores a photo for a raw contact; the provider scales it. */
     void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException;

@@ -14,8 +14,12 @@ import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.IOException;
 import java.io.InputStream;
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.Collections;
+import java.util.HashMap;
 import java.util.List;
+import java.util.Map;
 import java.util.concurrent.RejectedExecutionException;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -30,7 +34,8 @@ public final class PhoneDataMethods {
     /** Enough that the character budget, not the row count, ends a page of short rows. */
     static final int MAX_ROWS = 50_000;
     static final int DEFAULT_CONTACTS = 200;
-    static final int MAX_CONTACTS = 500;
+    /** The most ids or paths one call takes, and the most contacts a page holds. */
+    static final int MAX_IDS = 500;
 
     static final String[] SMS_COLUMNS = {
         BaseColumns._ID, Telephony.TextBasedSmsColumns.ADDRESS, Telephony.TextBasedSmsColumns.BODY, Telephony.TextBasedSmsColumns.DATE,
@@ -110,7 +115,7 @@ public final class PhoneDataMethods {
         try {
             cursor = host.query(uri, columns, selection, args, RowPages.ID_ORDER);
         } catch (RuntimeException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read " + uri + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", uri.toString(), FileOps.cause(e)), e);
         }
         if (cursor == null) throw new Fault(Fault.UNAVAILABLE, "The provider answered nothing for " + uri);
         try (Cursor c = cursor) {
@@ -126,11 +131,11 @@ public final class PhoneDataMethods {
             if (ids != null) {
                 List<Long> wanted = new ArrayList<>();
                 for (int i = 0; i < ids.length(); i++) wanted.add(id(ids.opt(i)));
-                if (wanted.size() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+                if (wanted.size() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
                 call.resolve(ContactPages.byIds(host, wanted));
                 return;
             }
-            int max = count(data, "max", DEFAULT_CONTACTS, 1, MAX_CONTACTS);
+            int max = count(data, "max", DEFAULT_CONTACTS, 1, MAX_IDS);
             call.resolve(ContactPages.page(host, optionalLong(data, "after"), max, RowPages.CHAR_BUDGET));
         });
     }
@@ -146,18 +151,23 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             long id = id(call.getData().opt("id"));
             require("contacts", "Reading contact photos needs the contacts permission");
-            // A full-size photo too large for one reply falls back to the thumbnail.
-            byte[] photo = photo(id, true);
-            if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
-            if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
-                throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
-            }
+            byte[] photo = photoWithinChunk(id);
             if (photo == null) {
                 call.resolve(new JSObject().put("data", JSONObject.NULL));
                 return;
             }
             call.resolve(new JSObject().put("data", Base64.encodeToString(photo, Base64.NO_WRAP)));
         });
+    }
+
+    /** The full-size photo, or the thumbnail when that is over a chunk; null for none. */
+    private byte[] photoWithinChunk(long id) throws Fault {
+        byte[] photo = photo(id, true);
+        if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
+        if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
+            throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
+        }
+        return photo;
     }
 
     /**
@@ -168,7 +178,7 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             JSONArray ids = call.getData().optJSONArray("ids");
             if (ids == null) throw new Fault(Fault.BAD_ARGUMENT, "readContactPhotos needs a list of contact ids");
-            if (ids.length() > MAX_CONTACTS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_CONTACTS + " ids at once");
+            if (ids.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
             long[] wanted = new long[ids.length()];
             for (int i = 0; i < wanted.length; i++) wanted[i] = id(ids.opt(i));
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
@@ -205,7 +215,7 @@ public final class PhoneDataMethods {
             }
             return size;
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
         }
     }
 
@@ -218,38 +228,127 @@ public final class PhoneDataMethods {
             for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
             return out.toByteArray();
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, "Could not read the photo of contact " + id + ": " + FileOps.cause(e), e);
+            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
         }
     }
 
-    public void insertContact(PluginCall call) {
+    /**
+     * Contacts in order, as many to a provider batch as its operations allow, each with its photo
+     * after it. Stops at the first contact that cannot be inserted; those before it stay. Answers
+     * the new contacts' ids in order and, when one failed, its fault.
+     */
+    public void insertContacts(PluginCall call) {
         on(call, Fault.INSERT_FAILED, () -> {
-            ContactInsert contact = ContactInsert.parse(call.getData());
-            require("contacts", "Inserting contacts needs the contacts permission");
-            long rawId;
-            try {
-                rawId = host.insertRawContact(contact);
-            } catch (Exception e) {
-                throw new Fault(Fault.INSERT_FAILED, "Could not insert the contact: " + FileOps.cause(e), e);
-            }
-            if (contact.photo != null) {
-                // The contact stands already; a refused photo leaves it without one rather than failing it.
+            JSONArray list = call.getData().optJSONArray("contacts");
+            if (list == null) throw new Fault(Fault.BAD_ARGUMENT, "insertContacts needs a list of contacts");
+            if (list.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " contacts at once");
+            List<ContactInsert> contacts = new ArrayList<>();
+            Fault fault = null;
+            for (int i = 0; i < list.length() && fault == null; i++) {
+                JSONObject contact = list.optJSONObject(i);
                 try {
-                    host.writeDisplayPhoto(rawId, contact.photo);
-                } catch (IOException | RuntimeException e) {
-                    host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
+                    if (contact == null) throw new Fault(Fault.BAD_ARGUMENT, "contact " + i + " is not an object");
+                    contacts.add(ContactInsert.parse(contact));
+                } catch (Fault refused) {
+                    fault = refused;
                 }
             }
-            call.resolve(new JSObject().put("id", Long.toString(contactOf(rawId))));
+            require("contacts", "Inserting contacts needs the contacts permission");
+            List<Long> rawIds = new ArrayList<>();
+            try {
+                insertInBatches(contacts, rawIds);
+            } catch (Fault failed) {
+                fault = failed;
+            }
+            for (int i = 0; i < rawIds.size(); i++) storePhoto(rawIds.get(i), contacts.get(i).photo);
+            JSONArray ids = new JSONArray();
+            for (long id : contactsOf(rawIds)) ids.put(Long.toString(id));
+            Object answered = fault == null ? JSONObject.NULL : new JSObject().put("code", fault.code).put("message", fault.getMessage());
+            call.resolve(new JSObject().put("ids", ids).put("fault", answered));
         });
     }
 
-    private long contactOf(long rawId) throws Fault {
-        try (Cursor c = ContactPages.open(host, RawContacts.CONTENT_URI, new String[] { RawContacts.CONTACT_ID },
-                RawContacts._ID + " = ?", new String[] { Long.toString(rawId) })) {
-            if (c.moveToNext() && !c.isNull(0)) return c.getLong(0);
+    /**
+     * Consecutive contacts go into one provider batch while their operations fit one. A batch is
+     * all or none (it has no yield point, so the provider never commits part of it): when one
+     * fails, its contacts are inserted again one by one, so that exactly those before the failing
+     * one stand. A contact of more rows than one batch takes goes alone, in several.
+     */
+    private void insertInBatches(List<ContactInsert> contacts, List<Long> rawIds) throws Fault {
+        for (int from = 0; from < contacts.size(); ) {
+            int to = from;
+            int ops = 0;
+            while (to < contacts.size() && ops + 1 + contacts.get(to).rows.size() <= ContactInsert.OPS_PER_BATCH) ops += 1 + contacts.get(to++).rows.size();
+            if (to == from) {
+                rawIds.add(insertWhole(contacts.get(from++)));
+                continue;
+            }
+            List<ContactInsert> batch = contacts.subList(from, to);
+            try {
+                for (long id : host.insertRawContacts(batch)) rawIds.add(id);
+            } catch (Exception e) {
+                for (ContactInsert one : batch) rawIds.add(insertWhole(one));
+            }
+            from = to;
         }
-        throw new Fault(Fault.INSERT_FAILED, "The inserted raw contact " + rawId + " belongs to no contact");
+    }
+
+    /** The contact stands already; a refused photo leaves it without one rather than failing it. */
+    private void storePhoto(long rawId, byte[] photo) {
+        if (photo == null) return;
+        try {
+            host.writeDisplayPhoto(rawId, photo);
+        } catch (IOException | RuntimeException e) {
+            host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
+        }
+    }
+
+    /**
+     * One raw contact with all its rows: in one batch when they fit one, else the raw contact with
+     * the rows that fit, then the rest by its id a batch at a time. A contact cut short by a
+     * failed batch is removed again, so a failure leaves nothing behind.
+     */
+    private long insertWhole(ContactInsert contact) throws Fault {
+        List<ContactInsert.Row> rows = contact.rows;
+        int first = Math.min(rows.size(), ContactInsert.OPS_PER_BATCH - 1);
+        long rawId;
+        try {
+            rawId = host.insertRawContacts(Collections.singletonList(contact.withRows(rows.subList(0, first))))[0];
+        } catch (Exception e) {
+            throw new Fault(Fault.INSERT_FAILED, FileOps.cause(e), e);
+        }
+        try {
+            for (int from = first; from < rows.size(); from += ContactInsert.OPS_PER_BATCH) {
+                host.insertRows(rawId, rows.subList(from, Math.min(rows.size(), from + ContactInsert.OPS_PER_BATCH)));
+            }
+        } catch (Exception e) {
+            try {
+                host.deleteRawContact(rawId);
+            } catch (Exception left) {
+                host.log("PhoneData: could not remove raw contact " + rawId + " cut short: " + FileOps.cause(left));
+            }
+            throw new Fault(Fault.INSERT_FAILED, FileOps.cause(e), e);
+        }
+        return rawId;
+    }
+
+    /** The contact of each raw contact, in order, in one query. */
+    private long[] contactsOf(List<Long> rawIds) throws Fault {
+        long[] ids = new long[rawIds.size()];
+        if (ids.length == 0) return ids;
+        Map<Long, Long> contactOfRaw = new HashMap<>();
+        String[] args = new String[ids.length];
+        for (int i = 0; i < args.length; i++) args[i] = rawIds.get(i).toString();
+        try (Cursor c = ContactPages.open(host, RawContacts.CONTENT_URI, new String[] { RawContacts._ID, RawContacts.CONTACT_ID },
+                RawContacts._ID + " IN (" + ContactPages.marks(args.length) + ")", args)) {
+            while (c.moveToNext()) if (!c.isNull(1)) contactOfRaw.put(c.getLong(0), c.getLong(1));
+        }
+        for (int i = 0; i < ids.length; i++) {
+            Long id = contactOfRaw.get(rawIds.get(i));
+            if (id == null) throw new Fault(Fault.INSERT_FAILED, "The inserted raw contact " + rawIds.get(i) + " belongs to no contact");
+            ids[i] = id;
+        }
+        return ids;
     }
 
     public void stat(PluginCall call) {
@@ -298,13 +397,14 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             JSONArray paths = call.getData().optJSONArray("paths");
             if (paths == null) throw new Fault(Fault.BAD_ARGUMENT, "readFiles needs a list of paths");
+            if (paths.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " paths at once");
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
             JSONArray files = new JSONArray();
             for (int i = 0; i < paths.length(); i++) {
                 String path = paths.optString(i, "");
                 try {
                     File file = host.file(checkPath(path));
-                    if (!file.isFile()) throw FileOps.fault("read", path, "no file is there");
+                    FileOps.checkReadable(file, path);
                     long size = file.length();
                     if (size > left) {
                         files.put(new JSObject().put("size", size));
@@ -314,7 +414,7 @@ public final class PhoneDataMethods {
                     left -= bytes.length;
                     files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
                 } catch (Fault fault) {
-                    files.put(new JSObject().put("fault", faultJson(fault)));
+                    files.put(new JSObject().put("fault", storageFault(fault.asStorage("read", path)).data()));
                 }
             }
             call.resolve(new JSObject().put("files", files));
@@ -324,7 +424,7 @@ public final class PhoneDataMethods {
     public void writeWhole(PluginCall call) {
         on(call, Fault.IO_FAILED, () -> {
             String path = path(call, "path");
-            FileOps.writeWhole(host.file(path), path, bytes(call.getData(), "data"));
+            FileOps.writeWhole(host, host.file(path), path, content(call.getData()));
             call.resolve();
         });
     }
@@ -337,13 +437,13 @@ public final class PhoneDataMethods {
             Object fault = JSONObject.NULL;
             for (int i = 0; i < files.length(); i++) {
                 JSONObject file = files.optJSONObject(i);
+                String path = file == null ? "" : file.optString("path", "");
                 try {
                     if (file == null) throw new Fault(Fault.BAD_ARGUMENT, "File " + i + " of the batch is not an object");
-                    String path = checkPath(file.optString("path", ""));
-                    FileOps.writeWhole(host.file(path), path, bytes(file, "data"));
+                    FileOps.writeWhole(host, host.file(checkPath(path)), path, withPhoto(file));
                     written++;
                 } catch (Fault f) {
-                    fault = faultJson(f);
+                    fault = storageFault(f.asStorage("write", path)).data();
                     break;
                 }
             }
@@ -354,7 +454,7 @@ public final class PhoneDataMethods {
     public void writePart(PluginCall call) {
         on(call, Fault.IO_FAILED, () -> {
             String path = path(call, "path");
-            FileOps.writePart(host.file(path), path, bytes(call.getData(), "data"), call.getData().optBoolean("append", false));
+            FileOps.writePart(host.file(path), path, content(call.getData()), call.getData().optBoolean("append", false));
             call.resolve();
         });
     }
@@ -363,7 +463,7 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             String from = path(call, "from");
             String to = path(call, "to");
-            FileOps.rename(host.file(from), from, host.file(to), to);
+            FileOps.rename(host, host.file(from), from, host.file(to), to);
             call.resolve();
         });
     }
@@ -383,7 +483,8 @@ public final class PhoneDataMethods {
                 try {
                     work.run();
                 } catch (Fault fault) {
-                    call.reject(fault.getMessage(), fault.code);
+                    Fault answered = fault.isStorage() ? storageFault(fault) : fault;
+                    call.reject(answered.getMessage(), answered.code, answered.data());
                 } catch (Exception e) {
                     call.reject(call.getMethodName() + " failed: " + FileOps.cause(e), failure, e);
                 }
@@ -394,8 +495,14 @@ public final class PhoneDataMethods {
         }
     }
 
-    private static JSObject faultJson(Fault fault) {
-        return new JSObject().put("message", fault.getMessage()).put("code", fault.code);
+    /**
+     * A file missing or failing while the app lacks storage access is put down to that: Android
+     * then hides files or refuses them, and "missing" would send the caller the wrong way.
+     */
+    private Fault storageFault(Fault fault) {
+        boolean hidden = fault.reason.equals(Fault.MISSING) || fault.reason.equals(Fault.IO);
+        if (!hidden || host.permissionState("storage") == PermissionState.GRANTED) return fault;
+        return fault.denied();
     }
 
     static String path(PluginCall call, String key) throws Fault {
@@ -407,14 +514,29 @@ public final class PhoneDataMethods {
         return path;
     }
 
-    private static byte[] bytes(JSONObject data, String key) throws Fault {
-        Object value = data.opt(key);
-        if (!(value instanceof String)) throw new Fault(Fault.BAD_ARGUMENT, "The data must be base64 text");
-        try {
-            return Base64.decode((String) value, Base64.DEFAULT);
-        } catch (IllegalArgumentException e) {
-            throw new Fault(Fault.BAD_ARGUMENT, "The data is not base64");
-        }
+    /**
+     * A file of a batch: its text, with a contact's photo put in as a line of base64 where the
+     * entry's "photo" says ({contact, at, prefix, suffix}), so photos never cross the bridge; a
+     * contact without a photo gets no line, the rule for which photo that of readContactPhoto.
+     */
+    private byte[] withPhoto(JSONObject file) throws Fault {
+        JSONObject hole = file.optJSONObject("photo");
+        if (hole == null) return content(file);
+        String text = file.optString("text", "");
+        int at = hole.optInt("at", -1);
+        if (at < 0 || at > text.length()) throw new Fault(Fault.BAD_ARGUMENT, "The photo goes outside the text");
+        require("contacts", "Writing a contact's photo needs the contacts permission");
+        byte[] photo = photoWithinChunk(id(hole.opt("contact")));
+        if (photo == null) return content(file);
+        String line = hole.optString("prefix", "") + Base64.encodeToString(photo, Base64.NO_WRAP) + hole.optString("suffix", "");
+        return (text.substring(0, at) + line + text.substring(at)).getBytes(StandardCharsets.UTF_8);
+    }
+
+    /** What a write carries: its text, written as UTF-8; the app sends only well-formed text, so these are the bytes its own encoder makes. */
+    private static byte[] content(JSONObject data) throws Fault {
+        Object text = data.opt("text");
+        if (!(text instanceof String)) throw new Fault(Fault.BAD_ARGUMENT, "A write needs its text");
+        return ((String) text).getBytes(StandardCharsets.UTF_8);
     }
 
     /** A number argument, or null when absent. org.json hands small numbers over as Integer, so getLong would miss them. */

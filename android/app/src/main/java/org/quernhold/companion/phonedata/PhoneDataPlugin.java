@@ -27,6 +27,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.io.FileDescriptor;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
@@ -184,8 +185,8 @@ public class PhoneDataPlugin extends Plugin {
     }
 
     @PluginMethod
-    public void insertContact(PluginCall call) {
-        methods.insertContact(call);
+    public void insertContacts(PluginCall call) {
+        methods.insertContacts(call);
     }
 
     @PluginMethod
@@ -269,6 +270,11 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
+        public void sync(FileDescriptor fd) throws IOException {
+            fd.sync();
+        }
+
+        @Override
         public Executor worker() {
             return worker;
         }
@@ -279,22 +285,48 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
-        public long insertRawContact(ContactInsert contact) throws Exception {
+        public long[] insertRawContacts(List<ContactInsert> contacts) throws Exception {
             ArrayList<ContentProviderOperation> ops = new ArrayList<>();
-            ops.add(ContentProviderOperation.newInsert(RawContacts.CONTENT_URI)
-                .withValue(RawContacts.ACCOUNT_TYPE, contact.accountType)
-                .withValue(RawContacts.ACCOUNT_NAME, contact.accountName)
-                .withValue(RawContacts.STARRED, contact.starred ? 1 : 0)
-                .build());
-            for (ContactInsert.Row row : contact.rows) {
-                ContentProviderOperation.Builder insert = ContentProviderOperation.newInsert(Data.CONTENT_URI)
-                    .withValueBackReference(Data.RAW_CONTACT_ID, 0)
-                    .withValue(Data.MIMETYPE, row.mimetype);
-                for (Map.Entry<String, Object> value : row.values.entrySet()) insert.withValue(value.getKey(), value.getValue());
-                ops.add(insert.build());
+            int[] rawOps = new int[contacts.size()];
+            for (int i = 0; i < rawOps.length; i++) {
+                ContactInsert contact = contacts.get(i);
+                rawOps[i] = ops.size();
+                ops.add(ContentProviderOperation.newInsert(RawContacts.CONTENT_URI)
+                    .withValue(RawContacts.ACCOUNT_TYPE, contact.accountType)
+                    .withValue(RawContacts.ACCOUNT_NAME, contact.accountName)
+                    .withValue(RawContacts.STARRED, contact.starred ? 1 : 0)
+                    .build());
+                for (ContactInsert.Row row : contact.rows) {
+                    ops.add(values(ContentProviderOperation.newInsert(Data.CONTENT_URI).withValueBackReference(Data.RAW_CONTACT_ID, rawOps[i]), row));
+                }
             }
             ContentProviderResult[] results = resolver().applyBatch(ContactsContract.AUTHORITY, ops);
-            return ContentUris.parseId(results[0].uri);
+            long[] ids = new long[rawOps.length];
+            for (int i = 0; i < ids.length; i++) ids[i] = ContentUris.parseId(results[rawOps[i]].uri);
+            return ids;
+        }
+
+        @Override
+        public void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws Exception {
+            ArrayList<ContentProviderOperation> ops = new ArrayList<>();
+            for (ContactInsert.Row row : rows) {
+                ops.add(values(ContentProviderOperation.newInsert(Data.CONTENT_URI).withValue(Data.RAW_CONTACT_ID, rawContactId), row));
+            }
+            resolver().applyBatch(ContactsContract.AUTHORITY, ops);
+        }
+
+        private ContentProviderOperation values(ContentProviderOperation.Builder insert, ContactInsert.Row row) {
+            insert.withValue(Data.MIMETYPE, row.mimetype);
+            for (Map.Entry<String, Object> value : row.values.entrySet()) insert.withValue(value.getKey(), value.getValue());
+            return insert.build();
+        }
+
+        @Override
+        public void deleteRawContact(long rawContactId) {
+            // As the sync adapter would: a plain delete only marks the raw contact for a sync that never comes.
+            Uri uri = ContentUris.withAppendedId(RawContacts.CONTENT_URI, rawContactId).buildUpon()
+                .appendQueryParameter(ContactsContract.CALLER_IS_SYNCADAPTER, "true").build();
+            resolver().delete(uri, null, null);
         }
 
         @Override

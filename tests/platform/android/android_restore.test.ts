@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../../src/platform/phone_paths';
+import { BackupService } from '../../../src/services/backup_service';
+import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
+import { progressLog, tempPhone } from '../../helpers/temp_phone';
+import { androidAdapters } from '../../../tools/android-check/harness/android_adapters';
+import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
+
+// The restore through the Android adapters over the plugin's real Java, its provider in SQLite.
+
+const session = jvmPhoneDataForFile('jvm-restore-');
+
+const card = (name: string, numbers: number) => [
+  'BEGIN:VCARD', 'VERSION:3.0', `FN:${name}`, `N:;${name};;;`,
+  ...Array.from({ length: numbers }, (_, i) => `TEL;TYPE=CELL:+49 30 ${String(i).padStart(4, '0')}`),
+  'END:VCARD', '',
+].join('\r\n');
+
+describe('The restore over the Java PhoneData', () => {
+  beforeEach(async () => {
+    await session.phone.seedContacts([]);
+  });
+
+  it('restores a contact of more rows than one provider batch takes, and every file after it', async () => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    await platform.files.createDirectory(CONTACTS_BACKUP_DIRECTORY, { recursive: true });
+    const { error } = await platform.files.writeFiles([
+      { path: `${CONTACTS_BACKUP_DIRECTORY}/1.vcf`, text: card('Ann', 1) },
+      { path: `${CONTACTS_BACKUP_DIRECTORY}/2.vcf`, text: card('Many', 600) },
+      { path: `${CONTACTS_BACKUP_DIRECTORY}/3.vcf`, text: card('Cy', 2) },
+    ]);
+    expect(error).toBeUndefined();
+
+    expect(await new BackupService(platform).importContacts(CONTACTS_BACKUP_DIRECTORY)).toBe(true);
+    // The files come in the storage's listing order, and the contacts in the order they were inserted.
+    const stored = (await platform.contacts.fetchAll()).sort((a, b) => a.displayName.localeCompare(b.displayName));
+    expect(stored.map((record) => [record.displayName, record.phones.length])).toEqual([['Ann', 1], ['Cy', 2], ['Many', 600]]);
+    expect(stored[2]!.phones.at(-1)?.number).toBe('+49 30 0599');
+  });
+
+  it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {
+    const counting = countingPhoneData(session.phone.plugin);
+    const platform = androidAdapters(counting.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-many`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    await platform.files.writeFiles(Array.from({ length: 300 }, (_, i) => ({ path: `${folder}/${i}.vcf`, text: card(`P${i}`, 2) })));
+    const order = (await platform.files.list(folder)).map((entry) => entry.name);
+    const service = new BackupService(platform);
+    const progress = progressLog();
+    service.onImportProgress = progress.callback;
+
+    expect(await service.importContacts(folder)).toBe(true);
+    expect(counting.counts.perMethod.get('listContactsPage')).toBeUndefined();
+    expect(counting.counts.perMethod.get('insertContacts')).toBeLessThanOrEqual(12);
+    expect(await platform.contacts.fetchAll()).toHaveLength(300);
+    expect(progress.reports.at(-1)).toEqual([300, 300]);
+
+    await session.phone.seedContacts([]);
+    const refused = `P${order[120]!.replace('.vcf', '')}`;
+    await session.phone.refuseName(refused);
+    const stoppedProgress = progressLog();
+    service.onImportProgress = stoppedProgress.callback;
+    try {
+      const stopped = await service.importContacts(folder).catch((error: unknown) => error);
+      expect(stoppedProgress.reports.at(-1)).toEqual([120, 300]);
+      expect(stopped).toMatchObject({ name: 'ImportInterruptedError', inserted: 120 });
+      expect((stopped as Error).message.match(/Could not insert the contact/g)).toHaveLength(1);
+      const names = (await platform.contacts.fetchAll()).map((record) => `${record.displayName.slice(1)}.vcf`);
+      expect(names).toEqual(order.slice(0, 120));
+    } finally {
+      await session.phone.refuseName(undefined);
+    }
+  });
+});
