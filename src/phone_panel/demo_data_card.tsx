@@ -25,10 +25,10 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
   return (
     <PanelCard title="Demo data">
       <Stack spacing={1.5}>
-        <Stack direction="row" spacing={1}>
+        <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
           {FIELDS.map(([key, label]) => (
             <DraftTextField key={key} size="small" label={label} value={demo.draft[key]}
-              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 0 }}
+              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 112 }}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
               onValueChange={(text) => { demo.setDraft(key, text); }} />
           ))}
