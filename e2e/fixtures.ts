@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export { expect } from '@playwright/test';
@@ -218,9 +219,22 @@ export class Phone {
 
   /** Puts a text file from the computer into the folder at `folder`. */
   async uploadFile(folder: string, name: string, text: string): Promise<void> {
-    await this.browse(folder);
-    await this.storage.getByLabel('File to upload').setInputFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+    await this.uploadFiles(folder, [{ name, buffer: Buffer.from(text) }]);
     await expect(this.entries.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+
+  /** Picks files on the computer for the storage browser's "Upload file", shown at `folder`. */
+  async uploadFiles(folder: string, files: { name: string; buffer: Buffer }[]): Promise<void> {
+    await this.browse(folder);
+    await this.storage.getByLabel('Files to upload').setInputFiles(files.map((f) => ({ ...f, mimeType: 'application/octet-stream' })));
+  }
+
+  /** The bytes of a file the panel hands to the computer when `button` is pressed. */
+  async download(button: Locator): Promise<{ name: string; bytes: Buffer }> {
+    const downloading = this.page.waitForEvent('download');
+    await button.click();
+    const download = await downloading;
+    return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
   }
 
   /** A screenshot of the phone's screen, kept with the test's results. */

@@ -50,7 +50,7 @@ export function PhonePanel({ phone, states, onReset, dark, flowing }: PhonePanel
             <PermissionsCard settings={phone.settings} />
             <DeviceCard settings={phone.settings} />
             <DemoDataCard demo={states.demo} onReset={onReset} />
-            <BackupCopyCard copy={states.backupCopy} />
+            <BackupCopyCard copy={states.backupCopy} zip={states.handOffZip} />
           </Stack>
           <Stack spacing={1.5} sx={{ flex: '1 1 380px', minWidth: 0 }}>
             <StorageCard storage={states.storage} />

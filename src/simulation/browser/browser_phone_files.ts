@@ -1,5 +1,7 @@
 import { WebFileRules } from '../../platform/capacitor/web_file_rules';
-import { storageRelative } from '../../platform/phone_paths';
+import { FileSystemError, type BatchWrite } from '../../platform/file_system';
+import { absolutePath, parentOf, storageRelative } from '../../platform/phone_paths';
+import type { ByteFile, ByteFileWriter } from './byte_files';
 import { DiscFileSystem } from './disc_file_system';
 import { deleteDiscTree } from './disc_tree';
 
@@ -8,9 +10,12 @@ import { deleteDiscTree } from './disc_tree';
  * deleted at once and a batch of files written at once, as a phone's file system does, rather
  * than one entry at a time.
  */
-export class BrowserPhoneFiles extends WebFileRules {
-  constructor() {
-    super(new DiscFileSystem());
+export class BrowserPhoneFiles extends WebFileRules implements ByteFileWriter {
+  private readonly disc: DiscFileSystem;
+
+  constructor(disc = new DiscFileSystem()) {
+    super(disc);
+    this.disc = disc;
   }
 
   override async deleteRecursively(path: string): Promise<void> {
@@ -20,5 +25,22 @@ export class BrowserPhoneFiles extends WebFileRules {
       return;
     }
     await super.deleteRecursively(path);
+  }
+
+  /** The files up to the first whose parent is no directory go in one batch; that one is refused. */
+  async writeByteFiles(files: readonly ByteFile[]): Promise<BatchWrite> {
+    const checked = new Map<string, boolean>();
+    let usable = 0;
+    let refusal: Error | undefined;
+    for (; usable < files.length; usable++) {
+      const parent = parentOf(storageRelative(files[usable]!.path)) ?? '';
+      if (!checked.has(parent)) checked.set(parent, await this.directoryExists(absolutePath(parent)));
+      if (checked.get(parent) === false) {
+        refusal = new FileSystemError('write', files[usable]!.path, `no directory at ${absolutePath(parent)}`, 'missing');
+        break;
+      }
+    }
+    const outcome = await this.disc.writeByteFiles(files.slice(0, usable));
+    return outcome.error === undefined && refusal !== undefined ? { written: outcome.written, error: refusal } : outcome;
   }
 }

@@ -3,6 +3,7 @@ import { asError } from '../../common/error_text';
 import { CapacitorFileSystem } from '../../platform/capacitor/capacitor_file_system';
 import { FileSystemError, type BatchWrite, type DirectoryEntry, type TextFile } from '../../platform/file_system';
 import { absolutePath, storageRelative } from '../../platform/phone_paths';
+import type { ByteFile } from './byte_files';
 import { listDiscFolder, writeDiscFiles, type DiscFile } from './disc_tree';
 
 const UTF8 = new TextEncoder();
@@ -16,14 +17,18 @@ export class DiscFileSystem extends CapacitorFileSystem {
     return listDiscFolder(storageRelative(path));
   }
 
-  override async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+  override writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    return this.writeByteFiles(files.map(({ path, text }) => ({ path, bytes: UTF8.encode(text) })));
+  }
+
+  async writeByteFiles(files: readonly ByteFile[]): Promise<BatchWrite> {
     const disc: DiscFile[] = [];
     let stop: Error | undefined;
-    for (const { path, text } of files) {
+    for (const { path, bytes } of files) {
       try {
         const relative = storageRelative(path);
         if (relative === '') throw new FileSystemError('write', path, 'the storage root is a directory');
-        disc.push({ relative, data: fromUint8Array(UTF8.encode(text)) });
+        disc.push({ relative, data: fromUint8Array(bytes) });
       } catch (error) {
         stop = asError(error);
         break;
