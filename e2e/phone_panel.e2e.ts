@@ -48,9 +48,12 @@ test('a reset gives a fresh phone: demo data, standard folders, every permission
   expect(await phone.listFolder(STORAGE)).toEqual(['Alarms', 'DCIM', 'Documents', 'Download', 'Movies', 'Music', 'Pictures', 'Ringtones']);
 });
 
-test('a folder of hundreds of contact files lists every entry, its tables first', async ({ phone }) => {
+test('a folder of hundreds of contact files lists every entry, its tables first, as the contacts card lists every contact', async ({ phone }) => {
   await phone.grantAll();
   await phone.reseed({ contacts: 260, messages: 10, calls: 10 });
+  const contacts = await phone.contactNames();
+  expect(contacts).toHaveLength(260);
+  expect(new Set(contacts).size).toBeGreaterThan(200);
   await phone.button('Export data').click();
   await phone.expectOutcome('Data Exported', /^Data has been exported/);
   const names = await phone.listFolder(`${STORAGE}/quernhold-temp`);

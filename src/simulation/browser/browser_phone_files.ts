@@ -1,9 +1,11 @@
+import { toUint8Array } from 'js-base64';
+import { asError } from '../../common/error_text';
 import { WebFileRules } from '../../platform/capacitor/web_file_rules';
 import { FileSystemError, type BatchWrite } from '../../platform/file_system';
 import { absolutePath, parentOf, storageRelative } from '../../platform/phone_paths';
 import type { ByteFile, ByteFileWriter } from './byte_files';
 import { DiscFileSystem } from './disc_file_system';
-import { deleteDiscTree } from './disc_tree';
+import { deleteDiscTree, readDiscFiles } from './disc_tree';
 
 /**
  * The browser phone's storage: the web plugin with a device's rules, and a directory tree
@@ -25,6 +27,24 @@ export class BrowserPhoneFiles extends WebFileRules implements ByteFileWriter {
       return;
     }
     await super.deleteRecursively(path);
+  }
+
+  /** One transaction for the whole batch, as a phone reads many files in one call. */
+  override async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+    const relatives = paths.map((path) => {
+      try {
+        return storageRelative(path);
+      } catch (error) {
+        return asError(error);
+      }
+    });
+    const contents = await readDiscFiles(relatives.filter((r) => typeof r === 'string'));
+    let next = 0;
+    return relatives.map((relative, i) => {
+      if (relative instanceof Error) return relative;
+      const content = contents[next++];
+      return content === undefined ? new FileSystemError('read', paths[i]!, 'no file is there', 'missing') : toUint8Array(content);
+    });
   }
 
   /** The files up to the first whose parent is no directory go in one batch; that one is refused. */

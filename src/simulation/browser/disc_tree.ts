@@ -108,3 +108,25 @@ export async function listDiscFolder(relative: string): Promise<{ name: string; 
     request.onerror = () => { reject(new Error(`Could not list ${relative}: ${errorText(request.error)}`)); };
   });
 }
+
+/**
+ * The base64 content of each file, read in one transaction, where the plugin reads each in
+ * transactions of its own; nothing where no file is. The gets are all asked at once.
+ */
+export async function readDiscFiles(relatives: readonly string[]): Promise<(string | undefined)[]> {
+  const db = await openDisc();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DISC_STORE, 'readonly');
+    const store = tx.objectStore(DISC_STORE);
+    const found: (string | undefined)[] = relatives.map(() => undefined);
+    relatives.forEach((relative, index) => {
+      const looked = store.get(`${EXTERNAL_STORAGE_KEY}/${relative}`);
+      looked.onsuccess = () => {
+        const record = looked.result as { type?: string; content?: unknown } | undefined;
+        if (record?.type === 'file' && typeof record.content === 'string') found[index] = record.content;
+      };
+    });
+    tx.oncomplete = () => { resolve(found); };
+    tx.onabort = () => { reject(new Error(`Could not read the phone's storage: ${errorText(tx.error)}`)); };
+  });
+}
