@@ -160,7 +160,7 @@ export class Phone {
   async copyExportToBackup(): Promise<void> {
     const card = this.panel.getByRole('region', { name: 'Computer side' });
     await card.getByRole('button', { name: 'Copy .vcf files to Contacts_Backup' }).click();
-    await expect(card.getByRole('status')).toHaveText(/^Copied \d+ contact files? to /);
+    await expect(card.getByRole('status')).toHaveText(/^Copied [\d,]+ contact files? to /);
   }
 
   // The panel's storage browser

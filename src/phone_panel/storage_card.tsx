@@ -27,6 +27,7 @@ import { downloadBytes } from './download';
 import { FileViewer } from './file_viewer';
 import { FolderNameDialog } from './folder_name_dialog';
 import { PanelCard } from './panel_card';
+import { ShortenedPath } from './shortened_path';
 import type { StorageBrowserState, StorageEntry } from './storage_browser_state';
 import { VirtualList, type RowPlace } from './virtual_list';
 
@@ -40,18 +41,26 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
   const upload = useRef<HTMLInputElement>(null);
   return (
     <PanelCard title="Storage">
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
-        <IconButton size="small" aria-label="Up" disabled={storage.crumbs.length < 2} onClick={() => void storage.up()}>
-          <ArrowUpwardIcon fontSize="small" />
-        </IconButton>
-        <Breadcrumbs aria-label="Storage path" sx={{ flex: 1 }}>
-          {storage.crumbs.map((crumb) => (
-            <Link key={crumb.path} component="button" underline="hover" color="inherit"
-              onClick={() => void storage.goTo(crumb.path)}>{crumb.label}</Link>
-          ))}
-        </Breadcrumbs>
-        <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
-        <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
+      <Stack direction="row" useFlexGap spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: '1 1 200px', minWidth: 0 }}>
+          <IconButton size="small" aria-label="Up" disabled={storage.crumbs.length < 2} onClick={() => void storage.up()}>
+            <ArrowUpwardIcon fontSize="small" />
+          </IconButton>
+          {/* One line: the folders between the first and the last fold into "…" when there are many. */}
+          <Breadcrumbs aria-label="Storage path" maxItems={3} itemsBeforeCollapse={1} itemsAfterCollapse={1} sx={{
+            minWidth: 0, '& .MuiBreadcrumbs-ol': { flexWrap: 'nowrap' }, '& .MuiBreadcrumbs-li': { minWidth: 0 },
+          }}>
+            {storage.crumbs.map((crumb) => (
+              <Link key={crumb.path} component="button" underline="hover" color="inherit" title={crumb.label}
+                sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom' }}
+                onClick={() => void storage.goTo(crumb.path)}>{crumb.label}</Link>
+            ))}
+          </Breadcrumbs>
+        </Stack>
+        <Stack direction="row" spacing={1}>
+          <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
+          <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
+        </Stack>
         <input ref={upload} hidden type="file" multiple aria-label="Files to upload" onChange={(event) => {
           const picked = [...(event.target.files ?? [])];
           event.target.value = '';
@@ -59,7 +68,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
             .then((files) => storage.upload(files));
         }} />
       </Stack>
-      <Typography variant="caption" color="text.secondary" component="p" data-testid="storage-path">{storage.path}</Typography>
+      <ShortenedPath path={storage.path} testId="storage-path" />
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
       {storage.uploading !== undefined && (
         <CountedProgress label="Upload progress" text={`Uploaded ${storage.uploading.done.toLocaleString('en')} of ${counted(storage.uploading.total, 'file')}`}

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
+import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
@@ -62,10 +62,22 @@ describe('parseDemoDraft', () => {
     [{ contacts: '20001', messages: '1', calls: '1' }, /whole numbers/],
     [{ contacts: '1', messages: '100000', calls: '20000' }, { contacts: 1, messages: 100_000, calls: 20_000 }],
     [{ contacts: '1', messages: '100001', calls: '1' }, /whole numbers/],
+    [{ contacts: '20,000', messages: '1,500', calls: '0' }, { contacts: 20_000, messages: 1500, calls: 0 }],
+    [{ contacts: '2,0000', messages: '1', calls: '1' }, /whole numbers/],
   ])('reads %j', (draft, expected) => {
     const parsed = parseDemoDraft(draft);
     if (expected instanceof RegExp) expect(parsed).toMatch(expected);
     else expect(parsed).toEqual(expected);
+  });
+});
+
+describe('demoFieldProblem', () => {
+  it.each([
+    ['20,000', undefined],
+    ['1.5', 'Not a whole number: 0 to 20,000'],
+    ['20001', 'More than the limit of 20,000'],
+  ])('%s: %s', (text, problem) => {
+    expect(demoFieldProblem('contacts', text)).toBe(problem);
   });
 });
 
