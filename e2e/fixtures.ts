@@ -196,7 +196,7 @@ export class Phone {
   /** Waits until `path` lists exactly `count` entries. */
   async expectEntryCount(path: string, count: number): Promise<void> {
     await this.browse(path);
-    await expect(this.storage.getByText(new RegExp(`^${count} items?`))).toBeVisible();
+    await expect(this.storage.getByText(new RegExp(`^${count.toLocaleString('en')} items?`))).toBeVisible();
   }
 
   /** A stored file's text, read back through the storage browser. */
