@@ -21,11 +21,20 @@ export interface OpenedFile {
   path: string;
   name: string;
   bytes: Uint8Array;
-  /** The content as UTF-8, invalid bytes shown as U+FFFD. */
+  /** The content as UTF-8, or, when it is not, as Windows-1252 (a Latin-1 vCard reads as written). */
   text: string;
 }
 
-const UTF8_LENIENT = new TextDecoder('utf-8');
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const WINDOWS_1252 = new TextDecoder('windows-1252');
+
+function readable(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    return WINDOWS_1252.decode(bytes);
+  }
+}
 
 function uploadName(picked: readonly PickedFile[]): string {
   return picked.length === 1 ? picked[0]!.name : `${picked.length.toLocaleString('en')} files`;
@@ -126,7 +135,7 @@ export class StorageBrowserState extends StateObject {
     }
     await this.attempt(`open ${entry.name}`, async () => {
       const bytes = await this.files.readBytes(entry.path);
-      this.opened = { path: entry.path, name: entry.name, bytes, text: UTF8_LENIENT.decode(bytes) };
+      this.opened = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
     });
   }
 
