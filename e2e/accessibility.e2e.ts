@@ -38,12 +38,42 @@ test('the bottom navigation tells which tab is shown', async ({ phone }) => {
   await expect(phone.screen.getByRole('link', { name: 'View on GitHub' })).toHaveAttribute('href', /^https:\/\/github\.com\//);
 });
 
-test('the permission prompt takes focus on "Allow", and Escape answers "Don\'t allow" as Back does', async ({ phone, page }) => {
+test('the permission prompt takes focus on "Allow", and Escape dismisses it as Back does: denied this once, asked again next time', async ({ phone, page }) => {
   await phone.button('Export data').click();
   const prompt = phone.screen.getByRole('dialog', { name: /manage all files/ });
   await expect(prompt.getByRole('button', { name: 'Allow', exact: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(prompt).toBeHidden();
   await phone.expectOutcome('Error', /^Export failed: /);
-  await expect(phone.permissionAnswer('All-files access', 'Denied')).toHaveAttribute('aria-pressed', 'true');
+  await expect(phone.permissionAnswer('All-files access', 'Ask')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('Tab reaches a segmented control at its chosen value, the arrows move along it', async ({ phone, page }) => {
+  await phone.setPermission('SMS', 'Denied');
+  const sms = phone.panel.getByRole('group', { name: 'SMS permission' });
+  await phone.panel.getByRole('group', { name: 'Contacts permission' }).getByRole('button', { name: 'Ask' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(sms.getByRole('button', { name: 'Denied' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(sms.getByRole('button', { name: 'Granted' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(sms.getByRole('button', { name: 'Granted' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Tab');
+  await expect(phone.panel.getByRole('group', { name: 'Storage permission' }).getByRole('button', { name: 'Ask' })).toBeFocused();
+});
+
+test('a result dialog takes Enter for its one button; a question waits for its answer', async ({ phone, page }) => {
+  await phone.button('Auto-restore contacts').click();
+  const outcome = phone.dialog('Error');
+  await expect(outcome).toHaveAccessibleDescription("The contact backup directory couldn't be found.");
+  await page.keyboard.press('Enter');
+  await expect(outcome).toBeHidden();
+
+  await phone.panel.getByRole('button', { name: 'Reset phone' }).click();
+  const question = page.getByRole('dialog', { name: 'Reset the phone?' });
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
 });

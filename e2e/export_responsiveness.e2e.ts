@@ -1,6 +1,6 @@
 import { TAB_TITLES, expect, test, type Phone } from './fixtures';
 
-const CONTACTS = 2000;
+const CONTACTS = 6000;
 
 /** The contacts written so far, as the export panel shows them; -1 while it is not shown. */
 async function contactsShown(phone: Phone): Promise<number> {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export { expect } from '@playwright/test';
@@ -28,6 +29,30 @@ function freshPhone(): void {
   // Open requests wait for these deletions, so the app starts on empty databases.
   indexedDB.deleteDatabase('Disc');
   indexedDB.deleteDatabase('quernhold-phone');
+}
+
+/**
+ * What every row of a list drawn only where in view holds, in the list's order: its text or its
+ * accessible name, read while its box is scrolled from top to bottom.
+ */
+function everyRow(list: Locator, read: 'text' | 'aria-label'): Promise<string[]> {
+  return list.evaluate(async (element, what) => {
+    const box = element.parentElement;
+    if (box === null) return [];
+    const rows = new Map<number, string>();
+    const drawn = () => new Promise((resolve) => { requestAnimationFrame(() => { requestAnimationFrame(resolve); }); });
+    box.scrollTop = 0;
+    for (;;) {
+      await drawn();
+      for (const item of element.querySelectorAll('li')) {
+        rows.set(Number(item.getAttribute('aria-posinset')), what === 'text' ? item.innerText.trim() : item.getAttribute('aria-label') ?? '');
+      }
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      box.scrollTop += box.clientHeight;
+    }
+    box.scrollTop = 0;
+    return [...rows].sort(([a], [b]) => a - b).map(([, value]) => value);
+  }, read);
 }
 
 /** The browser phone as a user sees it: the app on the phone's screen, and the panel beside it. */
@@ -120,23 +145,22 @@ export class Phone {
     if (sizes.calls !== undefined) await demo.getByRole('textbox', { name: 'Calls' }).fill(String(sizes.calls));
     await demo.getByRole('button', { name: 'Reseed' }).click();
     await expect(demo.getByRole('status')).toHaveText(/^The phone now holds /, { timeout: 30_000 });
-    await expect(this.contactsCount).toHaveText(`${sizes.contacts} contact${sizes.contacts === 1 ? '' : 's'}`);
+    await expect(this.contactsCount).toHaveText(`${sizes.contacts.toLocaleString('en')} contact${sizes.contacts === 1 ? '' : 's'}`);
   }
 
   get contactsCount(): Locator {
     return this.panel.getByTestId('contacts-count');
   }
 
-  /** The names the phone's contacts app lists, newest first. */
+  /** The names the phone's contacts app lists, newest first, every one: scrolled through, as the list draws only the rows in view. */
   async contactNames(): Promise<string[]> {
-    const items = this.panel.getByRole('list', { name: 'Phone contacts, newest first' }).getByRole('listitem');
-    return items.evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-label') ?? ''));
+    return everyRow(this.panel.getByRole('list', { name: 'Phone contacts, newest first' }), 'aria-label');
   }
 
   async copyExportToBackup(): Promise<void> {
     const card = this.panel.getByRole('region', { name: 'Computer side' });
     await card.getByRole('button', { name: 'Copy .vcf files to Contacts_Backup' }).click();
-    await expect(card.getByRole('status')).toHaveText(/^Copied \d+ contact files? to /);
+    await expect(card.getByRole('status')).toHaveText(/^Copied [\d,]+ contact files? to /);
   }
 
   // The panel's storage browser
@@ -163,31 +187,16 @@ export class Phone {
     }
   }
 
-  /** The names the storage browser lists in `path`, sorted: scrolled through, as the list draws only the rows in view. */
+  /** The names the storage browser lists in `path`, sorted. */
   async listFolder(path: string): Promise<string[]> {
     await this.browse(path);
-    return this.entries.evaluate(async (list) => {
-      const box = list.parentElement;
-      if (box === null) return [];
-      const names = new Set<string>();
-      const drawn = () => new Promise((resolve) => { requestAnimationFrame(() => { requestAnimationFrame(resolve); }); });
-      box.scrollTop = 0;
-      for (;;) {
-        await drawn();
-        for (const item of list.querySelectorAll('li')) names.add(item.innerText.trim());
-        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
-        box.scrollTop += box.clientHeight;
-      }
-      box.scrollTop = 0;
-      return [...names].sort();
-    });
+    return (await everyRow(this.entries, 'text')).sort();
   }
-
 
   /** Waits until `path` lists exactly `count` entries. */
   async expectEntryCount(path: string, count: number): Promise<void> {
     await this.browse(path);
-    await expect(this.storage.getByText(new RegExp(`^${count} items?`))).toBeVisible();
+    await expect(this.storage.getByText(new RegExp(`^${count.toLocaleString('en')} items?`))).toBeVisible();
   }
 
   /** A stored file's text, read back through the storage browser. */
@@ -218,9 +227,22 @@ export class Phone {
 
   /** Puts a text file from the computer into the folder at `folder`. */
   async uploadFile(folder: string, name: string, text: string): Promise<void> {
-    await this.browse(folder);
-    await this.storage.getByLabel('File to upload').setInputFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(text) });
+    await this.uploadFiles(folder, [{ name, buffer: Buffer.from(text) }]);
     await expect(this.entries.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+
+  /** Picks files on the computer for the storage browser's "Upload file", shown at `folder`. */
+  async uploadFiles(folder: string, files: { name: string; buffer: Buffer }[]): Promise<void> {
+    await this.browse(folder);
+    await this.storage.getByLabel('Files to upload').setInputFiles(files.map((f) => ({ ...f, mimeType: 'application/octet-stream' })));
+  }
+
+  /** The bytes of a file the panel hands to the computer when `button` is pressed. */
+  async download(button: Locator): Promise<{ name: string; bytes: Buffer }> {
+    const downloading = this.page.waitForEvent('download');
+    await button.click();
+    const download = await downloading;
+    return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
   }
 
   /** A screenshot of the phone's screen, kept with the test's results. */

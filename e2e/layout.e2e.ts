@@ -1,35 +1,78 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-for (const { name, width, height, bezel } of [
-  { name: 'a laptop', width: 1366, height: 768, bezel: true },
-  { name: 'a phone', width: 390, height: 844, bezel: false },
-]) {
-  test.describe(`on ${name} (${width}x${height})`, () => {
-    test.use({ viewport: { width, height } });
+/** Where the page puts the app's navigation, the phone's screen and the panel, in CSS pixels. */
+async function layout(page: Page) {
+  return page.evaluate(() => {
+    const box = (selector: string) => {
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      if (r === undefined) throw new Error(`${selector} is not drawn`);
+      return { x: r.x, y: r.y, width: r.width, height: r.height, right: r.right, bottom: r.bottom };
+    };
+    const root = document.documentElement;
+    return {
+      window: { width: root.clientWidth, height: innerHeight },
+      scrollWidth: root.scrollWidth,
+      navigation: box('[data-testid="phone-screen"] nav'),
+      screen: box('[data-testid="phone-screen"]'),
+      panel: box('aside[aria-label="Phone panel"]'),
+      title: box('[data-testid="phone-screen"] h1'),
+    };
+  });
+}
 
-    test('the whole phone screen is in view, bottom navigation included, with no sideways scrolling', async ({ phone, page }) => {
+// A browser zoomed to 200% lays the page out in half as many CSS pixels, each drawn twice as large.
+const WINDOWS = [
+  { name: 'a small phone', width: 320, height: 640, zoom: 1 },
+  { name: 'a phone', width: 390, height: 844, zoom: 1 },
+  { name: 'a small laptop', width: 800, height: 600, zoom: 1 },
+  { name: 'a laptop', width: 1366, height: 768, zoom: 1 },
+  { name: 'a laptop at 200% zoom', width: 683, height: 384, zoom: 2 },
+];
+
+for (const { name, width, height, zoom } of WINDOWS) {
+  test.describe(`on ${name} (${width}x${height} CSS pixels)`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: zoom });
+
+    test('the app\'s navigation is in view without scrolling, the page is filled, and nothing scrolls sideways', async ({ phone, page }) => {
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        const navigation = await phone.screen.getByRole('navigation').boundingBox();
-        const screen = await phone.screen.boundingBox();
-        expect(navigation).not.toBeNull();
-        expect(screen).not.toBeNull();
-        if (navigation === null || screen === null) return;
-        expect(navigation.y + navigation.height).toBeLessThanOrEqual(height);
-        expect(screen.x).toBeGreaterThanOrEqual(0);
-        expect(screen.x + screen.width).toBeLessThanOrEqual(width);
-        const page_ = await page.evaluate(() => ({ scrollWidth: document.documentElement.scrollWidth, clientWidth: document.documentElement.clientWidth }));
-        expect(page_.scrollWidth).toBeLessThanOrEqual(page_.clientWidth);
+        const at = await layout(page);
+        expect(at.navigation.y).toBeGreaterThanOrEqual(0);
+        expect(at.navigation.bottom).toBeLessThanOrEqual(at.window.height);
+        expect(at.screen.x).toBeGreaterThanOrEqual(0);
+        expect(at.screen.right).toBeLessThanOrEqual(at.window.width);
+        expect(at.scrollWidth).toBeLessThanOrEqual(at.window.width);
+        if (at.panel.y >= at.screen.bottom) {
+          // Pushed below the app: then the app takes the whole first screen and the panel the whole width.
+          expect(at.screen.width).toBe(at.window.width);
+          expect(at.screen.height).toBe(at.window.height);
+          expect(at.panel.x).toBe(0);
+          expect(at.panel.width).toBe(at.window.width);
+        } else {
+          expect(at.panel.x).toBeGreaterThanOrEqual(at.screen.right);
+          expect(at.panel.y).toBeLessThan(at.window.height / 4);
+          expect(at.panel.bottom).toBeLessThanOrEqual(at.window.height);
+        }
         await phone.tapTab('Advanced');
         await expect(phone.appTitle).toHaveText('Advanced Mode');
         await phone.tapTab('Home');
       }
-      const panel = await phone.panel.boundingBox();
-      const screen = await phone.screen.boundingBox();
-      if (panel === null || screen === null) throw new Error('the phone or its panel is not drawn');
-      // Beside the phone on a laptop; below the app, full width, on a phone.
-      if (bezel) expect(panel.x).toBeGreaterThanOrEqual(screen.x + screen.width);
-      else expect(panel.y).toBeGreaterThanOrEqual(screen.y + screen.height);
     });
   });
 }
+
+test('the app\'s text grows with the browser\'s zoom: as many CSS pixels at 200% as at 100%', async ({ browser }) => {
+  const titleHeight = async (width: number, height: number, deviceScaleFactor: number) => {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Quernhold Companion');
+    const at = await layout(page);
+    await context.close();
+    return at.title.height;
+  };
+  const normal = await titleHeight(1366, 768, 1);
+  expect(await titleHeight(683, 384, 2)).toBeCloseTo(normal, 0);
+  expect(await titleHeight(400, 300, 2)).toBeCloseTo(normal, 0);
+});

@@ -48,9 +48,12 @@ test('a reset gives a fresh phone: demo data, standard folders, every permission
   expect(await phone.listFolder(STORAGE)).toEqual(['Alarms', 'DCIM', 'Documents', 'Download', 'Movies', 'Music', 'Pictures', 'Ringtones']);
 });
 
-test('a folder of hundreds of contact files lists every entry, its tables first', async ({ phone }) => {
+test('a folder of hundreds of contact files lists every entry, its tables first, as the contacts card lists every contact', async ({ phone }) => {
   await phone.grantAll();
   await phone.reseed({ contacts: 260, messages: 10, calls: 10 });
+  const contacts = await phone.contactNames();
+  expect(contacts).toHaveLength(260);
+  expect(new Set(contacts).size).toBeGreaterThan(200);
   await phone.button('Export data').click();
   await phone.expectOutcome('Data Exported', /^Data has been exported/);
   const names = await phone.listFolder(`${STORAGE}/quernhold-temp`);
@@ -79,4 +82,38 @@ test('the copy to Contacts_Backup shows its progress, and the contacts card foll
   await expect(card.getByText(/^Copied \d+ of 300 contact files$/)).toBeVisible();
   await expect(card.getByRole('progressbar', { name: 'Copy progress' })).toBeVisible();
   await expect(card.getByRole('status')).toHaveText('Copied 300 contact files to /storage/emulated/0/Contacts_Backup.', { timeout: 30_000 });
+});
+
+test('a demo-data field that cannot be used says why, and counts are written with their commas', async ({ phone }) => {
+  const demo = phone.panel.getByRole('region', { name: 'Demo data' });
+  const contacts = demo.getByRole('textbox', { name: 'Contacts' });
+  await expect(demo.getByRole('textbox', { name: 'SMS messages' })).toHaveValue('1,500');
+  await contacts.fill('20001');
+  await expect(contacts).toHaveAttribute('aria-invalid', 'true');
+  await expect(contacts).toHaveAccessibleDescription('More than the limit of 20,000');
+  await contacts.fill('2.5');
+  await expect(contacts).toHaveAccessibleDescription('Not a whole number: 0 to 20,000');
+  await contacts.fill('1,200');
+  await expect(contacts).toHaveAttribute('aria-invalid', 'false');
+  await demo.getByRole('button', { name: 'Reseed' }).click();
+  await expect(demo.getByRole('status')).toHaveText('The phone now holds 1,200 contacts, 1,500 messages and 400 calls.', { timeout: 30_000 });
+  await expect(phone.contactsCount).toHaveText('1,200 contacts');
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a deep storage path stays on one line, shortened in the middle, whole in its tooltip and name', async ({ phone, page }) => {
+    const deep = `${STORAGE}/Documents/Backups of the phone/Phone Backups 2024/January`;
+    await phone.makeFolders(deep);
+    await phone.browse(deep);
+    const path = phone.panel.getByRole('note');
+    await expect(path).toHaveAccessibleName(deep);
+    const lines = await path.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+    expect(lines).toBeLessThan(1.5);
+    const crumbs = phone.panel.getByRole('navigation', { name: 'Storage path' });
+    expect((await crumbs.boundingBox())?.height).toBeLessThan(40);
+    await path.hover();
+    await expect(page.getByRole('tooltip')).toHaveText(deep);
+  });
 });

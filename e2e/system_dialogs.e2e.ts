@@ -47,3 +47,17 @@ test('the phone keeps its answers and API level across a reload', async ({ phone
   await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');
   await expect(phone.panel.getByRole('combobox', { name: 'API level' })).toHaveText(/^29 /);
 });
+
+test('a tap beside the permission prompt dismisses it: the request is denied, the next one asks again', async ({ phone }) => {
+  await phone.button('Export data').click();
+  const prompt = phone.screen.getByRole('dialog', { name: /manage all files/ });
+  await expect(prompt).toBeVisible();
+  const screen = await phone.screen.boundingBox();
+  if (screen === null) throw new Error('the phone screen is not drawn');
+  await phone.page.mouse.click(screen.x + 8, screen.y + 8);
+  await expect(prompt).toBeHidden();
+  await phone.expectOutcome('Error', /^Export failed: /);
+  await expect(phone.permissionAnswer('All-files access', 'Ask')).toHaveAttribute('aria-pressed', 'true');
+  await phone.button('Export data').click();
+  await expect(prompt).toBeVisible();
+});

@@ -1,11 +1,9 @@
+import type { ContactRecord } from '../contacts/contact_record';
 import type { BrowserContacts } from '../simulation/browser/browser_contacts';
 import { errorText } from '../common/error_text';
 import { StateObject } from '../common/state_object';
 import { systemTimers, type Timers } from '../common/timers';
 import { refreshOnChange } from './refresh_on_change';
-
-/** How many contacts the panel lists; the count covers them all. */
-export const LISTED_CONTACTS = 100;
 
 export interface ContactSummary {
   id: string;
@@ -14,31 +12,62 @@ export interface ContactSummary {
   photo: Uint8Array | undefined;
 }
 
-/** The phone's contacts as its own contacts app shows them, newest first, so a restore shows up on top. */
+function summary(contact: ContactRecord): ContactSummary {
+  return {
+    id: contact.id,
+    name: contact.displayName || [contact.name.first, contact.name.last].filter((s) => s !== '').join(' ') || '(no name)',
+    phone: contact.phones[0]?.number ?? '',
+    photo: contact.thumbnail ?? contact.photo,
+  };
+}
+
+/**
+ * Every contact of the phone as its own contacts app shows them, newest first, so a restore
+ * shows up on top. A restore adds contacts one by one; the list then reads only the ones added
+ * since, so following 20,000 inserts does not read 20,000 contacts each time.
+ */
 export class ContactsListState extends StateObject {
-  count = 0;
-  newest: readonly ContactSummary[] = [];
+  /** Newest first. */
+  contacts: readonly ContactSummary[] = [];
   problem: string | undefined;
 
-  constructor(private readonly contacts: BrowserContacts, private readonly timers: Timers = systemTimers) {
+  constructor(private readonly store: BrowserContacts, private readonly timers: Timers = systemTimers) {
     super();
+  }
+
+  get count(): number {
+    return this.contacts.length;
   }
 
   start(): () => void {
     void this.reload();
-    return refreshOnChange(this.contacts, () => void this.reload(), { timers: this.timers });
+    return refreshOnChange(this.store, () => void this.follow(), { timers: this.timers });
   }
 
+  /** Reads every contact anew, as after a reseed replaced them all. */
   async reload(): Promise<void> {
     try {
-      const { count, newest } = await this.contacts.newest(LISTED_CONTACTS);
-      this.count = count;
-      this.newest = newest.map((c) => ({
-        id: c.id,
-        name: c.displayName || [c.name.first, c.name.last].filter((s) => s !== '').join(' ') || '(no name)',
-        phone: c.phones[0]?.number ?? '',
-        photo: c.thumbnail ?? c.photo,
-      }));
+      this.contacts = (await this.store.all()).reverse().map(summary);
+      this.problem = undefined;
+    } catch (error) {
+      this.problem = `Could not read the contacts: ${errorText(error)}`;
+    }
+    this.changed();
+  }
+
+  /** Takes in the contacts added since the last look. */
+  async follow(): Promise<void> {
+    const known = this.contacts;
+    try {
+      const { count } = await this.store.newest(0);
+      if (count === known.length) return;
+      const added = count > known.length ? await this.store.newest(count - known.length) : undefined;
+      // Fewer than before, or more added meanwhile: only reading them all tells which.
+      if (added === undefined || added.count !== count || this.contacts !== known) {
+        await this.reload();
+        return;
+      }
+      this.contacts = [...added.newest.map(summary), ...known];
       this.problem = undefined;
     } catch (error) {
       this.problem = `Could not read the contacts: ${errorText(error)}`;

@@ -8,7 +8,7 @@ import { DraftTextField } from '../ui/draft_text_field';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { ActionOutcome } from './action_outcome';
-import { DEMO_LIMITS, type DemoDataState } from './demo_data_state';
+import { DEMO_LIMITS, demoFieldProblem, type DemoDataState } from './demo_data_state';
 import { PanelCard } from './panel_card';
 
 const FIELDS: readonly [keyof DemoSizes, string][] = [['contacts', 'Contacts'], ['messages', 'SMS messages'], ['calls', 'Calls']];
@@ -25,13 +25,16 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
   return (
     <PanelCard title="Demo data">
       <Stack spacing={1.5}>
-        <Stack direction="row" spacing={1}>
-          {FIELDS.map(([key, label]) => (
-            <DraftTextField key={key} size="small" label={label} value={demo.draft[key]}
-              helperText={`0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 0 }}
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              onValueChange={(text) => { demo.setDraft(key, text); }} />
-          ))}
+        <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap' }}>
+          {FIELDS.map(([key, label]) => {
+            const problem = demoFieldProblem(key, demo.draft[key]);
+            return (
+              <DraftTextField key={key} size="small" label={label} value={demo.draft[key]} error={problem !== undefined}
+                helperText={problem ?? `0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 112 }}
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+                onValueChange={(text) => { demo.setDraft(key, text); }} />
+            );
+          })}
         </Stack>
         <Stack direction="row" spacing={1}>
           <Button variant="contained" disabled={demo.busy} onClick={() => void demo.reseed()}>Reseed</Button>

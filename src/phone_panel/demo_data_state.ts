@@ -2,6 +2,7 @@ import type { BrowserPhone } from '../simulation/browser/browser_phone';
 import { SEED_STEPS, type SeedStep } from '../simulation/browser/demo_seed';
 import type { DemoSizes } from '../simulation/browser/phone_settings';
 import { ActionState } from './action_state';
+import { counted } from './counted';
 
 /**
  * The most demo records of each kind a reseed makes: more would only stall the browser. SMS
@@ -11,14 +12,27 @@ export const DEMO_LIMITS: DemoSizes = { contacts: 20_000, messages: 100_000, cal
 
 export type DemoDraft = Record<keyof DemoSizes, string>;
 
+/** A count as a person types it: digits, grouped by commas or not ("20000", "20,000"). */
+function parseCount(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^(\d+|\d{1,3}(,\d{3})+)$/.test(trimmed) ? Number(trimmed.replace(/,/g, '')) : undefined;
+}
+
+/** Why a field's text is refused, in words for under the field; nothing when it is fine. */
+export function demoFieldProblem(key: keyof DemoSizes, text: string): string | undefined {
+  const value = parseCount(text);
+  const limit = DEMO_LIMITS[key].toLocaleString('en');
+  if (value === undefined) return `Not a whole number: 0 to ${limit}`;
+  return value > DEMO_LIMITS[key] ? `More than the limit of ${limit}` : undefined;
+}
+
 /** The draft's sizes, or the reason they are refused. */
 export function parseDemoDraft(draft: DemoDraft): DemoSizes | string {
   const sizes: DemoSizes = { contacts: 0, messages: 0, calls: 0 };
   for (const key of ['contacts', 'messages', 'calls'] as const) {
-    const text = draft[key].trim();
-    const value = Number(text);
-    if (!/^\d+$/.test(text) || value > DEMO_LIMITS[key]) {
-      const limits = `${DEMO_LIMITS.contacts.toLocaleString('en')} contacts, ${DEMO_LIMITS.messages.toLocaleString('en')} SMS messages, ${DEMO_LIMITS.calls.toLocaleString('en')} calls`;
+    const value = parseCount(draft[key]);
+    if (value === undefined || demoFieldProblem(key, draft[key]) !== undefined) {
+      const limits = `${counted(DEMO_LIMITS.contacts, 'contact')}, ${counted(DEMO_LIMITS.messages, 'SMS message')}, ${counted(DEMO_LIMITS.calls, 'call')}`;
       return `Sizes are whole numbers from 0 to the limit of each: ${limits}.`;
     }
     sizes[key] = value;
@@ -26,8 +40,9 @@ export function parseDemoDraft(draft: DemoDraft): DemoSizes | string {
   return sizes;
 }
 
-const draftOf = (sizes: DemoSizes): DemoDraft =>
-  ({ contacts: String(sizes.contacts), messages: String(sizes.messages), calls: String(sizes.calls) });
+const draftOf = (sizes: DemoSizes): DemoDraft => ({
+  contacts: sizes.contacts.toLocaleString('en'), messages: sizes.messages.toLocaleString('en'), calls: sizes.calls.toLocaleString('en'),
+});
 
 /** The demo data's sizes as typed, and the reseed that applies them step by step. */
 export class DemoDataState extends ActionState {
@@ -74,7 +89,7 @@ export class DemoDataState extends ActionState {
       } finally {
         this.step = undefined;
       }
-      return `The phone now holds ${sizes.contacts} contacts, ${sizes.messages} messages and ${sizes.calls} calls.`;
+      return `The phone now holds ${counted(sizes.contacts, 'contact')}, ${counted(sizes.messages, 'message')} and ${counted(sizes.calls, 'call')}.`;
     });
   }
 }

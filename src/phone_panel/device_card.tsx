@@ -17,7 +17,7 @@ export function DeviceCard({ settings }: { settings: PhoneSettings }) {
   useStateObject(settings);
   return (
     <PanelCard title="Device">
-      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+      <Stack direction="row" useFlexGap spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
         <FormControl size="small" sx={{ minWidth: 200 }}>
           <InputLabel id="api-level-label">API level</InputLabel>
           <Select labelId="api-level-label" label="API level" value={settings.sdkLevel}

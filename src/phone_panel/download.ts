@@ -1,6 +1,10 @@
 /** Hands bytes to the browser as a file download. */
 export function downloadBytes(name: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes.slice()]));
+  downloadBlob(name, new Blob([bytes.slice()]));
+}
+
+export function downloadBlob(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

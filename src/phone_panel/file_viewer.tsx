@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { counted } from './counted';
 import { downloadBytes } from './download';
 import type { OpenedFile } from './storage_browser_state';
 
@@ -14,7 +15,7 @@ export function FileViewer({ file, onClose }: { file: OpenedFile; onClose: () =>
       <DialogTitle id="file-viewer-title">{file.name}</DialogTitle>
       <DialogContent dividers tabIndex={0} role="region" aria-label={`Content of ${file.name}`}>
         <Typography variant="caption" color="text.secondary" component="p">
-          {file.path}, {file.bytes.length} bytes
+          {file.path}, {counted(file.bytes.length, 'byte')}
         </Typography>
         <Typography component="pre" data-testid="file-content"
           sx={{ fontFamily: 'monospace', fontSize: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-all', m: 0 }}>

@@ -1,27 +1,32 @@
-import type { FileSystem } from '../platform/file_system';
 import { childPath } from '../platform/phone_paths';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
-
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
+import { READ_BATCH, readAll, writeAll, type PanelFiles } from './byte_batches';
+import { isContactCard } from './contact_cards';
 
 /**
- * What the computer-side script does before a restore: the backup's contact files land in a
- * fresh "Contacts_Backup". Answers how many files were copied.
+ * What the computer-side script does before a restore: the backup's contact files land, byte
+ * for byte, in a fresh "Contacts_Backup". Answers how many files were copied.
  */
 export async function copyHandOffToBackup(
-  files: FileSystem,
+  files: PanelFiles,
   onProgress: (done: number, total: number) => void = () => undefined,
 ): Promise<number> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = (await files.list(HAND_OFF_DIRECTORY))
-    .filter((e) => e.kind === 'file' && e.name.toLowerCase().endsWith('.vcf'))
+    .filter((e) => e.kind === 'file' && isContactCard(e.name))
     .map((e) => e.name);
   if (await files.directoryExists(CONTACTS_BACKUP_DIRECTORY)) await files.deleteRecursively(CONTACTS_BACKUP_DIRECTORY);
   await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
   onProgress(0, names.length);
-  for (const [index, name] of names.entries()) {
-    await files.writeText(childPath(CONTACTS_BACKUP_DIRECTORY, name), UTF8.decode(await files.readBytes(childPath(HAND_OFF_DIRECTORY, name))));
-    onProgress(index + 1, names.length);
+  // A batch read in one call and written in a few: one file at a time, a copy took three times the export's time.
+  let done = 0;
+  for (let start = 0; start < names.length; start += READ_BATCH) {
+    const batch = names.slice(start, start + READ_BATCH);
+    const contents = await readAll(files, batch.map((name) => childPath(HAND_OFF_DIRECTORY, name)));
+    await writeAll(files, contents.map((bytes, i) => ({ path: childPath(CONTACTS_BACKUP_DIRECTORY, batch[i]!), bytes })), (count) => {
+      done += count;
+      onProgress(done, names.length);
+    });
   }
   return names.length;
 }

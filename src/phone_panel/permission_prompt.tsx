@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import type { PermissionName } from '../simulation/browser/phone_settings';
+import type { PromptAnswer } from '../simulation/browser/system_overlays';
 
 interface PromptText {
   icon: ReactElement;
@@ -29,7 +30,7 @@ export const PROMPT_TEXTS: Record<PermissionName, PromptText> = {
 interface PermissionPromptProps {
   permission: PermissionName;
   container: HTMLElement | null;
-  onAnswer: (granted: boolean) => void;
+  onAnswer: (given: PromptAnswer) => void;
 }
 
 /** Android's runtime-permission prompt: the question and two stacked answers. */
@@ -37,9 +38,12 @@ export function PermissionPrompt({ permission, container, onAnswer }: Permission
   const text = PROMPT_TEXTS[permission];
   const titleId = `permission-prompt-${permission}`;
   return (
-    // A tap beside the prompt does nothing; Escape is the phone's Back, which answers "Don't allow".
+    // Android 11 and later let a tap beside the prompt, or Back (Escape here), dismiss it: the app's
+    // request is denied, but unlike "Don't allow" nothing is remembered and the next request asks
+    // again (https://developer.android.com/about/versions/11/privacy/permissions#dialog-visibility;
+    // the dismissal seen as a plain denial: https://github.com/react/react-native/issues/30158).
     <Dialog open container={container} aria-labelledby={titleId} maxWidth="xs" fullWidth data-system-overlay="permission"
-      onClose={(_event, reason) => { if (reason === 'escapeKeyDown') onAnswer(false); }}>
+      onClose={() => { onAnswer('dismissed'); }}>
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>
         <Box sx={{ color: 'primary.main', display: 'flex' }}>{text.icon}</Box>
         <Typography id={titleId} variant="h6" component="h2">{text.question}</Typography>

@@ -1,12 +1,11 @@
 import Stack from '@mui/material/Stack';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import {
   PERMISSION_NAMES, type PermissionName, type PermissionSetting, type PhoneSettings,
 } from '../simulation/browser/phone_settings';
 import { useStateObject } from '../ui/use_state_object';
 import { PanelCard } from './panel_card';
+import { SegmentedControl } from './segmented_control';
 
 export const PERMISSION_LABELS: Record<PermissionName, string> = {
   contacts: 'Contacts',
@@ -26,11 +25,8 @@ export function PermissionsCard({ settings }: { settings: PhoneSettings }) {
         {PERMISSION_NAMES.map((name) => (
           <Stack key={name} direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography>{PERMISSION_LABELS[name]}</Typography>
-            <ToggleButtonGroup exclusive size="small" value={settings.answer(name)}
-              aria-label={`${PERMISSION_LABELS[name]} permission`}
-              onChange={(_event, value: PermissionSetting | null) => { if (value !== null) settings.setAnswer(name, value); }}>
-              {SETTINGS.map(([setting, label]) => <ToggleButton key={setting} value={setting}>{label}</ToggleButton>)}
-            </ToggleButtonGroup>
+            <SegmentedControl label={`${PERMISSION_LABELS[name]} permission`} value={settings.answer(name)} options={SETTINGS}
+              onChange={(value) => { settings.setAnswer(name, value); }} />
           </Stack>
         ))}
         <Typography variant="caption" color="text.secondary">

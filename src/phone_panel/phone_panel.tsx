@@ -15,6 +15,9 @@ import { createPanelTheme } from './panel_theme';
 import type { PanelStates } from './panel_states';
 import { StorageCard } from './storage_card';
 
+/** The narrowest the panel is drawn beside the phone; its cards then stand in one column. */
+export const PANEL_MIN_WIDTH = 320;
+
 interface PhonePanelProps {
   phone: BrowserPhone;
   states: PanelStates;
@@ -32,7 +35,7 @@ export function PhonePanel({ phone, states, onReset, dark, flowing }: PhonePanel
       <Paper component="aside" aria-label="Phone panel" elevation={0} sx={[
         { bgcolor: dark ? 'background.default' : 'grey.50', color: 'text.primary', p: flowing ? 1 : 2, borderRadius: flowing ? 0 : 2 },
         flowing ? { width: '100%' } : {
-          flex: '1 1 520px', minWidth: 0, maxWidth: 1100, height: 'calc(100vh - 32px)', overflowY: 'auto',
+          flex: '1 1 520px', minWidth: PANEL_MIN_WIDTH, maxWidth: 1100, alignSelf: 'stretch', overflowY: 'auto',
           // A layer of its own, so the phone's redraws every frame leave the panel's paint alone.
           contain: 'strict', willChange: 'transform',
         },
@@ -47,7 +50,7 @@ export function PhonePanel({ phone, states, onReset, dark, flowing }: PhonePanel
             <PermissionsCard settings={phone.settings} />
             <DeviceCard settings={phone.settings} />
             <DemoDataCard demo={states.demo} onReset={onReset} />
-            <BackupCopyCard copy={states.backupCopy} />
+            <BackupCopyCard copy={states.backupCopy} zip={states.handOffZip} />
           </Stack>
           <Stack spacing={1.5} sx={{ flex: '1 1 380px', minWidth: 0 }}>
             <StorageCard storage={states.storage} />

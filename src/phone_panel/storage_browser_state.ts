@@ -1,12 +1,15 @@
 import { errorText } from '../common/error_text';
 import { StateObject } from '../common/state_object';
 import { systemTimers, type Timers } from '../common/timers';
-import type { EntryKind, FileSystem } from '../platform/file_system';
+import type { EntryKind } from '../platform/file_system';
 import { STORAGE_ROOT, childPath } from '../platform/phone_paths';
 import { NewFolderBox } from '../simulation/browser/new_folder_box';
 import type { FileChange, FileChanges } from '../simulation/browser/observed_file_system';
 import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
+import type { PanelFiles } from './byte_batches';
+import { isContactCard } from './contact_cards';
 import { applyChanges } from './listing_changes';
+import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
 export interface StorageEntry {
   name: string;
@@ -18,17 +21,29 @@ export interface OpenedFile {
   path: string;
   name: string;
   bytes: Uint8Array;
-  /** The content as UTF-8, invalid bytes shown as U+FFFD. */
+  /** The content as UTF-8, or, when it is not, as Windows-1252 (a Latin-1 vCard reads as written). */
   text: string;
 }
 
-const UTF8_STRICT = new TextDecoder('utf-8', { fatal: true });
-const UTF8_LENIENT = new TextDecoder('utf-8');
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const WINDOWS_1252 = new TextDecoder('windows-1252');
+
+function readable(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    return WINDOWS_1252.decode(bytes);
+  }
+}
+
+function uploadName(picked: readonly PickedFile[]): string {
+  return picked.length === 1 ? picked[0]!.name : `${picked.length.toLocaleString('en')} files`;
+}
 
 /** Folders first, then the files that are not contact cards, then the cards: a folder of 5,000 cards keeps its tables in reach. */
 function rank(entry: StorageEntry): number {
   if (entry.kind === 'directory') return 0;
-  return entry.name.toLowerCase().endsWith('.vcf') ? 2 : 1;
+  return isContactCard(entry.name) ? 2 : 1;
 }
 
 // One collator for every comparison: localeCompare with options builds one per call, which made
@@ -58,6 +73,10 @@ export class StorageBrowserState extends StateObject {
   opened: OpenedFile | undefined;
   /** The folder waiting for the user to confirm its deletion. */
   confirmingDelete: StorageEntry | undefined;
+  /** An upload that would replace files, waiting for the user to choose. */
+  confirmingReplace: UploadPlan | undefined;
+  /** Files written so far of how many, while an upload runs. */
+  uploading: { done: number; total: number } | undefined;
   readonly newFolder = new NewFolderBox(
     () => this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })),
     async (name) => {
@@ -72,7 +91,7 @@ export class StorageBrowserState extends StateObject {
   private cancelQuiet: (() => void) | undefined;
 
   constructor(
-    private readonly files: FileSystem,
+    private readonly files: PanelFiles,
     private readonly changes: FileChanges,
     private readonly timers: Timers = systemTimers,
   ) {
@@ -116,7 +135,7 @@ export class StorageBrowserState extends StateObject {
     }
     await this.attempt(`open ${entry.name}`, async () => {
       const bytes = await this.files.readBytes(entry.path);
-      this.opened = { path: entry.path, name: entry.name, bytes, text: UTF8_LENIENT.decode(bytes) };
+      this.opened = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
     });
   }
 
@@ -156,17 +175,41 @@ export class StorageBrowserState extends StateObject {
     this.changed();
   }
 
-  /** Puts a file from the computer here; the phone's file layer takes text only. */
-  async upload(name: string, bytes: Uint8Array): Promise<void> {
-    await this.attempt(`put ${name} on the phone`, async () => {
-      let text: string;
-      try {
-        text = UTF8_STRICT.decode(bytes);
-      } catch {
-        throw new Error('only UTF-8 text files can be put on this phone');
-      }
-      await this.files.writeText(childPath(this.path, name), text);
+  /**
+   * Puts files from the computer here, byte for byte; a zip archive is unpacked, its folders
+   * made. Files that would replace others of the same name wait for the user's word.
+   */
+  async upload(picked: readonly PickedFile[]): Promise<void> {
+    if (picked.length === 0) return;
+    await this.attempt(`upload ${uploadName(picked)}`, async () => {
+      const plan = await planUpload(this.files, this.path, picked);
+      if (plan.replacing.length > 0) this.confirmingReplace = plan;
+      else await this.write(plan);
     });
+  }
+
+  /** Goes on with the upload waiting for the user: every file, or only those that replace nothing. */
+  async confirmReplace(replace: boolean): Promise<void> {
+    const plan = this.confirmingReplace;
+    if (plan === undefined) return;
+    this.confirmingReplace = undefined;
+    await this.attempt(`upload to ${plan.folder}`, () => this.write(replace ? plan : keepingExisting(plan)));
+  }
+
+  cancelReplace(): void {
+    this.confirmingReplace = undefined;
+    this.changed();
+  }
+
+  private async write(plan: UploadPlan): Promise<void> {
+    try {
+      await carryOut(this.files, plan, (done, total) => {
+        this.uploading = { done, total };
+        this.changed();
+      });
+    } finally {
+      this.uploading = undefined;
+    }
   }
 
   /** Brings the listing up to date with the changes told since the last time. */

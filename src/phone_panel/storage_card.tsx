@@ -20,10 +20,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
+import { isContactCard } from './contact_cards';
+import { counted } from './counted';
+import { CountedProgress } from './counted_progress';
 import { downloadBytes } from './download';
 import { FileViewer } from './file_viewer';
 import { FolderNameDialog } from './folder_name_dialog';
 import { PanelCard } from './panel_card';
+import { ShortenedPath } from './shortened_path';
 import type { StorageBrowserState, StorageEntry } from './storage_browser_state';
 import { VirtualList, type RowPlace } from './virtual_list';
 
@@ -37,26 +41,39 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
   const upload = useRef<HTMLInputElement>(null);
   return (
     <PanelCard title="Storage">
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
-        <IconButton size="small" aria-label="Up" disabled={storage.crumbs.length < 2} onClick={() => void storage.up()}>
-          <ArrowUpwardIcon fontSize="small" />
-        </IconButton>
-        <Breadcrumbs aria-label="Storage path" sx={{ flex: 1 }}>
-          {storage.crumbs.map((crumb) => (
-            <Link key={crumb.path} component="button" underline="hover" color="inherit"
-              onClick={() => void storage.goTo(crumb.path)}>{crumb.label}</Link>
-          ))}
-        </Breadcrumbs>
-        <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
-        <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
-        <input ref={upload} hidden type="file" aria-label="File to upload" onChange={(event) => {
-          const file = event.target.files?.[0];
+      <Stack direction="row" useFlexGap spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flex: '1 1 200px', minWidth: 0 }}>
+          <IconButton size="small" aria-label="Up" disabled={storage.crumbs.length < 2} onClick={() => void storage.up()}>
+            <ArrowUpwardIcon fontSize="small" />
+          </IconButton>
+          {/* One line: the folders between the first and the last fold into "…" when there are many. */}
+          <Breadcrumbs aria-label="Storage path" maxItems={3} itemsBeforeCollapse={1} itemsAfterCollapse={1} sx={{
+            minWidth: 0, '& .MuiBreadcrumbs-ol': { flexWrap: 'nowrap' }, '& .MuiBreadcrumbs-li': { minWidth: 0 },
+          }}>
+            {storage.crumbs.map((crumb) => (
+              <Link key={crumb.path} component="button" underline="hover" color="inherit" title={crumb.label}
+                sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom' }}
+                onClick={() => void storage.goTo(crumb.path)}>{crumb.label}</Link>
+            ))}
+          </Breadcrumbs>
+        </Stack>
+        <Stack direction="row" spacing={1}>
+          <Button size="small" startIcon={<CreateNewFolderIcon />} onClick={() => { storage.newFolder.open(); }}>New folder</Button>
+          <Button size="small" startIcon={<UploadFileIcon />} onClick={() => { upload.current?.click(); }}>Upload file</Button>
+        </Stack>
+        <input ref={upload} hidden type="file" multiple aria-label="Files to upload" onChange={(event) => {
+          const picked = [...(event.target.files ?? [])];
           event.target.value = '';
-          if (file) void file.arrayBuffer().then((buffer) => storage.upload(file.name, new Uint8Array(buffer)));
+          void Promise.all(picked.map(async (file) => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) })))
+            .then((files) => storage.upload(files));
         }} />
       </Stack>
-      <Typography variant="caption" color="text.secondary" component="p" data-testid="storage-path">{storage.path}</Typography>
+      <ShortenedPath path={storage.path} testId="storage-path" />
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
+      {storage.uploading !== undefined && (
+        <CountedProgress label="Upload progress" text={`Uploaded ${storage.uploading.done.toLocaleString('en')} of ${counted(storage.uploading.total, 'file')}`}
+          done={storage.uploading.done} total={storage.uploading.total} />
+      )}
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
         {/* A new folder starts at its top. */}
         <VirtualList key={storage.path} items={storage.entries} label="Storage entries" rowHeight={ROW_HEIGHT} maxHeight={288}
@@ -66,6 +83,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
       <Typography variant="caption" color="text.secondary" aria-live="polite">{countLine(storage.entries)}</Typography>
       {storage.opened !== undefined && <FileViewer file={storage.opened} onClose={() => { storage.closeFile(); }} />}
       <FolderNameDialog box={storage.newFolder} container={null} />
+      <ReplaceDialog storage={storage} />
       <MessageDialog
         dialog={deleting && {
           title: `Delete ${deleting.name}?`,
@@ -86,11 +104,39 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
 
 /** "N items", and how they divide once there are files: folders come first, then other files, then contact cards. */
 function countLine(entries: readonly StorageEntry[]): string {
-  const total = `${entries.length} item${entries.length === 1 ? '' : 's'}`;
-  const cards = entries.filter((e) => e.kind !== 'directory' && e.name.toLowerCase().endsWith('.vcf')).length;
+  const total = counted(entries.length, 'item');
+  const cards = entries.filter((e) => e.kind !== 'directory' && isContactCard(e.name)).length;
   if (cards === 0) return total;
   const folders = entries.filter((e) => e.kind === 'directory').length;
-  return `${total}: ${folders} folder${folders === 1 ? '' : 's'}, ${entries.length - folders - cards} other file${entries.length - folders - cards === 1 ? '' : 's'}, then ${cards} contact card${cards === 1 ? '' : 's'}`;
+  return `${total}: ${counted(folders, 'folder')}, ${counted(entries.length - folders - cards, 'other file')}, then ${counted(cards, 'contact card')}`;
+}
+
+/** Names a few of the files an upload would replace, and how many more. */
+function replacedNames(replacing: readonly string[]): string {
+  const shown = replacing.slice(0, 3).join(', ');
+  return replacing.length > 3 ? `${shown} and ${counted(replacing.length - 3, 'other')}` : shown;
+}
+
+function ReplaceDialog({ storage }: { storage: StorageBrowserState }) {
+  const plan = storage.confirmingReplace;
+  return (
+    <MessageDialog
+      dialog={plan && {
+        title: `Replace ${counted(plan.replacing.length, 'file')}?`,
+        message: `${replacedNames(plan.replacing)} already ${plan.replacing.length === 1 ? 'exists' : 'exist'} in ${plan.folder}. `
+          + `Replace ${plan.replacing.length === 1 ? 'it' : 'them'} with the uploaded ${plan.replacing.length === 1 ? 'file' : 'files'}?`,
+      }}
+      identity={(dialog) => dialog.message}
+      onClose={() => { storage.cancelReplace(); }}
+      actions={() => (
+        <>
+          <Button onClick={() => { storage.cancelReplace(); }}>Cancel</Button>
+          <Button onClick={() => void storage.confirmReplace(false)}>Keep existing</Button>
+          <Button variant="contained" onClick={() => void storage.confirmReplace(true)}>Replace</Button>
+        </>
+      )}
+    />
+  );
 }
 
 function EntryLine({ entry, storage, place }: { entry: StorageEntry; storage: StorageBrowserState; place: RowPlace }) {

@@ -18,7 +18,7 @@ export function SystemOverlayView({ overlays, container }: { overlays: SystemOve
     <ThemeProvider theme={theme}>
       {overlay.kind === 'permission'
         ? <PermissionPrompt key={overlay.permission} permission={overlay.permission} container={container}
-            onAnswer={(granted) => { overlay.answer(granted); }} />
+            onAnswer={(given) => { overlay.answer(given); }} />
         : <FolderPickerDialog picker={overlay.picker} container={container} />}
     </ThemeProvider>
   );

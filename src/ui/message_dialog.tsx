@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 
 interface Message {
   title: string;
@@ -25,7 +25,17 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
   const shown = dialog ?? last;
   const titleId = useId();
   const messageId = useId();
+  const buttons = useRef<HTMLDivElement>(null);
   if (shown === undefined) return null;
+  // A dialog with one button takes Enter for it, wherever its focus is but on another control;
+  // one that asks a question waits for the button pressed, so Enter never confirms a deletion.
+  const pressOnlyButton = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || (event.target as HTMLElement).closest('button, a, input, textarea, select') !== null) return;
+    const found = buttons.current?.querySelectorAll('button');
+    if (found?.length !== 1) return;
+    event.preventDefault();
+    found[0]!.click();
+  };
   return (
     <Dialog
       key={identity?.(shown)}
@@ -33,12 +43,13 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
       onClose={onClose}
       aria-labelledby={titleId}
       aria-describedby={messageId}
+      onKeyDown={pressOnlyButton}
     >
       <DialogTitle id={titleId}>{shown.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{shown.message}</DialogContentText>
       </DialogContent>
-      <DialogActions>{actions(shown)}</DialogActions>
+      <DialogActions ref={buttons}>{actions(shown)}</DialogActions>
     </Dialog>
   );
 }

@@ -4,6 +4,7 @@ import {
   FileSystemError, type BatchWrite, type DirectoryEntry, type FileFailureReason, type FileSystem, type TextFile,
 } from '../../platform/file_system';
 import { absolutePath, parentOf, storageRelative } from '../../platform/phone_paths';
+import type { ByteFile, ByteFileWriter } from './byte_files';
 import { BY_FOLDER, settle, type PhoneDatabase, type StorageEntry } from './phone_database';
 
 type Kind = StorageEntry['kind'];
@@ -68,7 +69,7 @@ class Entries {
  * file's bytes kept as bytes, and a device's rules: a parent must be a directory, a file is not
  * a directory, the root stays. Each operation, and each batch, is one transaction.
  */
-export class BrowserPhoneFiles implements FileSystem {
+export class BrowserPhoneFiles implements FileSystem, ByteFileWriter {
   constructor(private readonly db: PhoneDatabase) {}
 
   async directoryExists(path: string): Promise<boolean> {
@@ -143,14 +144,18 @@ export class BrowserPhoneFiles implements FileSystem {
   }
 
   /** One transaction for the batch; each parent is looked at once, as an export's files share one. */
-  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+  writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    return this.writeByteFiles(files.map(({ path, text }) => ({ path, bytes: UTF8.encode(text) })));
+  }
+
+  async writeByteFiles(files: readonly ByteFile[]): Promise<BatchWrite> {
     return this.inFiles('readwrite', async (entries) => {
       for (let i = 0; i < files.length; i++) {
-        const { path, text } = files[i]!;
+        const { path, bytes } = files[i]!;
         try {
           const relative = storageRelative(path);
           await entries.requireWritable(relative);
-          entries.put(relative, 'file', UTF8.encode(text));
+          entries.put(relative, 'file', bytes);
         } catch (error) {
           return { written: i, error: asError(error) };
         }

@@ -1,5 +1,6 @@
 import { StateObject } from '../../common/state_object';
 import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../../platform/file_system';
+import type { ByteFile, ByteFileWriter } from './byte_files';
 
 /**
  * One change to the storage, by absolute path. `unsettled`: an operation failed, having done
@@ -15,10 +16,10 @@ export interface FileChanges {
 }
 
 /** A file system that tells its subscribers after every change, so the phone panel can follow. */
-export class ObservedFileSystem extends StateObject implements FileSystem, FileChanges {
+export class ObservedFileSystem extends StateObject implements FileSystem, ByteFileWriter, FileChanges {
   private readonly watchers = new Set<(change: FileChange) => void>();
 
-  constructor(private readonly inner: FileSystem) {
+  constructor(private readonly inner: FileSystem & ByteFileWriter) {
     super();
   }
 
@@ -57,10 +58,18 @@ export class ObservedFileSystem extends StateObject implements FileSystem, FileC
     return this.afterChange('written', path, this.inner.writeText(path, text));
   }
 
-  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+  writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    return this.afterBatch(files, this.inner.writeFiles(files));
+  }
+
+  writeByteFiles(files: readonly ByteFile[]): Promise<BatchWrite> {
+    return this.afterBatch(files, this.inner.writeByteFiles(files));
+  }
+
+  private async afterBatch(files: readonly { path: string }[], batch: Promise<BatchWrite>): Promise<BatchWrite> {
     let outcome: BatchWrite | undefined;
     try {
-      outcome = await this.inner.writeFiles(files);
+      outcome = await batch;
       return outcome;
     } finally {
       // The files written are known; the one that failed, or all of them after a throw, are not.

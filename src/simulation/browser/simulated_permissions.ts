@@ -4,8 +4,8 @@ import type { PermissionName, PhoneSettings } from './phone_settings';
 import type { SystemOverlays } from './system_overlays';
 
 /**
- * Runtime permissions as a phone gives them: an answer set to 'ask' prompts once, and the
- * answer given is remembered. Requests made while that prompt is open wait for the same answer.
+ * Runtime permissions as a phone gives them: an answer set to 'ask' prompts, and the answer
+ * given is remembered; a prompt dismissed without an answer is remembered as nothing. Requests made while that prompt is open wait for the same answer.
  */
 export class SimulatedPermissions implements PermissionGate {
   private readonly prompting = new Map<PermissionName, Promise<'granted' | 'denied'>>();
@@ -21,9 +21,11 @@ export class SimulatedPermissions implements PermissionGate {
     if (setting !== 'ask') return Promise.resolve(setting);
     let prompt = this.prompting.get(name);
     if (prompt === undefined) {
-      prompt = this.overlays.askPermission(name).then((granted) => {
-        const answer = granted ? 'granted' : 'denied';
+      prompt = this.overlays.askPermission(name).then((given) => {
         this.prompting.delete(name);
+        // A dismissed prompt denies this request only: the next one asks again.
+        if (given === 'dismissed') return 'denied';
+        const answer = given ? 'granted' : 'denied';
         this.settings.setAnswer(name, answer);
         return answer;
       });

@@ -3,8 +3,11 @@ import type { FileSystem } from '../../platform/file_system';
 import { FolderPickerState } from './folder_picker_state';
 import type { PermissionName } from './phone_settings';
 
+/** Allow (true), Don't allow (false), or the prompt dismissed by a tap beside it or by Back. */
+export type PromptAnswer = boolean | 'dismissed';
+
 export type SystemOverlay =
-  | { readonly kind: 'permission'; readonly permission: PermissionName; answer(granted: boolean): void }
+  | { readonly kind: 'permission'; readonly permission: PermissionName; answer(given: PromptAnswer): void }
   | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState };
 
 /**
@@ -18,14 +21,14 @@ export class SystemOverlays extends StateObject {
     return this.queue[0];
   }
 
-  askPermission(permission: PermissionName): Promise<boolean> {
+  askPermission(permission: PermissionName): Promise<PromptAnswer> {
     return new Promise((resolve) => {
       const overlay: SystemOverlay = {
         kind: 'permission',
         permission,
-        answer: (granted) => {
+        answer: (given) => {
           this.dismiss(overlay);
-          resolve(granted);
+          resolve(given);
         },
       };
       this.show(overlay);

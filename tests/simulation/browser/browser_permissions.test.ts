@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PermissionKind } from '../../../src/platform/permission_gate';
 import { DEFAULT_SETTINGS, PhoneSettings, SETTINGS_KEY, type SettingsStorage } from '../../../src/simulation/browser/phone_settings';
 import { SimulatedPermissions } from '../../../src/simulation/browser/simulated_permissions';
-import { SystemOverlays } from '../../../src/simulation/browser/system_overlays';
+import { SystemOverlays, type PromptAnswer } from '../../../src/simulation/browser/system_overlays';
 
 function memoryStorage(initial: Record<string, string> = {}): SettingsStorage & { items: Record<string, string> } {
   const items = { ...initial };
@@ -16,7 +16,7 @@ function phone(storage = memoryStorage()) {
 }
 
 /** Answers the prompt showing now, which must ask for `permission`. */
-function answerPrompt(overlays: SystemOverlays, permission: string, granted: boolean): void {
+function answerPrompt(overlays: SystemOverlays, permission: string, granted: PromptAnswer): void {
   const overlay = overlays.current;
   if (overlay?.kind !== 'permission') throw new Error('no permission prompt is showing');
   expect(overlay.permission).toBe(permission);
@@ -48,6 +48,17 @@ describe('SimulatedPermissions', () => {
       expect(settings.answer('storage')).toBe('ask');
     },
   );
+
+  it('denies the request of a prompt dismissed without an answer, and asks again at the next', async () => {
+    const { settings, overlays, permissions } = phone();
+    const asked = permissions.request(PermissionKind.Sms);
+    answerPrompt(overlays, 'sms', 'dismissed');
+    expect(await asked).toBe('denied');
+    expect(settings.answer('sms')).toBe('ask');
+    const again = permissions.request(PermissionKind.Sms);
+    answerPrompt(overlays, 'sms', true);
+    expect(await again).toBe('granted');
+  });
 
   it('gives requests made while a prompt is open the same answer, from one prompt', async () => {
     const { overlays, permissions } = phone();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../../src/platform/file_system';
+import type { ByteFileWriter } from '../../../src/simulation/browser/byte_files';
 import { openBrowserHarness, type BrowserHarness } from '../../platform/capacitor/chromium_page';
 import { fileBatchContract } from '../../platform/file_batch_contract';
 import { fileSystemContract } from '../../platform/file_system_contract';
@@ -107,5 +108,20 @@ describe('The browser phone over storage an earlier build left', () => {
     expect(await phone.files.directoryExists(`${S}/Download`)).toBe(true);
     expect(await phone.lines()).toEqual([expect.stringMatching(/could not be moved over .*starts afresh/)]);
     await expect.poll(() => phone.earlierLeft()).toBe(false);
+  });
+});
+
+describe('BrowserPhoneFiles byte writes', () => {
+  it('keeps the bytes as they are, and stops at a file whose folder is missing', async () => {
+    const writer = fs as FileSystem & ByteFileWriter;
+    const bytes = new Uint8Array([0xff, 0xfe, 0xe9, 0x00, 0x80]);
+    await fs.createDirectory(`${S}/bytes`);
+    const outcome = await writer.writeByteFiles([
+      { path: `${S}/bytes/a.bin`, bytes }, { path: `${S}/nowhere/b.bin`, bytes }, { path: `${S}/bytes/c.bin`, bytes },
+    ]);
+    expect(outcome.written).toBe(1);
+    expect(outcome.error?.message).toMatch(/no directory at \/storage\/emulated\/0\/nowhere/);
+    expect(new Uint8Array(await fs.readBytes(`${S}/bytes/a.bin`))).toEqual(bytes);
+    expect(await fs.fileExists(`${S}/bytes/c.bin`)).toBe(false);
   });
 });

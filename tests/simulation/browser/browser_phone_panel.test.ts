@@ -1,37 +1,48 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
-import { parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
+import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
+import { ByteNodeFiles } from '../../helpers/byte_node_files';
 import { tempFolder } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
-const names = async (files: NodeFileSystem, path: string) => (await files.list(path)).map((e) => e.name).sort();
+const names = async (files: ByteNodeFiles, path: string) => (await files.list(path)).map((e) => e.name).sort();
 
 describe('copyHandOffToBackup', () => {
-  let files: NodeFileSystem;
+  let files: ByteNodeFiles;
 
   beforeEach(() => {
-    files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    files = new ByteNodeFiles(join(tempFolder(), 'phone'));
   });
 
-  it('replaces Contacts_Backup with the hand-off directory\'s .vcf files, byte for byte', async () => {
+  it('replaces Contacts_Backup with the files the restore reads, byte for byte, in batches', async () => {
     await files.createDirectory(`${HAND_OFF_DIRECTORY}/sub`, { recursive: true });
-    await files.writeText(`${HAND_OFF_DIRECTORY}/quernhold-contact-1.vcf`, 'BEGIN:VCARD\r\nFN:Zoë\r\nEND:VCARD\r\n');
-    await files.writeText(`${HAND_OFF_DIRECTORY}/OLD.VCF`, 'x');
+    const latin1 = new Uint8Array([...new TextEncoder().encode('BEGIN:VCARD\r\nFN:Zo'), 0xeb, ...new TextEncoder().encode('\r\nEND:VCARD\r\n')]);
+    await files.writeByteFiles([{ path: `${HAND_OFF_DIRECTORY}/latin1.vcf`, bytes: latin1 }]);
+    // More than one read batch, so a batch boundary is crossed.
+    const many = Array.from({ length: 1_203 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:${i + 1}` }));
+    expect((await files.writeFiles(many)).written).toBe(many.length);
+    await files.writeText(`${HAND_OFF_DIRECTORY}/UPPER.VCF`, 'x');
     await files.writeText(`${HAND_OFF_DIRECTORY}/SMS_Messages.csv`, 'a,b');
     await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
     await files.writeText(`${CONTACTS_BACKUP_DIRECTORY}/stale.vcf`, 'stale');
 
-    expect(await copyHandOffToBackup(files)).toBe(2);
-    expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual(['OLD.VCF', 'quernhold-contact-1.vcf']);
-    expect(new TextDecoder().decode(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/quernhold-contact-1.vcf`)))
-      .toBe('BEGIN:VCARD\r\nFN:Zoë\r\nEND:VCARD\r\n');
+    const reports: [number, number][] = [];
+    expect(await copyHandOffToBackup(files, (done, total) => reports.push([done, total]))).toBe(1_204);
+    const copied = await names(files, CONTACTS_BACKUP_DIRECTORY);
+    expect(copied).toHaveLength(1_204);
+    expect(copied).not.toContain('UPPER.VCF');
+    expect(copied).not.toContain('stale.vcf');
+    expect(new Uint8Array(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/latin1.vcf`))).toEqual(latin1);
+    expect(new TextDecoder().decode(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/quernhold-contact-1203.vcf`))).toBe('FN:1203');
+    expect(reports[0]).toEqual([0, 1_204]);
+    expect(reports.at(-1)).toEqual([1_204, 1_204]);
+    expect(reports.length).toBeGreaterThan(2);
   });
 
   it('refuses when there was no export, leaving Contacts_Backup alone', async () => {
@@ -51,10 +62,22 @@ describe('parseDemoDraft', () => {
     [{ contacts: '20001', messages: '1', calls: '1' }, /whole numbers/],
     [{ contacts: '1', messages: '100000', calls: '20000' }, { contacts: 1, messages: 100_000, calls: 20_000 }],
     [{ contacts: '1', messages: '100001', calls: '1' }, /whole numbers/],
+    [{ contacts: '20,000', messages: '1,500', calls: '0' }, { contacts: 20_000, messages: 1500, calls: 0 }],
+    [{ contacts: '2,0000', messages: '1', calls: '1' }, /whole numbers/],
   ])('reads %j', (draft, expected) => {
     const parsed = parseDemoDraft(draft);
     if (expected instanceof RegExp) expect(parsed).toMatch(expected);
     else expect(parsed).toEqual(expected);
+  });
+});
+
+describe('demoFieldProblem', () => {
+  it.each([
+    ['20,000', undefined],
+    ['1.5', 'Not a whole number: 0 to 20,000'],
+    ['20001', 'More than the limit of 20,000'],
+  ])('%s: %s', (text, problem) => {
+    expect(demoFieldProblem('contacts', text)).toBe(problem);
   });
 });
 
@@ -83,11 +106,11 @@ describe('applyChanges', () => {
 });
 
 describe('StorageBrowserState', () => {
-  let files: NodeFileSystem;
+  let files: ByteNodeFiles;
   let storage: StorageBrowserState;
 
   beforeEach(async () => {
-    files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    files = new ByteNodeFiles(join(tempFolder(), 'phone'));
     await files.createDirectory(`${S}/quernhold-temp/sub`, { recursive: true });
     storage = new StorageBrowserState(files, { watch: () => () => undefined });
     await storage.goTo(`${S}/quernhold-temp/sub`);
@@ -147,10 +170,4 @@ describe('StorageBrowserState', () => {
     expect(storage.problem).toBeUndefined();
   });
 
-  it('puts a text file from the computer here, and refuses bytes that are not UTF-8', async () => {
-    await storage.upload('notes.vcf', new TextEncoder().encode('BEGIN:VCARD'));
-    await storage.upload('photo.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
-    expect(await names(files, `${S}/quernhold-temp/sub`)).toEqual(['notes.vcf']);
-    expect(storage.problem).toMatch(/photo\.jpg.*only UTF-8 text files/);
-  });
 });

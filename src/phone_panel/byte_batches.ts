@@ -1,0 +1,32 @@
+import type { FileSystem } from '../platform/file_system';
+import type { ByteFile, ByteFileWriter } from '../simulation/browser/byte_files';
+
+/** What the panel's computer-side work needs of the phone's storage: its own calls and writes of bytes. */
+export type PanelFiles = FileSystem & ByteFileWriter;
+
+/** Files read in one call: few enough to hold at once, many enough that each call's cost is spread thin. */
+export const READ_BATCH = 500;
+/** About what one write batch carries, as the app's own exports keep theirs. */
+const WRITE_BATCH_BYTES = 1 << 20;
+
+/** Reads the files in one call, throwing the first read's error. */
+export async function readAll(files: FileSystem, paths: readonly string[]): Promise<Uint8Array[]> {
+  const read = await files.readFiles(paths);
+  return read.map((bytes) => {
+    if (bytes instanceof Error) throw bytes;
+    return bytes;
+  });
+}
+
+/** Writes the files in batches of about a megabyte, throwing the first write's error; `onWritten` hears each batch's count. */
+export async function writeAll(files: ByteFileWriter, all: readonly ByteFile[], onWritten: (count: number) => void = () => undefined): Promise<void> {
+  for (let start = 0; start < all.length;) {
+    let end = start;
+    let size = 0;
+    while (end < all.length && (end === start || size + all[end]!.bytes.length <= WRITE_BATCH_BYTES)) size += all[end++]!.bytes.length;
+    const { written, error } = await files.writeByteFiles(all.slice(start, end));
+    if (error !== undefined) throw error;
+    start += written;
+    onWritten(written);
+  }
+}
