@@ -165,8 +165,6 @@ const DUPLICATE_KEYS: { readonly [L in DataListName]?: (entry: EntryOf<L>) => st
 };
 
 function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
-  // Most lists hold one entry or none; they need no keys at all.
-  if (entries.length < 2) return entries;
   const seen = new Set<string>();
   const kept: T[] = [];
   for (const entry of entries) {
@@ -202,6 +200,8 @@ export class ContactRecord {
   removeDuplicateEntries(): void {
     for (const list of DATA_LISTS) {
       const entries: object[] = this[list];
+      // Most lists hold one entry or none; they need no keys at all.
+      if (entries.length < 2) continue;
       (this as Record<DataListName, object[]>)[list] = keepFirst(entries, (DUPLICATE_KEYS[list] ?? entryKey) as (entry: object) => string);
     }
   }

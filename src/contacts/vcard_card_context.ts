@@ -23,20 +23,24 @@ export class CardContext {
   isGroup = false;
   /** Addresses given only as formatted text, kept for a card without structured ones. */
   readonly labelAddresses: AddressEntry[] = [];
-  private readonly addresses = new Map<string, GroupedAddress>();
-  private readonly addressExtras = new Map<string, AddressExtras>();
-  private readonly organizations = new Map<string, OrganizationEntry>();
+  // Made when a card first needs them: most cards have no groups.
+  private addresses: Map<string, GroupedAddress> | undefined;
+  private addressExtras: Map<string, AddressExtras> | undefined;
+  private organizations: Map<string, OrganizationEntry> | undefined;
 
   constructor(lines: readonly string[]) {
     this.labels = new GroupLabels(lines);
   }
 
   addressOfGroup(group: string, entry: AddressEntry, parts: readonly string[]): void {
-    if (group !== '' && !this.addresses.has(group)) this.addresses.set(group, { entry, parts });
+    if (group === '') return;
+    this.addresses ??= new Map();
+    if (!this.addresses.has(group)) this.addresses.set(group, { entry, parts });
   }
 
   /** The extras of a group, gathered wherever in the card they stand. */
   extrasOf(group: string): AddressExtras {
+    this.addressExtras ??= new Map();
     let extras = this.addressExtras.get(group);
     if (extras === undefined) {
       extras = {};
@@ -47,19 +51,21 @@ export class CardContext {
 
   /** The organization lines of a group describe: the first one without a group, one of its own with. */
   organizationOf(group: string, record: ContactRecord): OrganizationEntry {
-    let organization = group === '' ? record.organizations[0] : this.organizations.get(group);
+    if (group !== '') this.organizations ??= new Map();
+    let organization = group === '' ? record.organizations[0] : this.organizations?.get(group);
     if (organization === undefined) {
       organization = new OrganizationEntry();
       record.organizations.push(organization);
-      if (group !== '') this.organizations.set(group, organization);
+      if (group !== '') this.organizations?.set(group, organization);
     }
     return organization;
   }
 
   /** Gives each grouped address what its group said beside it. */
   finish(): void {
+    if (this.addressExtras === undefined) return;
     for (const [group, extras] of this.addressExtras) {
-      const grouped = this.addresses.get(group);
+      const grouped = this.addresses?.get(group);
       if (grouped !== undefined) applyExtras(grouped, extras);
     }
   }

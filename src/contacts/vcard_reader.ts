@@ -28,18 +28,10 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
   const last = lastLineOf(lines);
   const cutShort = /^BEGIN:VCARD$/i.test(lines[0] ?? '') && !/^END:VCARD$/i.test(lines[last] ?? '');
   let linesLeftOut = 0;
+  // The try stands outside the loop, which resumes after a malformed line: no cost per line.
   for (let i = 0; i < lines.length; i++) {
-    const prepared = lines[i] ?? '';
     try {
-      const line = parseContentLine(prepared);
-      if (line === undefined) {
-        if (prepared !== '' && headEnd(prepared) < 0) linesLeftOut++;
-      } else if (cutShort && i === last && line.name === 'PHOTO') {
-        // A picture on the line where the text stops is most likely cut in half.
-        linesLeftOut++;
-      } else {
-        PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
-      }
+      for (; i < lines.length; i++) linesLeftOut += readLine(lines[i] ?? '', record, card, cutShort && i === last);
     } catch (error) {
       if (!(error instanceof VCardError)) throw error;
       linesLeftOut++;
@@ -54,6 +46,16 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
     damage.cutShort = cutShort;
   }
   return !card.isGroup && holdsContactData(record);
+}
+
+/** Acts on one line; answers 1 for a line left out, else 0. */
+function readLine(prepared: string, record: ContactRecord, card: CardContext, textStopsHere: boolean): number {
+  const line = parseContentLine(prepared);
+  if (line === undefined) return prepared !== '' && headEnd(prepared) < 0 ? 1 : 0;
+  // A picture on the line where a cut text stops is most likely cut in half.
+  if (textStopsHere && line.name === 'PHOTO') return 1;
+  PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
+  return 0;
 }
 
 /** Where the card's text stops: its last line that is not blank. */
