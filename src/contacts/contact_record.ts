@@ -211,22 +211,27 @@ export class ContactRecord {
   }
 }
 
+// The fields of each class whose value is a list of texts (AccountEntry's mimetypes): copied apart.
+const LIST_FIELDS = Object.fromEntries(Object.entries(ENTRY_CLASSES).map(([list, Entry]) => {
+  const entry = new Entry() as unknown as Record<string, unknown>;
+  return [list, Object.keys(entry).filter((field) => Array.isArray(entry[field]))];
+})) as unknown as { readonly [L in EntryListName]: readonly (keyof EntryOf<L>)[] };
+
 function copyEntry<L extends EntryListName>(list: L, entry: EntryOf<L>): EntryOf<L> {
-  const copy = new ENTRY_CLASSES[list]() as EntryOf<L>;
-  for (const field of ENTRY_FIELDS[list]) {
-    const value = entry[field];
-    copy[field] = (Array.isArray(value) ? [...value] : value) as EntryOf<L>[typeof field];
-  }
+  const copy = Object.assign(new ENTRY_CLASSES[list](), entry) as EntryOf<L>;
+  for (const field of LIST_FIELDS[list]) copy[field] = [...(entry[field] as unknown[])] as EntryOf<L>[typeof field];
   return copy;
 }
 
 const isEntryList = (field: string): field is EntryListName => Object.hasOwn(ENTRY_CLASSES, field);
+let recordFields: readonly string[] | undefined;
 
 /** A deep copy sharing nothing with the original, picture bytes included; entries become instances of their classes. */
 export function copyContact(record: ContactRecord): ContactRecord {
   const copy = new ContactRecord({ name: new ContactName(record.name) });
   const fields = copy as unknown as Record<string, unknown>;
-  for (const field of Object.keys(copy)) {
+  recordFields ??= Object.keys(copy);
+  for (const field of recordFields) {
     if (field === 'name') continue;
     const value = (record as unknown as Record<string, unknown>)[field];
     if (isEntryList(field)) fields[field] = (value as EntryOf<typeof field>[]).map((entry) => copyEntry(field, entry));
