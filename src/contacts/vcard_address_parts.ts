@@ -1,10 +1,13 @@
 import type { AddressEntry } from './contact_record';
 
-/** The seven ADR components of an address's parts, or nothing for an address given only as a whole. */
-export function addressParts(entry: AddressEntry): string[] | undefined {
-  const { pobox, neighborhood, street, city, state, postalCode, country } = entry;
-  const parts = [pobox, neighborhood, street, city, state, postalCode, country];
-  return parts.every((part) => part === '') ? undefined : parts;
+/** The seven ADR components of an address's parts. */
+export function addressParts({ pobox, neighborhood, street, city, state, postalCode, country }: AddressEntry): string[] {
+  return [pobox, neighborhood, street, city, state, postalCode, country];
+}
+
+/** Whether an address has parts, or is given only as a whole. */
+export function hasParts({ pobox, neighborhood, street, city, state, postalCode, country }: AddressEntry): boolean {
+  return pobox !== '' || neighborhood !== '' || street !== '' || city !== '' || state !== '' || postalCode !== '' || country !== '';
 }
 
 /** The whole address a reader makes of ADR components: the non-empty ones, joined by spaces. */

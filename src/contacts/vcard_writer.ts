@@ -4,7 +4,7 @@ import type {
   AddressEntry, ContactRecord, EmailEntry, EventEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry,
   WebsiteEntry,
 } from './contact_record';
-import { addressParts, joinedAddress } from './vcard_address_parts';
+import { addressParts, hasParts, joinedAddress } from './vcard_address_parts';
 import { ANDROID_EVENT, ANDROID_EVENT_TYPES } from './vcard_android_rows';
 
 const NEEDS_ESCAPE = /[\\,;\n\r\0]/;
@@ -16,9 +16,13 @@ const LINE_BREAK = /\r\n?|\n/g;
  * escaped too, or a reader could not tell a written "\n" from a line feed.
  */
 export function escapeVCardText(text: string): string {
-  if (!NEEDS_ESCAPE.test(text)) return text;
-  const escaped = text.replace(/[\\,;]/g, '\\$&').replace(LINE_BREAK, '\\n');
-  return escaped.includes('\0') ? escaped.replaceAll('\0', '') : escaped;
+  // Kept this small so that it inlines: nearly every value needs nothing.
+  return NEEDS_ESCAPE.test(text) ? escaped(text) : text;
+}
+
+function escaped(text: string): string {
+  const result = text.replace(/[\\,;]/g, '\\$&').replace(LINE_BREAK, '\\n');
+  return result.includes('\0') ? result.replaceAll('\0', '') : result;
 }
 
 const esc = escapeVCardText;
@@ -100,13 +104,11 @@ class Card {
 const hasWording = (entry: { label: string; customLabel: string }) => entry.label === 'custom' && entry.customLabel !== '';
 
 function telLine(card: Card, phone: PhoneEntry): void {
-  const number = esc(phone.number);
-  if (hasWording(phone)) {
-    card.labelled('TEL', '', phone.isPrimary, number, phone.customLabel);
-    return;
+  if (phone.label === 'custom' && phone.customLabel !== '') {
+    card.labelled('TEL', '', phone.isPrimary, esc(phone.number), phone.customLabel);
+  } else {
+    card.lines.push(`TEL;TYPE=${PHONE_TYPES[phone.label]}${phone.isPrimary ? ',pref' : ''}:${esc(phone.number)}`);
   }
-  const types = PHONE_TYPES[phone.label];
-  card.lines.push(`TEL;TYPE=${types}${phone.isPrimary ? ',pref' : ''}:${number}`);
 }
 
 function emailLine(card: Card, email: EmailEntry): void {
@@ -124,23 +126,24 @@ function emailLine(card: Card, email: EmailEntry): void {
  * sub-areas. A group's LABEL also tells the reader the parts are parts, even a street alone.
  */
 function addressLines(card: Card, entry: AddressEntry): void {
-  const parts = addressParts(entry);
-  const value = parts === undefined ? `;;${esc(entry.address)};;;;` : parts.map(esc).join(';');
-  const needsLabel = parts !== undefined && entry.address !== ''
-    && (entry.address !== joinedAddress(parts) || !readsAsStructured(entry));
+  const structured = hasParts(entry);
+  const value = !structured
+    ? `;;${esc(entry.address)};;;;`
+    : `${esc(entry.pobox)};${esc(entry.neighborhood)};${esc(entry.street)};${esc(entry.city)};${esc(entry.state)};`
+      + `${esc(entry.postalCode)};${esc(entry.country)}`;
+  const needsLabel = structured && entry.address !== ''
+    && (!readsAsStructured(entry) || entry.address !== joinedAddress(addressParts(entry)));
   const custom = hasWording(entry);
-  const extras: string[] = [];
-  if (needsLabel) extras.push(`LABEL:${esc(entry.address)}`);
-  if (entry.isoCountry !== '') extras.push(`X-ABADR:${esc(entry.isoCountry)}`);
-  if (entry.subLocality !== '') extras.push(`X-SUB-LOCALITY:${esc(entry.subLocality)}`);
-  if (entry.subAdminArea !== '') extras.push(`X-SUB-ADMIN-AREA:${esc(entry.subAdminArea)}`);
-  if (!custom && extras.length === 0) {
+  if (!custom && !needsLabel && entry.isoCountry === '' && entry.subLocality === '' && entry.subAdminArea === '') {
     card.lines.push(`ADR${ADR_TYPES[entry.label]}:${value}`);
     return;
   }
   const group = card.group();
   card.lines.push(`${group}ADR${custom ? '' : ADR_TYPES[entry.label]}:${value}`);
-  for (const extra of extras) card.lines.push(group + extra);
+  if (needsLabel) card.lines.push(`${group}LABEL:${esc(entry.address)}`);
+  if (entry.isoCountry !== '') card.lines.push(`${group}X-ABADR:${esc(entry.isoCountry)}`);
+  if (entry.subLocality !== '') card.lines.push(`${group}X-SUB-LOCALITY:${esc(entry.subLocality)}`);
+  if (entry.subAdminArea !== '') card.lines.push(`${group}X-SUB-ADMIN-AREA:${esc(entry.subAdminArea)}`);
   if (custom) card.lines.push(`${group}X-ABLabel:${escColon(entry.customLabel)}`);
 }
 
@@ -151,13 +154,13 @@ function readsAsStructured({ pobox, city, state, postalCode, country }: AddressE
 
 /** The first organization's lines stand alone; each further one's share a group. */
 function organizationLines(card: Card, { organizations }: ContactRecord): void {
-  organizations.forEach((org, index) => {
+  for (let index = 0; index < organizations.length; index++) {
     const start = card.lines.length;
-    pushOrganization(card.lines, org);
-    if (index === 0 || card.lines.length === start) return;
+    pushOrganization(card.lines, organizations[index] as OrganizationEntry);
+    if (index === 0 || card.lines.length === start) continue;
     const group = card.group();
     for (let i = start; i < card.lines.length; i++) card.lines[i] = group + (card.lines[i] ?? '');
-  });
+  }
 }
 
 function pushOrganization(lines: string[], org: OrganizationEntry): void {
