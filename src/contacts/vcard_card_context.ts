@@ -1,19 +1,10 @@
 import { type AddressEntry, type ContactRecord, OrganizationEntry } from './contact_record';
 import { GroupLabels } from './vcard_group_labels';
 
-/** What an address's group says beside its ADR line. */
-export interface AddressExtras {
-  /** The whole address (a LABEL in the group): the ADR's components are then its parts. */
-  address?: string;
-  isoCountry?: string;
-  subLocality?: string;
-  subAdminArea?: string;
-}
-
-interface GroupedAddress {
-  entry: AddressEntry;
-  /** The components, restored, missing ones empty. */
-  parts: readonly string[];
+/** An address read from a grouped ADR line, with its components restored, missing ones empty. */
+export interface GroupedAddress {
+  readonly entry: AddressEntry;
+  readonly parts: readonly string[];
 }
 
 /** What the reading of one card keeps beside its record, until the card's last line is read. */
@@ -25,28 +16,24 @@ export class CardContext {
   readonly labelAddresses: AddressEntry[] = [];
   // Made when a card first needs them: most cards have no groups.
   private addresses: Map<string, GroupedAddress> | undefined;
-  private addressExtras: Map<string, AddressExtras> | undefined;
   private organizations: Map<string, OrganizationEntry> | undefined;
 
   constructor(lines: readonly string[]) {
     this.labels = new GroupLabels(lines);
   }
 
-  addressOfGroup(group: string, entry: AddressEntry, parts: readonly string[]): void {
+  addAddress(group: string, address: GroupedAddress): void {
     if (group === '') return;
     this.addresses ??= new Map();
-    if (!this.addresses.has(group)) this.addresses.set(group, { entry, parts });
+    if (!this.addresses.has(group)) this.addresses.set(group, address);
   }
 
-  /** The extras of a group, gathered wherever in the card they stand. */
-  extrasOf(group: string): AddressExtras {
-    this.addressExtras ??= new Map();
-    let extras = this.addressExtras.get(group);
-    if (extras === undefined) {
-      extras = {};
-      this.addressExtras.set(group, extras);
-    }
-    return extras;
+  /**
+   * The address of a group's ADR line, for the lines after it in that group to say more of
+   * (Apple's and ours stand after it); nothing for no group, or one without an ADR yet.
+   */
+  addressOf(group: string): GroupedAddress | undefined {
+    return group === '' ? undefined : this.addresses?.get(group);
   }
 
   /** The organization lines of a group describe: the first one without a group, one of its own with. */
@@ -60,23 +47,4 @@ export class CardContext {
     }
     return organization;
   }
-
-  /** Gives each grouped address what its group said beside it. */
-  finish(): void {
-    if (this.addressExtras === undefined) return;
-    for (const [group, extras] of this.addressExtras) {
-      const grouped = this.addresses?.get(group);
-      if (grouped !== undefined) applyExtras(grouped, extras);
-    }
-  }
-}
-
-function applyExtras({ entry, parts }: GroupedAddress, extras: AddressExtras): void {
-  if (extras.address !== undefined) {
-    const [pobox = '', neighborhood = '', street = '', city = '', state = '', postalCode = '', country = ''] = parts;
-    Object.assign(entry, { address: extras.address, pobox, neighborhood, street, city, state, postalCode, country });
-  }
-  if (extras.isoCountry !== undefined) entry.isoCountry = extras.isoCountry;
-  if (extras.subLocality !== undefined) entry.subLocality = extras.subLocality;
-  if (extras.subAdminArea !== undefined) entry.subAdminArea = extras.subAdminArea;
 }

@@ -84,18 +84,23 @@ function readAddress(line: ContentLine, record: ContactRecord, card: CardContext
     Object.assign(entry, { pobox, neighborhood, street, city, state, postalCode, country });
   }
   applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
-  card.addressOfGroup(line.group, entry, parts);
+  card.addAddress(line.group, { entry, parts });
   record.addresses.push(entry);
 }
 
 /**
- * A LABEL line, an address's formatted text: the whole text of the ADR of its group, else an
- * address only in a card without ADR lines. Its types are read when they can be, but it never
- * costs its line.
+ * A LABEL line, an address's formatted text: the whole text of the ADR of its group, whose
+ * components are then its parts, even a street alone; else an address only in a card without
+ * ADR lines. Its types are read when they can be, but it never costs its line.
  */
 function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardContext): void {
+  const grouped = card.addressOf(line.group);
+  if (grouped !== undefined) {
+    const [pobox = '', neighborhood = '', street = '', city = '', state = '', postalCode = '', country = ''] = grouped.parts;
+    Object.assign(grouped.entry, { address: restore(line.value), pobox, neighborhood, street, city, state, postalCode, country });
+    return;
+  }
   const entry = new AddressEntry({ address: restore(line.value) });
-  if (line.group !== '') card.extrasOf(line.group).address = entry.address;
   try {
     applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
   } catch (error) {
@@ -107,7 +112,8 @@ function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardC
 /** A line that says more of the ADR of its group. */
 function addressExtra(field: 'isoCountry' | 'subLocality' | 'subAdminArea'): PropertyHandler {
   return (line, _record, card) => {
-    if (line.group !== '') card.extrasOf(line.group)[field] = restore(line.value);
+    const grouped = card.addressOf(line.group);
+    if (grouped !== undefined) grouped.entry[field] = restore(line.value);
   };
 }
 
@@ -170,8 +176,12 @@ function readNickname(line: ContentLine, record: ContactRecord): void {
 
 /** CATEGORIES with the word "starred": a favourite, as Google's contacts export marks one. */
 function readCategories(line: ContentLine, record: ContactRecord): void {
-  for (const word of line.value.split(',')) {
-    if (restore(word).trim().toLowerCase() === 'starred') record.isStarred = true;
+  // Walked, not split: a line of a million commas costs no million pieces.
+  for (let from = 0; from <= line.value.length;) {
+    const comma = line.value.indexOf(',', from);
+    const end = comma < 0 ? line.value.length : comma;
+    if (restore(line.value.slice(from, end)).trim().toLowerCase() === 'starred') record.isStarred = true;
+    from = end + 1;
   }
 }
 

@@ -37,7 +37,6 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
       linesLeftOut++;
     }
   }
-  card.finish();
   if (record.addresses.length === 0) record.addresses.push(...card.labelAddresses);
   if (record.displayName === '') record.displayName = fallbackDisplayName(record);
   record.removeDuplicateEntries();
