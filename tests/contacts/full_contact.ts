@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import {
-  AddressEntry, AddressKind, ContactName, ContactRecord, copyContact, EmailEntry, EmailKind, EventEntry, EventKind,
-  NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind, WebsiteEntry, WebsiteKind,
+  AddressEntry, AddressKind, ContactName, ContactRecord, copyContact, EmailEntry, EmailKind, ENTRY_FIELDS, EventEntry,
+  EventKind, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind, WebsiteEntry, WebsiteKind,
 } from '../../src/contacts/contact_record';
 import { socialProfileKindByName } from '../../src/contacts/vcard_labels';
 
@@ -42,17 +42,18 @@ const phone = fc.tuple(
 const email = fc.tuple(fc.record({ address: filled, isPrimary: fc.boolean() }), labelled(EmailKind))
   .map(([fields, kind]) => new EmailEntry({ ...fields, ...kind }));
 
-const address = fc.tuple(
-  fc.record({
-    address: filled, street: text, pobox: text, neighborhood: text, city: text, state: text, postalCode: text,
-    country: text, isoCountry: text, subAdminArea: text, subLocality: text,
-  }),
-  labelled(AddressKind),
-).map(([fields, kind]) => new AddressEntry({ ...fields, ...kind }));
+/** A text for each of `fields`: read off the record's own field lists, so a field added there is generated too. */
+const texts = (fields: readonly string[]) => fc.record(Object.fromEntries(fields.map((field) => [field, text])));
 
-const organization = fc.record({
-  company: text, title: text, department: text, jobDescription: text, symbol: text, phoneticName: text, officeLocation: text,
-}).filter((o) => Object.values(o).some((v) => v !== '')).map((init) => new OrganizationEntry(init));
+const address = fc.tuple(
+  texts(ENTRY_FIELDS.addresses.filter((field) => field !== 'label' && field !== 'customLabel')),
+  filled,
+  labelled(AddressKind),
+).map(([fields, whole, kind]) => new AddressEntry({ ...fields, address: whole, ...kind }));
+
+const organization = texts(ENTRY_FIELDS.organizations)
+  .filter((o) => Object.values(o).some((v) => v !== ''))
+  .map((init) => new OrganizationEntry(init));
 
 const website = fc.tuple(fc.record({ url: filled }), labelled(WebsiteKind))
   .map(([fields, kind]) => new WebsiteEntry({ ...fields, ...kind }));
@@ -87,10 +88,7 @@ export const fullContact = fc.record({
   photo: fc.option(bytes, { nil: undefined }),
   thumbnail: fc.option(bytes, { nil: undefined }),
   isStarred: fc.boolean(),
-  name: fc.record({
-    first: text, last: text, middle: text, prefix: text, suffix: text, nickname: text,
-    firstPhonetic: text, middlePhonetic: text, lastPhonetic: text,
-  }).map((init) => new ContactName(init)),
+  name: texts(NAME_FIELDS).map((init) => new ContactName(init)),
   phones: fc.uniqueArray(phone, { selector: (p) => p.number, maxLength: 4 }),
   emails: fc.uniqueArray(email, { selector: (e) => e.address, maxLength: 3 }),
   addresses: fc.uniqueArray(address, { selector: json, maxLength: 2 }),
