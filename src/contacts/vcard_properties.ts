@@ -76,16 +76,25 @@ function readAddress(line: ContentLine, record: ContactRecord, card: CardContext
   if (raw.length > ADDRESS_PARTS || raw.every((part) => part === '')) return;
   const parts = raw.map(restore);
   while (parts.length < ADDRESS_PARTS) parts.push('');
-  const [pobox, neighborhood, street, city, state, postalCode, country] = parts as
-    [string, string, string, string, string, string, string];
   const entry = new AddressEntry({ address: joinedAddress(parts) });
   // A lone street component is a free-form address: it fills `address` only.
-  if (pobox || city || state || postalCode || country) {
-    Object.assign(entry, { pobox, neighborhood, street, city, state, postalCode, country });
-  }
+  const [pobox, , , city, state, postalCode, country] = parts;
+  if (pobox || city || state || postalCode || country) setParts(entry, parts);
   applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
   card.addAddress(line.group, { entry, parts });
   record.addresses.push(entry);
+}
+
+/** The ADR components of an address, in their order, as its parts. */
+function setParts(entry: AddressEntry, parts: readonly string[]): void {
+  const [pobox = '', neighborhood = '', street = '', city = '', state = '', postalCode = '', country = ''] = parts;
+  entry.pobox = pobox;
+  entry.neighborhood = neighborhood;
+  entry.street = street;
+  entry.city = city;
+  entry.state = state;
+  entry.postalCode = postalCode;
+  entry.country = country;
 }
 
 /**
@@ -96,8 +105,8 @@ function readAddress(line: ContentLine, record: ContactRecord, card: CardContext
 function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardContext): void {
   const grouped = card.addressOf(line.group);
   if (grouped !== undefined) {
-    const [pobox = '', neighborhood = '', street = '', city = '', state = '', postalCode = '', country = ''] = grouped.parts;
-    Object.assign(grouped.entry, { address: restore(line.value), pobox, neighborhood, street, city, state, postalCode, country });
+    grouped.entry.address = restore(line.value);
+    setParts(grouped.entry, grouped.parts);
     return;
   }
   const entry = new AddressEntry({ address: restore(line.value) });

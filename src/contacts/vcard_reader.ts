@@ -31,7 +31,18 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
   // The try stands outside the loop, which resumes after a malformed line: no cost per line.
   for (let i = 0; i < lines.length; i++) {
     try {
-      for (; i < lines.length; i++) linesLeftOut += readLine(lines[i] ?? '', record, card, cutShort && i === last);
+      for (; i < lines.length; i++) {
+        const prepared = lines[i] ?? '';
+        const line = parseContentLine(prepared);
+        if (line === undefined) {
+          if (prepared !== '' && headEnd(prepared) < 0) linesLeftOut++;
+        } else if (i === last && cutShort && line.name === 'PHOTO') {
+          // A picture on the line where a cut text stops is most likely cut in half.
+          linesLeftOut++;
+        } else {
+          PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
+        }
+      }
     } catch (error) {
       if (!(error instanceof VCardError)) throw error;
       linesLeftOut++;
@@ -45,16 +56,6 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
     damage.cutShort = cutShort;
   }
   return !card.isGroup && holdsContactData(record);
-}
-
-/** Acts on one line; answers 1 for a line left out, else 0. */
-function readLine(prepared: string, record: ContactRecord, card: CardContext, textStopsHere: boolean): number {
-  const line = parseContentLine(prepared);
-  if (line === undefined) return prepared !== '' && headEnd(prepared) < 0 ? 1 : 0;
-  // A picture on the line where a cut text stops is most likely cut in half.
-  if (textStopsHere && line.name === 'PHOTO') return 1;
-  PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
-  return 0;
 }
 
 /** Where the card's text stops: its last line that is not blank. */
