@@ -1,26 +1,33 @@
-import type { ContactRecord } from './contact_record';
+import { type ContactRecord, DATA_LISTS, ENTRY_FIELDS, NAME_FIELDS } from './contact_record';
 
-const fields = (entry: object): unknown[] => Object.values(entry);
+const CHANGED_ON_WRITING = /[\r\0]/;
+
+/** A text as a contact file gives it back: line breaks as line feeds, no U+0000. */
+function asWritten(text: string): string {
+  return CHANGED_ON_WRITING.test(text) ? text.replace(/\r\n?/g, '\n').replaceAll('\0', '') : text;
+}
+
+// The store makes normalized numbers again; every other field of an entry goes out and comes back.
+const CARRIED_FIELDS = DATA_LISTS.map((list) => [list, ENTRY_FIELDS[list].filter((field) => field !== 'normalizedNumber')] as const);
+
+const carried = (value: unknown): unknown => (typeof value === 'string' ? asWritten(value) : value ?? null);
 
 /**
  * What a restore gives back of a contact, as one comparable text: two records with the same
- * fingerprint restore to the same contact. Leaves out what the phone makes again (the id, the
- * accounts and groups, the thumbnail, normalized numbers) and compares a photo by its presence
- * alone, since the phone re-encodes pictures.
+ * fingerprint restore to the same contact. Holds every field a contact file carries, and leaves
+ * out what the phone makes again (the id, accounts and groups, the thumbnail, normalized
+ * numbers); a picture counts by its presence alone, since the phone re-encodes pictures.
  */
 export function contactFingerprint(record: ContactRecord): string {
-  return JSON.stringify([
-    record.displayName,
+  const parts: unknown[] = [
+    asWritten(record.displayName),
     record.photo !== undefined || record.thumbnail !== undefined,
     record.isStarred,
-    fields(record.name),
-    record.phones.map((p) => [p.number, p.label, p.customLabel, p.isPrimary]),
-    record.emails.map(fields),
-    record.addresses.map(fields),
-    record.organizations.map(fields),
-    record.websites.map(fields),
-    record.socialProfiles.map(fields),
-    record.events.map((e) => [e.year ?? null, e.month, e.day, e.label, e.customLabel]),
-    record.notes.map((n) => n.note),
-  ]);
+    NAME_FIELDS.map((field) => carried(record.name[field])),
+  ];
+  for (const [list, fields] of CARRIED_FIELDS) {
+    const entries: readonly object[] = record[list];
+    parts.push(entries.map((entry) => fields.map((field) => carried((entry as Record<string, unknown>)[field]))));
+  }
+  return JSON.stringify(parts);
 }

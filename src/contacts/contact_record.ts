@@ -109,6 +109,34 @@ export class GroupEntry {
   constructor(init: Init<GroupEntry> = {}) { Object.assign(this, init); }
 }
 
+/** The record's lists with the class of their entries: the one place they are named. */
+export const ENTRY_CLASSES = {
+  phones: PhoneEntry,
+  emails: EmailEntry,
+  addresses: AddressEntry,
+  organizations: OrganizationEntry,
+  websites: WebsiteEntry,
+  socialProfiles: SocialProfileEntry,
+  events: EventEntry,
+  notes: NoteEntry,
+  accounts: AccountEntry,
+  groups: GroupEntry,
+} as const;
+
+export type EntryListName = keyof typeof ENTRY_CLASSES;
+export type EntryOf<L extends EntryListName> = InstanceType<(typeof ENTRY_CLASSES)[L]>;
+
+/** The lists that hold the contact's data, in the record's order; accounts and groups are the store's. */
+export const DATA_LISTS = ['phones', 'emails', 'addresses', 'organizations', 'websites', 'socialProfiles', 'events', 'notes'] as const;
+export type DataListName = (typeof DATA_LISTS)[number];
+
+/** The field names of each entry class, in declaration order, read off a fresh entry. */
+export const ENTRY_FIELDS = Object.fromEntries(
+  Object.entries(ENTRY_CLASSES).map(([list, Entry]) => [list, Object.keys(new Entry())]),
+) as unknown as { readonly [L in EntryListName]: readonly (keyof EntryOf<L> & string)[] };
+
+export const NAME_FIELDS = Object.keys(new ContactName()) as readonly (keyof Fields<ContactName>)[];
+
 /**
  * Identity of an entry for equality: its field values in declaration order. Field order is
  * fixed per class and no field holds null, so two entries of one class are equal exactly when
@@ -118,9 +146,25 @@ export function entryKey(entry: object): string {
   return JSON.stringify(Object.values(entry));
 }
 
+// Spacing and punctuation people write numbers with; every other character is part of the number.
+const NUMBER_FORMATTING = /[\s\-.()/]/g;
+
+/**
+ * Two numbers are one when the store normalizes them alike and they differ in formatting alone:
+ * an extension, or any other digit, keeps them apart. Without a normalized form only the same
+ * text is the same number.
+ */
+function phoneKey(phone: PhoneEntry): string {
+  if (phone.normalizedNumber === '') return phone.number;
+  return `${phone.normalizedNumber}\u0000${phone.number.replace(NUMBER_FORMATTING, '')}`;
+}
+
+const DUPLICATE_KEYS: { readonly [L in DataListName]?: (entry: EntryOf<L>) => string } = {
+  phones: phoneKey,
+  emails: (email) => email.address,
+};
+
 function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
-  // Most lists hold one entry or none; they need no keys at all.
-  if (entries.length < 2) return entries;
   const seen = new Set<string>();
   const kept: T[] = [];
   for (const entry of entries) {
@@ -154,14 +198,12 @@ export class ContactRecord {
 
   /** Drops later entries whose key equals an earlier one's, list by list; the first survives. */
   removeDuplicateEntries(): void {
-    this.phones = keepFirst(this.phones, (p) => p.normalizedNumber || p.number);
-    this.emails = keepFirst(this.emails, (e) => e.address);
-    this.addresses = keepFirst(this.addresses, entryKey);
-    this.organizations = keepFirst(this.organizations, entryKey);
-    this.websites = keepFirst(this.websites, entryKey);
-    this.socialProfiles = keepFirst(this.socialProfiles, entryKey);
-    this.events = keepFirst(this.events, entryKey);
-    this.notes = keepFirst(this.notes, entryKey);
+    for (const list of DATA_LISTS) {
+      const entries: object[] = this[list];
+      // Most lists hold one entry or none; they need no keys at all.
+      if (entries.length < 2) continue;
+      (this as Record<DataListName, object[]>)[list] = keepFirst(entries, (DUPLICATE_KEYS[list] ?? entryKey) as (entry: object) => string);
+    }
   }
 
   toVCard(): string {
@@ -169,25 +211,31 @@ export class ContactRecord {
   }
 }
 
-/** A deep copy sharing nothing with the original, picture bytes included. */
+// The fields of each class whose value is a list of texts (AccountEntry's mimetypes): copied apart.
+const LIST_FIELDS = Object.fromEntries(Object.entries(ENTRY_CLASSES).map(([list, Entry]) => {
+  const entry = new Entry() as unknown as Record<string, unknown>;
+  return [list, Object.keys(entry).filter((field) => Array.isArray(entry[field]))];
+})) as unknown as { readonly [L in EntryListName]: readonly (keyof EntryOf<L>)[] };
+
+function copyEntry<L extends EntryListName>(list: L, entry: EntryOf<L>): EntryOf<L> {
+  const copy = Object.assign(new ENTRY_CLASSES[list](), entry) as EntryOf<L>;
+  for (const field of LIST_FIELDS[list]) copy[field] = [...(entry[field] as unknown[])] as EntryOf<L>[typeof field];
+  return copy;
+}
+
+const isEntryList = (field: string): field is EntryListName => Object.hasOwn(ENTRY_CLASSES, field);
+let recordFields: readonly string[] | undefined;
+
+/** A deep copy sharing nothing with the original, picture bytes included; entries become instances of their classes. */
 export function copyContact(record: ContactRecord): ContactRecord {
-  const copyBytes = (bytes: Uint8Array | undefined) => (bytes ? bytes.slice() : undefined);
-  return new ContactRecord({
-    id: record.id,
-    displayName: record.displayName,
-    isStarred: record.isStarred,
-    thumbnail: copyBytes(record.thumbnail),
-    photo: copyBytes(record.photo),
-    name: new ContactName(record.name),
-    phones: record.phones.map((e) => new PhoneEntry(e)),
-    emails: record.emails.map((e) => new EmailEntry(e)),
-    addresses: record.addresses.map((e) => new AddressEntry(e)),
-    organizations: record.organizations.map((e) => new OrganizationEntry(e)),
-    websites: record.websites.map((e) => new WebsiteEntry(e)),
-    socialProfiles: record.socialProfiles.map((e) => new SocialProfileEntry(e)),
-    events: record.events.map((e) => new EventEntry(e)),
-    notes: record.notes.map((e) => new NoteEntry(e)),
-    accounts: record.accounts.map((e) => new AccountEntry({ rawId: e.rawId, type: e.type, name: e.name, mimetypes: [...e.mimetypes] })),
-    groups: record.groups.map((e) => new GroupEntry(e)),
-  });
+  const copy = new ContactRecord({ name: new ContactName(record.name) });
+  const fields = copy as unknown as Record<string, unknown>;
+  recordFields ??= Object.keys(copy);
+  for (const field of recordFields) {
+    if (field === 'name') continue;
+    const value = (record as unknown as Record<string, unknown>)[field];
+    if (isEntryList(field)) fields[field] = (value as EntryOf<typeof field>[]).map((entry) => copyEntry(field, entry));
+    else fields[field] = value instanceof Uint8Array ? value.slice() : value;
+  }
+  return copy;
 }

@@ -120,14 +120,22 @@ function decodeLines(bytes: Uint8Array): string {
   return pieces.join('');
 }
 
+const BEGIN_CARD = /BEGIN:VCARD/i;
+
 /**
- * The text of a vCard file's bytes; never fails, whatever the bytes. A file with zero bytes that
- * is not UTF-16 is no text at all (a picture, an archive) and gives the empty text.
+ * The text of a vCard file's bytes; never fails, whatever the bytes. Zero bytes in a file that
+ * is not UTF-16 are left out, so a card laced with them keeps what it holds; such a file without
+ * a card in it (a picture, an archive) gives the empty text.
  */
 export function decodeVCardBytes(bytes: Uint8Array): string {
   const utf16 = utf16Encoding(bytes);
   if (utf16 !== undefined) return new TextDecoder(utf16).decode(bytes);
-  if (bytes.includes(0)) return '';
+  if (!bytes.includes(0)) return decodeEightBit(bytes);
+  const text = decodeEightBit(bytes.filter((byte) => byte !== 0));
+  return BEGIN_CARD.test(text) ? text : '';
+}
+
+function decodeEightBit(bytes: Uint8Array): string {
   let text: string | undefined;
   try {
     text = WHOLE_UTF8.decode(bytes);

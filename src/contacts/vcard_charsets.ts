@@ -40,27 +40,33 @@ export const STRICT_UTF8: ByteDecoder = new TextDecoder('utf-8', { fatal: true, 
 /** UTF-8 with U+FFFD for invalid bytes. */
 export const LENIENT_UTF8: ByteDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-const NOT_PER_LINE = new Set(['utf-16le', 'utf-16be', 'replacement']);
+const WIDE = new Set(['utf-16le', 'utf-16be']);
 // ignoreBOM keeps a decoded U+FEFF as the character it is, wherever it stands.
-const decoders = new Map<string, ByteDecoder | undefined>();
+const decoders = new Map<string, TextDecoder | undefined>();
 // A file of a million made-up labels must not grow the cache without end.
 const CACHED_LABELS = 64;
 
-function newDecoder(label: string): ByteDecoder | undefined {
+function newDecoder(label: string): TextDecoder | undefined {
   try {
     const decoder = new TextDecoder(label, { ignoreBOM: true });
-    if (decoder.encoding === 'windows-1252') return WINDOWS_1252;
-    return NOT_PER_LINE.has(decoder.encoding) ? undefined : decoder;
+    return decoder.encoding === 'replacement' ? undefined : decoder;
   } catch {
     return undefined;
   }
 }
 
-/** A lenient decoder (invalid bytes give U+FFFD) for a charset label, or nothing when unknown. */
-export function charsetDecoder(label: string): ByteDecoder | undefined {
+/**
+ * A lenient decoder (invalid bytes give U+FFFD) for a charset label, or nothing when unknown.
+ * UTF-16 counts only where `wide` allows it: the bytes of a quoted-printable value can be in it,
+ * the raw bytes of one line in an 8-bit file cannot.
+ */
+export function charsetDecoder(label: string, wide = false): ByteDecoder | undefined {
   const key = label.toLowerCase();
-  if (decoders.has(key)) return decoders.get(key);
-  const decoder = newDecoder(key);
-  if (decoders.size < CACHED_LABELS) decoders.set(key, decoder);
-  return decoder;
+  let decoder = decoders.get(key);
+  if (!decoders.has(key)) {
+    decoder = newDecoder(key);
+    if (decoders.size < CACHED_LABELS) decoders.set(key, decoder);
+  }
+  if (decoder === undefined || (!wide && WIDE.has(decoder.encoding))) return undefined;
+  return decoder.encoding === 'windows-1252' ? WINDOWS_1252 : decoder;
 }

@@ -1,3 +1,4 @@
+import { VCardError } from './vcard_error';
 import { restoreEscapes } from './vcard_escapes';
 import { decodeQuotedPrintable } from './vcard_quoted_printable';
 import { upperCase } from './vcard_text';
@@ -141,7 +142,10 @@ function charsetOf(parameters: Iterable<VCardParameter>): string | undefined {
   return charset === undefined ? undefined : restoreEscapes(charset);
 }
 
-/** Takes a prepared line apart; a line without ":", or with an empty or undecodable value, gives nothing. */
+/**
+ * Takes a prepared line apart; a line without ":", or with an empty value, gives nothing.
+ * Raises VCardError for a quoted-printable value it cannot decode.
+ */
 export function parseContentLine(line: string): ContentLine | undefined {
   const colon = headEnd(line);
   if (colon < 0 || colon === line.length - 1) return undefined;
@@ -149,5 +153,6 @@ export function parseContentLine(line: string): ContentLine | undefined {
   const raw = line.slice(colon + 1);
   if (parameters === NO_PARAMETERS || !isQuotedPrintable(parameters)) return { group, name, parameters, value: raw };
   const value = decodeQuotedPrintable(raw, charsetOf(parameters));
-  return value === undefined || value === '' ? undefined : { group, name, parameters, value };
+  if (value === undefined) throw new VCardError('A quoted-printable value has an "=" without two hex digits');
+  return value === '' ? undefined : { group, name, parameters, value };
 }

@@ -1,4 +1,4 @@
-import type { ContactRecord } from './contact_record';
+import { type ContactRecord, DATA_LISTS } from './contact_record';
 
 /**
  * The name a phone's contacts app shows for a contact without one of its own: the name's parts
@@ -11,14 +11,10 @@ export function fallbackDisplayName(record: ContactRecord): string {
     || record.phones[0]?.number || '';
 }
 
-/** Whether the record holds anything that makes it worth a contact. */
+const hasText = (entry: object) => Object.values(entry).some((value) => value !== '');
+
+/** Whether the record holds anything that makes it worth a contact: a name, a picture, an entry with something in it. */
 export function holdsContactData(record: ContactRecord): boolean {
-  const { name } = record;
-  return record.displayName !== '' || name.first !== '' || name.last !== '' || name.middle !== ''
-    || name.prefix !== '' || name.suffix !== '' || name.nickname !== '' || name.firstPhonetic !== ''
-    || name.lastPhonetic !== '' || record.phones.length > 0 || record.emails.length > 0
-    || record.addresses.length > 0 || record.notes.length > 0 || record.photo !== undefined
-    || record.events.length > 0 || record.websites.length > 0 || record.socialProfiles.length > 0
-    || record.organizations.some((o) => o.company !== '' || o.department !== '' || o.title !== ''
-      || o.jobDescription !== '' || o.phoneticName !== '');
+  return record.displayName !== '' || hasText(record.name) || record.photo !== undefined
+    || DATA_LISTS.some((list) => (list === 'organizations' ? record.organizations.some(hasText) : record[list].length > 0));
 }

@@ -1,6 +1,6 @@
 import {
-  type AddressEntry, type EmailEntry, type EventKind, type PhoneEntry, type PhoneKind,
-  SocialProfileKind, type WebsiteEntry,
+  type AddressEntry, AddressKind, type EmailEntry, EmailKind, type EventKind, type PhoneEntry, PhoneKind,
+  SocialProfileKind, type WebsiteEntry, WebsiteKind,
 } from './contact_record';
 import type { VCardParameter } from './vcard_content_line';
 import { VCardError } from './vcard_error';
@@ -44,7 +44,8 @@ function readTypeWords<Entry>(parameter: VCardParameter, readLabel: LabelReader<
 
 /**
  * Sets a new entry's label: from the group label when there is one (custom wording allowed),
- * else from the parameters in order: bare names of vCard 2.1 and the words of each TYPE.
+ * else from the parameters in order: bare names of vCard 2.1 and the words of each TYPE. A line
+ * with a group label takes no TYPE word, but a PREF parameter (PREF=1 of vCard 4.0) still counts.
  */
 export function applyLabels<Entry>(
   parameters: Iterable<VCardParameter>,
@@ -54,6 +55,7 @@ export function applyLabels<Entry>(
 ): void {
   if (groupLabel !== '') {
     readLabel(groupLabel, true, entry);
+    for (const parameter of parameters) if (parameter.name === 'PREF') readLabel('PREF', false, entry);
     return;
   }
   for (const parameter of parameters) {
@@ -66,7 +68,13 @@ export function applyLabels<Entry>(
 type PhoneRule = (label: PhoneKind) => PhoneKind;
 const toMobile: PhoneRule = (label) => (label === 'iPhone' ? label : 'mobile');
 
+/** "X-" and a kind's name: the word for a kind that no common type word names; it sets the kind alone. */
+function namedKinds<Kind extends string>(kinds: readonly Kind[]): [string, Kind][] {
+  return kinds.map((kind) => [`X-${kind.toUpperCase()}`, kind]);
+}
+
 const PHONE_RULES = new Map<string, PhoneRule>([
+  ...namedKinds(PhoneKind).map(([word, kind]): [string, PhoneRule] => [word, () => kind]),
   ['HOME', (label) => (label === 'faxHome' ? label : 'home')],
   ['CELL', toMobile],
   ['MOBILE', toMobile],
@@ -85,13 +93,16 @@ const PHONE_RULES = new Map<string, PhoneRule>([
   }],
 ]);
 
+// Type words of 3.0 for kinds of their own; as a label's wording they stay that wording.
+const PHONE_TYPE_WORDS = new Map<string, PhoneRule>([['CAR', () => 'car'], ['ISDN', () => 'isdn']]);
+
 export function readPhoneLabel(text: string, customAllowed: boolean, entry: PhoneEntry): void {
   const keyword = upperCase(text);
   if (keyword === 'PREF') {
     entry.isPrimary = true;
     return;
   }
-  const rule = PHONE_RULES.get(keyword);
+  const rule = PHONE_RULES.get(keyword) ?? (customAllowed ? undefined : PHONE_TYPE_WORDS.get(keyword));
   if (rule === undefined) {
     setCustom(entry, text, customAllowed);
     return;
@@ -102,10 +113,11 @@ export function readPhoneLabel(text: string, customAllowed: boolean, entry: Phon
 
 /** A reader for a kind whose keywords each give one member, independent of the label set. */
 function keywordReader<Entry extends Labelled<string>>(
+  kinds: readonly Entry['label'][],
   keywords: Readonly<Record<string, Entry['label']>>,
   onPref?: (entry: Entry) => void,
 ): LabelReader<Entry> {
-  const labels = new Map(Object.entries(keywords));
+  const labels = new Map([...namedKinds(kinds), ...Object.entries(keywords)]);
   return (text, customAllowed, entry) => {
     const keyword = upperCase(text);
     const label = labels.get(keyword);
@@ -116,15 +128,18 @@ function keywordReader<Entry extends Labelled<string>>(
 }
 
 export const readEmailLabel: LabelReader<EmailEntry> = keywordReader(
+  EmailKind,
   { HOME: 'home', MOBILE: 'mobile', CELL: 'mobile', WORK: 'work', OTHER: 'other' },
   (entry) => { entry.isPrimary = true; },
 );
 
 export const readAddressLabel: LabelReader<AddressEntry> = keywordReader(
+  AddressKind,
   { HOME: 'home', WORK: 'work', OTHER: 'other' },
 );
 
 export const readWebsiteLabel: LabelReader<WebsiteEntry> = keywordReader(
+  WebsiteKind,
   { HOME: 'home', HOMEPAGE: 'homepage', WORK: 'work', OTHER: 'other' },
 );
 

@@ -12,6 +12,8 @@ import {
   readWebsiteLabel,
 } from './vcard_labels';
 import { MESSAGING_PROPERTIES } from './vcard_messaging_properties';
+import { joinedAddress } from './vcard_address_parts';
+import { ANDROID_EVENT, ANDROID_EVENT_TYPES, ANDROID_NICKNAME } from './vcard_android_rows';
 import { splitAt } from './vcard_text';
 
 /** What one property does to the record; its values arrive protected and are restored here. */
@@ -70,35 +72,43 @@ const ADDRESS_PARTS = 7;
 
 /** An ADR of up to seven components, missing ones empty (2.1 exports write six); more are none. */
 function readAddress(line: ContentLine, record: ContactRecord, card: CardContext): void {
-  const parts = splitAt(line.value, ';', ADDRESS_PARTS + 1);
-  if (parts.length > ADDRESS_PARTS || parts.every((part) => part === '')) return;
+  const raw = splitAt(line.value, ';', ADDRESS_PARTS + 1);
+  if (raw.length > ADDRESS_PARTS || raw.every((part) => part === '')) return;
+  const parts = raw.map(restore);
   while (parts.length < ADDRESS_PARTS) parts.push('');
-  const [pobox, , street, city, state, postalCode, country] = parts as
-    [string, string, string, string, string, string, string];
-  const entry = new AddressEntry();
+  const entry = new AddressEntry({ address: joinedAddress(parts) });
   // A lone street component is a free-form address: it fills `address` only.
-  if (pobox || city || state || postalCode || country) {
-    entry.pobox = restore(pobox);
-    entry.street = restore(street);
-    entry.city = restore(city);
-    entry.state = restore(state);
-    entry.postalCode = restore(postalCode);
-    entry.country = restore(country);
-  }
-  let address = '';
-  for (const part of parts) {
-    if (part !== '') address = address === '' ? restore(part) : `${address} ${restore(part)}`;
-  }
-  entry.address = address;
+  const [pobox, , , city, state, postalCode, country] = parts;
+  if (pobox || city || state || postalCode || country) setParts(entry, parts);
   applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
+  card.addAddress(line.group, { entry, parts });
   record.addresses.push(entry);
 }
 
+/** The ADR components of an address, in their order, as its parts. */
+function setParts(entry: AddressEntry, parts: readonly string[]): void {
+  const [pobox = '', neighborhood = '', street = '', city = '', state = '', postalCode = '', country = ''] = parts;
+  entry.pobox = pobox;
+  entry.neighborhood = neighborhood;
+  entry.street = street;
+  entry.city = city;
+  entry.state = state;
+  entry.postalCode = postalCode;
+  entry.country = country;
+}
+
 /**
- * A LABEL line, an address's formatted text. It becomes an address only in a card without ADR
- * lines; its types are read when they can be, but it never rejects the card.
+ * A LABEL line, an address's formatted text: the whole text of the ADR of its group, whose
+ * components are then its parts, even a street alone; else an address only in a card without
+ * ADR lines. Its types are read when they can be, but it never costs its line.
  */
 function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardContext): void {
+  const grouped = card.addressOf(line.group);
+  if (grouped !== undefined) {
+    grouped.entry.address = restore(line.value);
+    setParts(grouped.entry, grouped.parts);
+    return;
+  }
   const entry = new AddressEntry({ address: restore(line.value) });
   try {
     applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
@@ -108,18 +118,24 @@ function readLabelAddress(line: ContentLine, _record: ContactRecord, card: CardC
   card.labelAddresses.push(entry);
 }
 
-function firstOrganization(record: ContactRecord): OrganizationEntry {
-  let organization = record.organizations[0];
-  if (organization === undefined) {
-    organization = new OrganizationEntry();
-    record.organizations.push(organization);
-  }
-  return organization;
+/** A line that says more of the ADR of its group. */
+function addressExtra(field: 'isoCountry' | 'subLocality' | 'subAdminArea'): PropertyHandler {
+  return (line, _record, card) => {
+    const grouped = card.addressOf(line.group);
+    if (grouped !== undefined) grouped.entry[field] = restore(line.value);
+  };
 }
 
-function readOrganization(line: ContentLine, record: ContactRecord): void {
+type OrganizationField = Exclude<keyof OrganizationEntry, 'company' | 'department'>;
+
+/** A line of an organization: the first one, or the one of its group. */
+function organizationField(field: OrganizationField): PropertyHandler {
+  return (line, record, card) => { card.organizationOf(line.group, record)[field] = restore(line.value); };
+}
+
+function readOrganization(line: ContentLine, record: ContactRecord, card: CardContext): void {
   const [company = '', department] = splitAt(line.value, ';', 2);
-  const organization = firstOrganization(record);
+  const organization = card.organizationOf(line.group, record);
   organization.company = restore(company);
   if (department !== undefined) organization.department = restore(department);
 }
@@ -148,9 +164,6 @@ function readLabelledDate(line: ContentLine, record: ContactRecord, card: CardCo
   record.events.push(entry);
 }
 
-const ANDROID_EVENT = 'vnd.android.cursor.item/contact_event';
-const ANDROID_NICKNAME = 'vnd.android.cursor.item/nickname';
-
 function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
   const pieces = splitAt(line.value, ';', 4);
   if (pieces.length < 2) return;
@@ -158,7 +171,8 @@ function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
   if (kind === ANDROID_NICKNAME) {
     record.name.nickname = restore(data);
   } else if (kind === ANDROID_EVENT) {
-    const label: EventKind = type === '0' ? 'custom' : type === '1' ? 'anniversary' : 'other';
+    const label: EventKind = type === ANDROID_EVENT_TYPES.custom ? 'custom'
+      : type === ANDROID_EVENT_TYPES.anniversary ? 'anniversary' : 'other';
     const customLabel = label === 'custom' && wording !== undefined ? restore(wording) : '';
     addEvent(record, restore(data), label, customLabel, false);
   }
@@ -167,6 +181,17 @@ function readAndroidCustom(line: ContentLine, record: ContactRecord): void {
 function readNickname(line: ContentLine, record: ContactRecord): void {
   const comma = line.value.indexOf(',');
   record.name.nickname = restore(comma < 0 ? line.value : line.value.slice(0, comma));
+}
+
+/** CATEGORIES with the word "starred": a favourite, as Google's contacts export marks one. */
+function readCategories(line: ContentLine, record: ContactRecord): void {
+  // Walked, not split: a line of a million commas costs no million pieces.
+  for (let from = 0; from <= line.value.length;) {
+    const comma = line.value.indexOf(',', from);
+    const end = comma < 0 ? line.value.length : comma;
+    if (restore(line.value.slice(from, end)).trim().toLowerCase() === 'starred') record.isStarred = true;
+    from = end + 1;
+  }
 }
 
 /** KIND:group, and the address-book server's own word for it: a group card, no contact. */
@@ -189,10 +214,15 @@ export const PROPERTY_HANDLERS: ReadonlyMap<string, PropertyHandler> = new Map<s
   ['EMAIL', readEmail],
   ['ADR', readAddress],
   ['LABEL', readLabelAddress],
+  ['X-ABADR', addressExtra('isoCountry')],
+  ['X-SUB-LOCALITY', addressExtra('subLocality')],
+  ['X-SUB-ADMIN-AREA', addressExtra('subAdminArea')],
   ['ORG', readOrganization],
-  ['TITLE', setter((record, text) => { firstOrganization(record).title = text; })],
-  ['ROLE', setter((record, text) => { firstOrganization(record).jobDescription = text; })],
-  ['X-PHONETIC-ORG', setter((record, text) => { firstOrganization(record).phoneticName = text; })],
+  ['TITLE', organizationField('title')],
+  ['ROLE', organizationField('jobDescription')],
+  ['X-PHONETIC-ORG', organizationField('phoneticName')],
+  ['X-ORG-SYMBOL', organizationField('symbol')],
+  ['X-ORG-OFFICE-LOCATION', organizationField('officeLocation')],
   ['URL', readWebsite],
   ...MESSAGING_PROPERTIES,
   ['BDAY', dateReader('birthday')],
@@ -204,7 +234,9 @@ export const PROPERTY_HANDLERS: ReadonlyMap<string, PropertyHandler> = new Map<s
   ['NOTE', setter((record, text) => { record.notes.push(new NoteEntry({ note: text })); })],
   ['X-ANDROID-CUSTOM', readAndroidCustom],
   ['X-PHONETIC-FIRST-NAME', setter((record, text) => { record.name.firstPhonetic = text; })],
+  ['X-PHONETIC-MIDDLE-NAME', setter((record, text) => { record.name.middlePhonetic = text; })],
   ['X-PHONETIC-LAST-NAME', setter((record, text) => { record.name.lastPhonetic = text; })],
+  ['CATEGORIES', readCategories],
   ['KIND', readKind],
   ['X-ADDRESSBOOKSERVER-KIND', readKind],
 ]);

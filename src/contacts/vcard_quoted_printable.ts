@@ -111,7 +111,7 @@ class DecodedText {
 export function decodeQuotedPrintable(value: string, charset: string | undefined): string | undefined {
   const end = value.endsWith('=') ? value.length - 1 : value.length;
   if (!escapesAreWhole(value, end)) return undefined;
-  const named = charset === undefined ? undefined : charsetDecoder(charset);
+  const named = charset === undefined ? undefined : charsetDecoder(charset, true);
   const decoder: ByteDecoder = named ?? (isUtf8(value, end) ? LENIENT_UTF8 : WINDOWS_1252);
   const decoded = new DecodedText();
   // Streaming across a literal keeps a character whose bytes it divides whole.

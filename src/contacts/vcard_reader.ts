@@ -1,7 +1,8 @@
 import type { ContactRecord } from './contact_record';
 import { CardContext } from './vcard_card_context';
-import { parseContentLine } from './vcard_content_line';
+import { headEnd, parseContentLine } from './vcard_content_line';
 import { fallbackDisplayName, holdsContactData } from './vcard_display_name';
+import { VCardError } from './vcard_error';
 import { preparedLines } from './vcard_prepared_lines';
 import { PROPERTY_HANDLERS } from './vcard_properties';
 
@@ -17,26 +18,49 @@ export interface VCardDamage {
 }
 
 /**
- * Reads one card's text into `record`, in place. Lenient: what it does not recognise is skipped.
- * Answers whether the card is a contact to keep: false for a group card, or one that left the
- * record empty. Raises VCardError, and nothing else, for the few malformed inputs it cannot skip.
+ * Reads one card's text into `record`, in place. Lenient: what it does not recognise is skipped,
+ * and a malformed line costs that line alone. Answers whether the card is a contact to keep:
+ * false for a group card, or one that left the record empty.
  */
 export function readVCard(text: string, record: ContactRecord, damage?: VCardDamage): boolean {
   const lines = preparedLines(text);
   const card = new CardContext(lines);
-  for (const prepared of lines) {
-    const line = parseContentLine(prepared);
-    if (line === undefined) continue;
-    PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
+  const last = lastLineOf(lines);
+  const cutShort = /^BEGIN:VCARD$/i.test(lines[0] ?? '') && !/^END:VCARD$/i.test(lines[last] ?? '');
+  let linesLeftOut = 0;
+  // The try stands outside the loop, which resumes after a malformed line: no cost per line.
+  for (let i = 0; i < lines.length; i++) {
+    try {
+      for (; i < lines.length; i++) {
+        const prepared = lines[i] ?? '';
+        const line = parseContentLine(prepared);
+        if (line === undefined) {
+          if (prepared !== '' && headEnd(prepared) < 0) linesLeftOut++;
+        } else if (i === last && cutShort && line.name === 'PHOTO') {
+          // A picture on the line where a cut text stops is most likely cut in half.
+          linesLeftOut++;
+        } else {
+          PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
+        }
+      }
+    } catch (error) {
+      if (!(error instanceof VCardError)) throw error;
+      linesLeftOut++;
+    }
   }
   if (record.addresses.length === 0) record.addresses.push(...card.labelAddresses);
   if (record.displayName === '') record.displayName = fallbackDisplayName(record);
   record.removeDuplicateEntries();
-  if (damage !== undefined) damage.cutShort = isCutShort(lines);
+  if (damage !== undefined) {
+    damage.linesLeftOut = linesLeftOut;
+    damage.cutShort = cutShort;
+  }
   return !card.isGroup && holdsContactData(record);
 }
 
-/** A card that opened with BEGIN but whose last line is not its END. */
-function isCutShort(lines: readonly string[]): boolean {
-  return /^BEGIN:VCARD$/i.test(lines[0] ?? '') && !/^END:VCARD$/i.test(lines[lines.length - 1] ?? '');
+/** Where the card's text stops: its last line that is not blank. */
+function lastLineOf(lines: readonly string[]): number {
+  let last = lines.length - 1;
+  while (last > 0 && lines[last] === '') last--;
+  return last;
 }

@@ -1,76 +1,188 @@
 import { fromUint8Array } from 'js-base64';
-import type { AddressKind, PhoneKind } from './contact_kinds';
+import type { AddressKind, EmailKind, PhoneKind, WebsiteKind } from './contact_kinds';
 import type {
-  AddressEntry, ContactRecord, EmailEntry, EventEntry, PhoneEntry, SocialProfileEntry,
+  AddressEntry, ContactRecord, EmailEntry, EventEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry,
+  WebsiteEntry,
 } from './contact_record';
+import { addressParts, hasParts, joinedAddress } from './vcard_address_parts';
+import { ANDROID_EVENT, ANDROID_EVENT_TYPES } from './vcard_android_rows';
 
-const NEEDS_ESCAPE = /[\\,;\n]/;
+const NEEDS_ESCAPE = /[\\,;\n\r\0]/;
+const LINE_BREAK = /\r\n?|\n/g;
 
 /**
- * Escapes a vCard value: backslash, comma and semicolon gain a backslash, a line feed becomes
- * "\n". Backslashes are escaped too, or a reader could not tell a written "\n" from a line feed.
- * One pass, so the backslashes added for the others are never doubled.
+ * Escapes a vCard value: backslash, comma and semicolon gain a backslash; a line break (LF, CR
+ * LF or a lone CR) becomes "\n"; U+0000 is left out, as no reader keeps it. Backslashes are
+ * escaped too, or a reader could not tell a written "\n" from a line feed.
  */
 export function escapeVCardText(text: string): string {
-  if (!NEEDS_ESCAPE.test(text)) return text;
-  return text.replace(/[\\,;]/g, '\\$&').replace(/\n/g, '\\n');
+  // Kept this small so that it inlines: nearly every value needs nothing.
+  return NEEDS_ESCAPE.test(text) ? escaped(text) : text;
+}
+
+function escaped(text: string): string {
+  const result = text.replace(/[\\,;]/g, '\\$&').replace(LINE_BREAK, '\\n');
+  return result.includes('\0') ? result.replaceAll('\0', '') : result;
 }
 
 const esc = escapeVCardText;
 
-// Type words of a phone kind as written, joined by commas; kinds not listed have none.
-const PHONE_TYPES: Partial<Record<PhoneKind, string>> = {
+/** For a text a reader ends or starts at a ":": an IMPP service, an X-ABLabel's wording. */
+function escColon(text: string): string {
+  const escaped = esc(text);
+  return escaped.includes(':') ? escaped.replaceAll(':', '\\:') : escaped;
+}
+
+// Type words per kind, joined by commas. The words of 3.0 and of the common writers where the
+// reader's label rules read the kind back from them; "x-" and the kind's name where no common
+// word names it. `custom` has a word only for an empty label: its wording goes in X-ABLabel.
+const PHONE_TYPES: Readonly<Record<PhoneKind, string>> = {
+  assistant: 'x-assistant',
+  callback: 'x-callback',
+  car: 'car',
+  companyMain: 'x-companyMain',
   faxHome: 'fax,home',
-  faxOther: 'fax',
+  faxOther: 'fax,other',
   faxWork: 'fax,work',
   home: 'home',
-  iPhone: 'voice,msg',
-  main: 'voice,msg',
-  mms: 'cell,msg',
+  iPhone: 'voice,msg,iphone',
+  isdn: 'isdn',
+  main: 'voice,msg,main',
+  mms: 'cell,msg,x-mms',
   mobile: 'cell,msg',
   pager: 'pager',
-  workMobile: 'cell,msg,work',
+  radio: 'x-radio',
+  school: 'x-school',
+  telex: 'x-telex',
+  ttyTtd: 'x-ttyTtd',
+  work: 'work',
+  workMobile: 'cell,msg,work,x-workMobile',
   workPager: 'pager,work',
+  other: 'other',
+  custom: 'x-custom',
 };
 
-const ADR_TYPES: Partial<Record<AddressKind, string>> = { home: ';TYPE=home', work: ';TYPE=work' };
+// Every e-mail is "internet"; a home address needs no other word.
+const EMAIL_TYPES: Readonly<Record<EmailKind, string>> = {
+  home: 'internet', iCloud: 'internet,x-iCloud', mobile: 'internet,cell', school: 'internet,x-school',
+  work: 'internet,work', other: 'internet,other', custom: 'internet,x-custom',
+};
 
-function telLine({ label, isPrimary, number }: PhoneEntry): string {
-  const kindTypes = PHONE_TYPES[label];
-  const primaryTypes = kindTypes === undefined ? 'pref' : `${kindTypes},pref`;
-  const types = isPrimary ? primaryTypes : kindTypes;
-  return `${types === undefined ? 'TEL' : `TEL;TYPE=${types}`}:${esc(number)}`;
-}
+const ADR_TYPES: Readonly<Record<AddressKind, string>> = {
+  home: ';TYPE=home', school: ';TYPE=x-school', work: ';TYPE=work', other: ';TYPE=other', custom: ';TYPE=x-custom',
+};
 
-function emailLine(email: EmailEntry): string {
-  return `EMAIL;TYPE=internet${email.isPrimary ? ',pref' : ''}:${esc(email.address)}`;
-}
+// The website a reader makes of a bare URL line is a homepage.
+const URL_TYPES: Readonly<Record<WebsiteKind, string>> = {
+  blog: ';TYPE=x-blog', ftp: ';TYPE=x-ftp', home: ';TYPE=home', homepage: '', profile: ';TYPE=x-profile',
+  school: ';TYPE=x-school', work: ';TYPE=work', other: ';TYPE=other', custom: ';TYPE=x-custom',
+};
 
-function addressLine(entry: AddressEntry): string {
-  const head = `ADR${ADR_TYPES[entry.label] ?? ''}:`;
-  const { street, pobox, city, state, postalCode } = entry;
-  // The country alone does not count as structured: such an entry is written from its whole text.
-  if (street === '' && pobox === '' && city === '' && state === '' && postalCode === '') {
-    return `${head};;${esc(entry.address)};;;;`;
+/** One card being written: its lines, and the number of the last group it gave out. */
+class Card {
+  readonly lines: string[] = [];
+  private groups = 0;
+
+  /** The prefix of a new group, for lines that belong together. */
+  group(): string {
+    this.groups++;
+    return `item${this.groups}.`;
   }
-  return `${head}${esc(pobox)};;${esc(street)};${esc(city)};${esc(state)};`
-    + `${esc(postalCode)};${esc(entry.country)}`;
-}
 
-function pushOrganizationLines({ organizations }: ContactRecord, lines: string[]): void {
-  for (const org of organizations) {
-    if (org.company !== '' || org.department !== '') {
-      const department = org.department === '' ? '' : `;${esc(org.department)}`;
-      lines.push(`ORG:${esc(org.company)}${department}`);
-    }
-    if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
-    if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
+  /**
+   * A line labelled with custom wording: the wording in its group's X-ABLabel. The reader takes
+   * no TYPE word from such a line, so a primary one carries PREF=1 beside "pref".
+   */
+  labelled(name: string, types: string, isPrimary: boolean, value: string, customLabel: string): void {
+    const group = this.group();
+    const primaryTypes = isPrimary ? (types === '' ? 'pref' : `${types},pref`) : types;
+    const parameters = `${primaryTypes === '' ? '' : `;TYPE=${primaryTypes}`}${isPrimary ? ';PREF=1' : ''}`;
+    this.lines.push(`${group}${name}${parameters}:${value}`, `${group}X-ABLabel:${escColon(customLabel)}`);
   }
 }
 
-function imppLine(profile: SocialProfileEntry): string {
+const hasWording = (entry: { label: string; customLabel: string }) => entry.label === 'custom' && entry.customLabel !== '';
+
+function telLine(card: Card, phone: PhoneEntry): void {
+  if (phone.label === 'custom' && phone.customLabel !== '') {
+    card.labelled('TEL', '', phone.isPrimary, esc(phone.number), phone.customLabel);
+  } else {
+    card.lines.push(`TEL;TYPE=${PHONE_TYPES[phone.label]}${phone.isPrimary ? ',pref' : ''}:${esc(phone.number)}`);
+  }
+}
+
+function emailLine(card: Card, email: EmailEntry): void {
+  const address = esc(email.address);
+  if (hasWording(email)) {
+    card.labelled('EMAIL', 'internet', email.isPrimary, address, email.customLabel);
+    return;
+  }
+  card.lines.push(`EMAIL;TYPE=${EMAIL_TYPES[email.label]}${email.isPrimary ? ',pref' : ''}:${address}`);
+}
+
+/**
+ * ADR, and beside it in one group what ADR has no place for: custom wording, the whole address
+ * where the reader would not make it of the parts, the country code (as Apple's X-ABADR) and the
+ * sub-areas. A group's LABEL also tells the reader the parts are parts, even a street alone.
+ */
+function addressLines(card: Card, entry: AddressEntry): void {
+  const structured = hasParts(entry);
+  const value = !structured
+    ? `;;${esc(entry.address)};;;;`
+    : `${esc(entry.pobox)};${esc(entry.neighborhood)};${esc(entry.street)};${esc(entry.city)};${esc(entry.state)};`
+      + `${esc(entry.postalCode)};${esc(entry.country)}`;
+  const needsLabel = structured && entry.address !== ''
+    && (!readsAsStructured(entry) || entry.address !== joinedAddress(addressParts(entry)));
+  const custom = hasWording(entry);
+  if (!custom && !needsLabel && entry.isoCountry === '' && entry.subLocality === '' && entry.subAdminArea === '') {
+    card.lines.push(`ADR${ADR_TYPES[entry.label]}:${value}`);
+    return;
+  }
+  const group = card.group();
+  card.lines.push(`${group}ADR${custom ? '' : ADR_TYPES[entry.label]}:${value}`);
+  if (needsLabel) card.lines.push(`${group}LABEL:${esc(entry.address)}`);
+  if (entry.isoCountry !== '') card.lines.push(`${group}X-ABADR:${esc(entry.isoCountry)}`);
+  if (entry.subLocality !== '') card.lines.push(`${group}X-SUB-LOCALITY:${esc(entry.subLocality)}`);
+  if (entry.subAdminArea !== '') card.lines.push(`${group}X-SUB-ADMIN-AREA:${esc(entry.subAdminArea)}`);
+  if (custom) card.lines.push(`${group}X-ABLabel:${escColon(entry.customLabel)}`);
+}
+
+/** Whether the reader takes an ADR's parts as parts on their own: a street alone it takes as a whole address. */
+function readsAsStructured({ pobox, city, state, postalCode, country }: AddressEntry): boolean {
+  return pobox !== '' || city !== '' || state !== '' || postalCode !== '' || country !== '';
+}
+
+/** The first organization's lines stand alone; each further one's share a group. */
+function organizationLines(card: Card, { organizations }: ContactRecord): void {
+  for (let index = 0; index < organizations.length; index++) {
+    const start = card.lines.length;
+    pushOrganization(card.lines, organizations[index] as OrganizationEntry);
+    if (index === 0 || card.lines.length === start) continue;
+    const group = card.group();
+    for (let i = start; i < card.lines.length; i++) card.lines[i] = group + (card.lines[i] ?? '');
+  }
+}
+
+function pushOrganization(lines: string[], org: OrganizationEntry): void {
+  if (org.company !== '' || org.department !== '') {
+    const department = org.department === '' ? '' : `;${esc(org.department)}`;
+    lines.push(`ORG:${esc(org.company)}${department}`);
+  }
+  if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
+  if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
+  if (org.phoneticName !== '') lines.push(`X-PHONETIC-ORG:${esc(org.phoneticName)}`);
+  if (org.symbol !== '') lines.push(`X-ORG-SYMBOL:${esc(org.symbol)}`);
+  if (org.officeLocation !== '') lines.push(`X-ORG-OFFICE-LOCATION:${esc(org.officeLocation)}`);
+}
+
+function urlLine(card: Card, site: WebsiteEntry): void {
+  if (hasWording(site)) card.labelled('URL', '', false, esc(site.url), site.customLabel);
+  else card.lines.push(`URL${URL_TYPES[site.label]}:${esc(site.url)}`);
+}
+
+function imppLine(card: Card, profile: SocialProfileEntry): void {
   const service = profile.label === 'custom' ? profile.customLabel : profile.label;
-  return `IMPP:${esc(service)}:${esc(profile.userName)}`;
+  card.lines.push(`IMPP:${escColon(service)}:${esc(profile.userName)}`);
 }
 
 // A negative number keeps its sign in front of the padded digits ("-0005", not "00-5").
@@ -79,72 +191,69 @@ function padded(value: number, digits: number): string {
   return value < 0 ? `-${text}` : text;
 }
 
-/** Only birthdays are written; other events answer undefined. */
-function birthdayLine(event: EventEntry): string | undefined {
-  if (event.label !== 'birthday') return undefined;
-  return `BDAY:${padded(event.year ?? 0, 4)}-${padded(event.month, 2)}-${padded(event.day, 2)}`;
+/** ISO 8601's date, or its form without a year ("--04-07"), which every reader here reads as yearless. */
+function eventDate({ year, month, day }: EventEntry): string {
+  const monthDay = `${padded(month, 2)}-${padded(day, 2)}`;
+  return year === undefined ? `--${monthDay}` : `${padded(year, 4)}-${monthDay}`;
 }
 
-function nameLine({ name }: ContactRecord): string | undefined {
-  const { last, first, middle, prefix, suffix } = name;
-  if (last === '' && first === '' && middle === '' && prefix === '' && suffix === '') {
-    return undefined;
+/** A birthday as BDAY; every other event as the row Android's own vCard export writes for it. */
+function eventLine(card: Card, event: EventEntry): void {
+  if (event.label === 'birthday') {
+    card.lines.push(`BDAY:${eventDate(event)}`);
+    return;
   }
-  return `N:${esc(last)};${esc(first)};${esc(middle)};${esc(prefix)};${esc(suffix)}`;
+  const wording = event.label === 'custom' ? `;${esc(event.customLabel)}` : '';
+  card.lines.push(`X-ANDROID-CUSTOM:${ANDROID_EVENT};${eventDate(event)};${ANDROID_EVENT_TYPES[event.label]}${wording}`);
 }
 
-function photoLine({ photo, thumbnail }: ContactRecord): string | undefined {
+function nameLines(card: Card, { name }: ContactRecord): void {
+  const { last, first, middle, prefix, suffix, nickname } = name;
+  if (last !== '' || first !== '' || middle !== '' || prefix !== '' || suffix !== '') {
+    card.lines.push(`N:${esc(last)};${esc(first)};${esc(middle)};${esc(prefix)};${esc(suffix)}`);
+  }
+  if (nickname !== '') card.lines.push(`NICKNAME:${esc(nickname)}`);
+  if (name.firstPhonetic !== '') card.lines.push(`X-PHONETIC-FIRST-NAME:${esc(name.firstPhonetic)}`);
+  if (name.middlePhonetic !== '') card.lines.push(`X-PHONETIC-MIDDLE-NAME:${esc(name.middlePhonetic)}`);
+  if (name.lastPhonetic !== '') card.lines.push(`X-PHONETIC-LAST-NAME:${esc(name.lastPhonetic)}`);
+}
+
+function photoLine(card: Card, { photo, thumbnail }: ContactRecord): void {
   const picture = photo ?? thumbnail;
-  if (picture === undefined) return undefined;
   // The base64 alphabet holds nothing the escaping would change, so the scan is skipped.
-  return `PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`;
+  if (picture !== undefined) card.lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`);
 }
 
 /** One row of the card: adds its lines for a record, none when it does not apply. */
-type Row = (record: ContactRecord, lines: string[]) => void;
+type Row = (card: Card, record: ContactRecord) => void;
 
-const always = (line: string): Row => (_, lines) => { lines.push(line); };
-
-/** One line, or none where `line` answers undefined. */
-const optional = (line: (record: ContactRecord) => string | undefined): Row => (record, lines) => {
-  const text = line(record);
-  if (text !== undefined) lines.push(text);
-};
-
-/** One line per entry of a list, in list order, but none for an entry `line` answers undefined. */
-function perEntry<T>(
-  entries: (record: ContactRecord) => readonly T[],
-  line: (entry: T) => string | undefined,
-): Row {
-  return (record, lines) => {
-    for (const entry of entries(record)) {
-      const text = line(entry);
-      if (text !== undefined) lines.push(text);
-    }
+function perEntry<T>(entries: (record: ContactRecord) => readonly T[], line: (card: Card, entry: T) => void): Row {
+  return (card, record) => {
+    for (const entry of entries(record)) line(card, entry);
   };
 }
 
 const ROWS: readonly Row[] = [
-  always('BEGIN:VCARD'),
-  always('VERSION:3.0'),
-  optional(({ displayName }) => (displayName === '' ? undefined : `FN:${esc(displayName)}`)),
-  optional(photoLine),
-  optional(nameLine),
-  optional(({ name }) => (name.nickname === '' ? undefined : `NICKNAME:${esc(name.nickname)}`)),
+  (card, { displayName }) => { if (displayName !== '') card.lines.push(`FN:${esc(displayName)}`); },
+  photoLine,
+  nameLines,
   perEntry((r) => r.phones, telLine),
   perEntry((r) => r.emails, emailLine),
-  perEntry((r) => r.addresses, addressLine),
-  pushOrganizationLines,
-  perEntry((r) => r.websites, (site) => `URL:${esc(site.url)}`),
+  perEntry((r) => r.addresses, addressLines),
+  organizationLines,
+  perEntry((r) => r.websites, urlLine),
   perEntry((r) => r.socialProfiles, imppLine),
-  perEntry((r) => r.events, birthdayLine),
-  perEntry((r) => r.notes, (entry) => `NOTE:${esc(entry.note)}`),
-  always('END:VCARD'),
+  perEntry((r) => r.events, eventLine),
+  perEntry((r) => r.notes, (card, entry) => { card.lines.push(`NOTE:${esc(entry.note)}`); }),
+  // Google's contacts export marks a favourite so.
+  (card, { isStarred }) => { if (isStarred) card.lines.push('CATEGORIES:starred'); },
 ];
 
 /** The vCard 3.0 text of a record: lines joined by line feeds, unfolded, none after the last. */
 export function writeVCard(record: ContactRecord): string {
-  const lines: string[] = [];
-  for (const row of ROWS) row(record, lines);
-  return lines.join('\n');
+  const card = new Card();
+  card.lines.push('BEGIN:VCARD', 'VERSION:3.0');
+  for (const row of ROWS) row(card, record);
+  card.lines.push('END:VCARD');
+  return card.lines.join('\n');
 }

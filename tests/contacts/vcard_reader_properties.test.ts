@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContactRecord } from '../../src/contacts/contact_record';
-import { readVCard, VCardError } from '../../src/contacts/vcard_reader';
+import { readVCard } from '../../src/contacts/vcard_reader';
 
 function read(...lines: string[]): ContactRecord {
   const record = new ContactRecord();
@@ -200,7 +200,7 @@ describe('PHOTO', () => {
   });
 });
 
-describe('errors', () => {
+describe('malformed lines', () => {
   it.each([
     'TEL;TYPE:1',
     'TEL;TYPE=":1',
@@ -211,8 +211,14 @@ describe('errors', () => {
     'X-SOCIALPROFILE;TYPE;TYPE=twitter:jdoe',
     'IMPP;X-SERVICE-TYPE:skype:jdoe',
     'IMPP;X-SERVICE-TYPE:sip:a:b',
-  ])('%s raises VCardError', (line) => {
-    expect(() => read(line)).toThrow(VCardError);
+    'NOTE;ENCODING=QUOTED-PRINTABLE:a=ZZ',
+    'TEL;TYPE=CELL',
+  ])('%s costs its line alone, and is counted', (line) => {
+    const record = new ContactRecord();
+    const damage = { linesLeftOut: 0, cutShort: true };
+    expect(readVCard(['BEGIN:VCARD', 'FN:Kept', line, 'TEL:2', 'END:VCARD'].join('\n'), record, damage)).toBe(true);
+    expect(record).toMatchObject({ displayName: 'Kept', phones: [{ number: '2' }], emails: [], notes: [], socialProfiles: [] });
+    expect(damage).toEqual({ linesLeftOut: 1, cutShort: false });
   });
 
   it.each([

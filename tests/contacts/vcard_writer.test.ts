@@ -43,13 +43,14 @@ describe('toVCard', () => {
       'FN:Jane Doe',
       'N:Doe;Jane;;Dr.;',
       'TEL;TYPE=cell,msg,pref:+1 555 0100',
-      'TEL:555 0199',
+      'TEL;TYPE=work:555 0199',
       'TEL;TYPE=fax,work:555 0142',
       'ADR;TYPE=home:;;1 Main St;Springfield;;SW1;USA',
       'ORG:Acme\\; Inc',
       'TITLE:Engineer',
       'IMPP:skype:jane.doe',
-      'BDAY:0000-04-07',
+      'BDAY:--04-07',
+      'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;2010-06-01;1',
       'NOTE:Met at conference\\, 2019\\nCall back',
       'END:VCARD',
     ].join('\n'));
@@ -59,7 +60,8 @@ describe('toVCard', () => {
     ['an empty record gives only the frame', {}, []],
     ['the name is escaped, backslash included', { displayName: 'a,b;c\nd\\e' },
       ['FN:a\\,b\\;c\\nd\\\\e']],
-    ['a carriage return and a colon stay', { displayName: 'a:b\rc' }, ['FN:a:b\rc']],
+    ['a colon stays, a carriage return is a line break', { displayName: 'a:b\rc\r\nd' }, ['FN:a:b\\nc\\nd']],
+    ['U+0000 is left out', { displayName: 'a\0b', notes: [new NoteEntry({ note: '\0' })] }, ['FN:ab', 'NOTE:']],
     ['a thumbnail stands in for a missing photo', { thumbnail: jpegStart },
       ['PHOTO;ENCODING=b;TYPE=JPEG:/9j/4A==']],
     ['the photo wins over the thumbnail', { photo: Uint8Array.of(1, 2, 3), thumbnail: jpegStart },
@@ -67,15 +69,18 @@ describe('toVCard', () => {
     ['a photo of no bytes still gives its line', { photo: new Uint8Array(0) },
       ['PHOTO;ENCODING=b;TYPE=JPEG:']],
     ['a suffix alone gives an N line', { name: new ContactName({ suffix: 'Jr.' }) }, ['N:;;;;Jr.']],
-    ['phonetic parts alone give no N line', { name: new ContactName({ firstPhonetic: 'ja' }) }, []],
+    ['phonetic parts alone give no N line', { name: new ContactName({ firstPhonetic: 'ja', middlePhonetic: 'b', lastPhonetic: 'c' }) },
+      ['X-PHONETIC-FIRST-NAME:ja', 'X-PHONETIC-MIDDLE-NAME:b', 'X-PHONETIC-LAST-NAME:c']],
     ['the nickname follows N', { name: new ContactName({ first: 'Robert', nickname: 'Bob, Jr' }) },
       ['N:;Robert;;;', 'NICKNAME:Bob\\, Jr']],
-    ['a custom phone has no types', { phones: [new PhoneEntry({ number: '1', label: 'custom', customLabel: 'Boat' })] },
-      ['TEL:1']],
-    ['a primary custom phone has pref alone', { phones: [new PhoneEntry({ number: '1', label: 'custom', isPrimary: true })] },
-      ['TEL;TYPE=pref:1']],
-    ['a primary work phone has pref alone', { phones: [new PhoneEntry({ number: '1', label: 'work', isPrimary: true })] },
-      ['TEL;TYPE=pref:1']],
+    ['custom wording goes in its group\'s label', { phones: [
+      new PhoneEntry({ number: '1', label: 'custom', customLabel: 'Boat, big' }),
+      new PhoneEntry({ number: '2', label: 'custom', customLabel: 'Car', isPrimary: true }),
+    ] }, ['item1.TEL:1', 'item1.X-ABLabel:Boat\\, big', 'item2.TEL;TYPE=pref;PREF=1:2', 'item2.X-ABLabel:Car']],
+    ['a custom phone without wording', { phones: [new PhoneEntry({ number: '1', label: 'custom', isPrimary: true })] },
+      ['TEL;TYPE=x-custom,pref:1']],
+    ['a primary work phone', { phones: [new PhoneEntry({ number: '1', label: 'work', isPrimary: true })] },
+      ['TEL;TYPE=work,pref:1']],
     ['phone kinds choose their words', { phones: [
       new PhoneEntry({ number: '1', label: 'faxHome' }),
       new PhoneEntry({ number: '2', label: 'faxOther' }),
@@ -87,49 +92,76 @@ describe('toVCard', () => {
       new PhoneEntry({ number: '8', label: 'workMobile' }),
       new PhoneEntry({ number: '9', label: 'workPager', isPrimary: true }),
       new PhoneEntry({ number: '10', label: 'assistant', normalizedNumber: '+10' }),
+      new PhoneEntry({ number: '11', label: 'car' }),
+      new PhoneEntry({ number: '12', label: 'workMobile' }),
+      new PhoneEntry({ number: '13', label: 'mobile', isPrimary: true }),
     ] }, [
-      'TEL;TYPE=fax,home:1', 'TEL;TYPE=fax:2', 'TEL;TYPE=home:3', 'TEL;TYPE=voice,msg:4',
-      'TEL;TYPE=voice,msg,pref:5', 'TEL;TYPE=cell,msg:6', 'TEL;TYPE=pager:7',
-      'TEL;TYPE=cell,msg,work:8', 'TEL;TYPE=pager,work,pref:9', 'TEL:10',
+      'TEL;TYPE=fax,home:1', 'TEL;TYPE=fax,other:2', 'TEL;TYPE=home:3', 'TEL;TYPE=voice,msg,iphone:4',
+      'TEL;TYPE=voice,msg,main,pref:5', 'TEL;TYPE=cell,msg,x-mms:6', 'TEL;TYPE=pager:7',
+      'TEL;TYPE=cell,msg,work,x-workMobile:8', 'TEL;TYPE=pager,work,pref:9', 'TEL;TYPE=x-assistant:10',
+      'TEL;TYPE=car:11', 'TEL;TYPE=cell,msg,work,x-workMobile:12', 'TEL;TYPE=cell,msg,pref:13',
     ]],
-    ['e-mails carry internet and pref only', { emails: [
+    ['e-mails carry internet, their kind and pref', { emails: [
       new EmailEntry({ address: 'a@x.org', label: 'work' }),
       new EmailEntry({ address: 'b@x.org', isPrimary: true, label: 'custom', customLabel: 'Old' }),
-    ] }, ['EMAIL;TYPE=internet:a@x.org', 'EMAIL;TYPE=internet,pref:b@x.org']],
+      new EmailEntry({ address: 'c@x.org', isPrimary: true }),
+      new EmailEntry({ address: 'd@x.org', label: 'iCloud' }),
+    ] }, [
+      'EMAIL;TYPE=internet,work:a@x.org', 'item1.EMAIL;TYPE=internet,pref;PREF=1:b@x.org', 'item1.X-ABLabel:Old',
+      'EMAIL;TYPE=internet,pref:c@x.org', 'EMAIL;TYPE=internet,x-iCloud:d@x.org',
+    ]],
     ['a school address from its whole text', { addresses: [
       new AddressEntry({ label: 'school', address: '1 Hill Rd, Leeds' }),
-    ] }, ['ADR:;;1 Hill Rd\\, Leeds;;;;']],
-    ['a country alone does not make an address structured', { addresses: [
+    ] }, ['ADR;TYPE=x-school:;;1 Hill Rd\\, Leeds;;;;']],
+    ['a country alone is a part; the whole text goes beside it', { addresses: [
       new AddressEntry({ label: 'work', address: 'Somewhere', country: 'France' }),
-    ] }, ['ADR;TYPE=work:;;Somewhere;;;;']],
-    ['a structured address leaves its whole text out', { addresses: [
-      new AddressEntry({ label: 'other', address: 'ignored', pobox: 'PO 7', state: 'Kent', neighborhood: 'n' }),
-    ] }, ['ADR:PO 7;;;;Kent;;']],
+    ] }, ['item1.ADR;TYPE=work:;;;;;;France', 'item1.LABEL:Somewhere']],
+    ['a whole text the parts make is not written again', { addresses: [
+      new AddressEntry({ label: 'other', address: 'PO 7 n Kent', pobox: 'PO 7', state: 'Kent', neighborhood: 'n' }),
+    ] }, ['ADR;TYPE=other:PO 7;n;;;Kent;;']],
+    ['a street alone, a country code, custom wording', { addresses: [
+      new AddressEntry({ label: 'custom', customLabel: 'Boat', address: '1 Pier', street: '1 Pier', isoCountry: 'gb', subLocality: 's', subAdminArea: 'a' }),
+    ] }, [
+      'item1.ADR:;;1 Pier;;;;', 'item1.LABEL:1 Pier', 'item1.X-ABADR:gb', 'item1.X-SUB-LOCALITY:s',
+      'item1.X-SUB-ADMIN-AREA:a', 'item1.X-ABLabel:Boat',
+    ]],
     ['an organization with a department only', { organizations: [
       new OrganizationEntry({ department: 'R&D' }),
     ] }, ['ORG:;R&D']],
     ['organizations in order, each with its lines', { organizations: [
       new OrganizationEntry({ company: 'A', department: 'B', jobDescription: 'Lead' }),
-      new OrganizationEntry({ symbol: 'ACME', officeLocation: 'x' }),
+      new OrganizationEntry({ symbol: 'ACME', officeLocation: 'x', phoneticName: 'p' }),
       new OrganizationEntry({ title: 'Boss' }),
-    ] }, ['ORG:A;B', 'ROLE:Lead', 'TITLE:Boss']],
+    ] }, [
+      'ORG:A;B', 'ROLE:Lead', 'item1.X-PHONETIC-ORG:p', 'item1.X-ORG-SYMBOL:ACME', 'item1.X-ORG-OFFICE-LOCATION:x',
+      'item2.TITLE:Boss',
+    ]],
     ['websites, empty ones too', { websites: [
-      new WebsiteEntry({ url: 'https://x.org/a,b' }), new WebsiteEntry({ url: '' }),
-    ] }, ['URL:https://x.org/a\\,b', 'URL:']],
+      new WebsiteEntry({ url: 'https://x.org/a,b' }), new WebsiteEntry({ url: '', label: 'blog' }),
+      new WebsiteEntry({ url: 'w', label: 'custom', customLabel: 'Shop' }),
+    ] }, ['URL:https://x.org/a\\,b', 'URL;TYPE=x-blog:', 'item1.URL:w', 'item1.X-ABLabel:Shop']],
     ['a custom profile with no label', { socialProfiles: [
       new SocialProfileEntry({ label: 'custom', userName: 'jdoe' }),
     ] }, ['IMPP::jdoe']],
     ['a custom profile names its service', { socialProfiles: [
       new SocialProfileEntry({ label: 'custom', customLabel: 'Mastodon', userName: '@j;x' }),
       new SocialProfileEntry({ userName: 'k' }),
-    ] }, ['IMPP:Mastodon:@j\\;x', 'IMPP:other:k']],
-    ['only birthdays are written, padded', { events: [
+      new SocialProfileEntry({ label: 'custom', customLabel: 'a:b', userName: 'c:d' }),
+    ] }, ['IMPP:Mastodon:@j\\;x', 'IMPP:other:k', 'IMPP:a\\:b:c:d']],
+    ['birthdays as BDAY, padded, other events as Android rows', { events: [
       new EventEntry({ year: 987, month: 3, day: 9 }),
       new EventEntry({ month: 3, day: 9 }),
       new EventEntry({ year: 12345, month: 12, day: 31 }),
       new EventEntry({ year: 2001, month: 1, day: 1, label: 'anniversary' }),
       new EventEntry({ year: 2001, month: 1, day: 1, label: 'custom', customLabel: 'Met' }),
-    ] }, ['BDAY:0987-03-09', 'BDAY:0000-03-09', 'BDAY:12345-12-31']],
+      new EventEntry({ month: 12, day: 1, label: 'other' }),
+    ] }, [
+      'BDAY:0987-03-09', 'BDAY:--03-09', 'BDAY:12345-12-31',
+      'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;2001-01-01;1',
+      'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;2001-01-01;0;Met',
+      'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;--12-01;2',
+    ]],
+    ['a favourite', { isStarred: true }, ['CATEGORIES:starred']],
     ['notes, empty ones too', { notes: [new NoteEntry({ note: 'x;y' }), new NoteEntry()] },
       ['NOTE:x\\;y', 'NOTE:']],
   ])('%s', (_rule, fields, expected) => {
@@ -163,21 +195,21 @@ describe('escapeVCardText', () => {
     text.replace(/\\([\\,;n])/g, (_, c: string) => (c === 'n' ? '\n' : c));
 
   const texts = fc.string({
-    unit: fc.constantFrom('\\', ',', ';', '\n', '\r', 'n', ':', 'a', ' ', 'é'),
+    unit: fc.constantFrom('\\', ',', ';', '\n', '\r', '\0', 'n', ':', 'a', ' ', 'é'),
   });
 
-  it('leaves no comma, semicolon or line feed unescaped', () => {
+  it('leaves no comma, semicolon or line break unescaped', () => {
     fc.assert(fc.property(texts, (text) => {
       const escaped = escapeVCardText(text);
-      expect(escaped).not.toContain('\n');
+      expect(escaped).not.toMatch(/[\n\r\0]/);
       // Read pairwise from the left: every backslash starts a pair, every comma or semicolon ends one.
       expect(escaped).toMatch(/^(?:[^\\,;]|\\[\\,;n])*$/);
     }));
   });
 
-  it('reads back to the text it was given', () => {
+  it('reads back to the text it was given, line breaks as line feeds', () => {
     fc.assert(fc.property(texts, (text) => {
-      expect(unescape(escapeVCardText(text))).toBe(text);
+      expect(unescape(escapeVCardText(text))).toBe(text.replace(/\r\n?/g, '\n').replaceAll('\0', ''));
     }));
   });
 
@@ -185,7 +217,8 @@ describe('escapeVCardText', () => {
     ['plain', 'plain'],
     ['\\,', '\\\\\\,'],
     ['\\n', '\\\\n'],
-    ['a\r\nb', 'a\r\\nb'],
+    ['a\r\nb\rc', 'a\\nb\\nc'],
+    ['a\0b', 'ab'],
   ])('%j becomes %j', (text, expected) => {
     expect(escapeVCardText(text)).toBe(expected);
   });

@@ -81,14 +81,14 @@ describe('importContacts', () => {
     expect(reports).toEqual([[0, 1], [1, 1]]);
   });
 
-  it('skips a card the reader rejects and goes on with the rest', async () => {
+  it('a malformed line costs that line, not its card', async () => {
     const { service, reports, names } = setUp({
       '1.vcf': card('First'),
       '2.vcf': card('Broken', 'TEL;TYPE:1\n'),
       '3.vcf': card('Third'),
     });
     expect(await service.importContacts(DIR)).toBe(true);
-    expect(names().sort()).toEqual(['First', 'Third']);
+    expect(names().sort()).toEqual(['Broken', 'First', 'Third']);
     expect(reports).toHaveLength(4);
   });
 

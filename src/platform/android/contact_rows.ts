@@ -1,6 +1,6 @@
 import { fromUint8Array, toUint8Array } from 'js-base64';
 import {
-  AccountEntry, AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, GroupEntry, NoteEntry,
+  AccountEntry, AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, type EventKind, GroupEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../contacts/contact_record';
 import {
@@ -71,11 +71,103 @@ export function eventDateText({ year, month, day }: EventEntry): string {
   return `${String(year).padStart(4, '0')}-${monthDay}`;
 }
 
+// Column tables, one per Data mimetype, read by both directions: a field and its dataN column.
+
+type TextField<E> = { [K in keyof E]: E[K] extends string ? K : never }[keyof E];
+
+/** StructuredName's columns; data1, the display name, is the record's own. */
+const NAME_COLUMNS: Readonly<Record<Exclude<TextField<ContactName>, 'nickname'>, number>> = {
+  first: 2, last: 3, prefix: 4, middle: 5, suffix: 6, firstPhonetic: 7, middlePhonetic: 8, lastPhonetic: 9,
+};
+
+interface Kinds<K extends string> {
+  table: Readonly<Record<K, number | null>>;
+  /** The kind of a type we do not know. */
+  fallback: K;
+}
+
+/** The columns of a mimetype whose rows are one entry each: TYPE in data2 and LABEL in data3 where it has kinds. */
+interface EntryColumns<E> {
+  mimetype: string;
+  make: () => E;
+  text: Readonly<Partial<Record<TextField<E>, number>>>;
+  kinds?: Kinds<string>;
+  primary?: boolean;
+}
+
+function columns<E>(table: EntryColumns<E>): EntryColumns<E> {
+  return table;
+}
+
+const PHONE_COLUMNS = columns<PhoneEntry>({
+  mimetype: MIMETYPE.phone, make: () => new PhoneEntry(), text: { number: 1, normalizedNumber: 4 },
+  kinds: { table: PHONE_TYPES, fallback: 'mobile' }, primary: true,
+});
+const EMAIL_COLUMNS = columns<EmailEntry>({
+  mimetype: MIMETYPE.email, make: () => new EmailEntry(), text: { address: 1 },
+  kinds: { table: EMAIL_TYPES, fallback: 'other' }, primary: true,
+});
+const POSTAL_COLUMNS = columns<AddressEntry>({
+  mimetype: MIMETYPE.postal, make: () => new AddressEntry(),
+  text: { address: 1, street: 4, pobox: 5, neighborhood: 6, city: 7, state: 8, postalCode: 9, country: 10 },
+  kinds: { table: ADDRESS_TYPES, fallback: 'other' },
+});
+const ORGANIZATION_COLUMNS = columns<OrganizationEntry>({
+  mimetype: MIMETYPE.organization, make: () => new OrganizationEntry(),
+  text: { company: 1, title: 4, department: 5, jobDescription: 6, symbol: 7, phoneticName: 8, officeLocation: 9 },
+});
+const WEBSITE_COLUMNS = columns<WebsiteEntry>({
+  mimetype: MIMETYPE.website, make: () => new WebsiteEntry(), text: { url: 1 },
+  kinds: { table: WEBSITE_TYPES, fallback: 'other' },
+});
+const NOTE_COLUMNS = columns<NoteEntry>({ mimetype: MIMETYPE.note, make: () => new NoteEntry(), text: { note: 1 } });
+const NICKNAME_COLUMN = 1;
+/** TYPE and LABEL of every CommonDataKinds table with kinds. */
+const TYPE_COLUMN = 2;
+const LABEL_COLUMN = 3;
+/** Event.START_DATE; Im.PROTOCOL and Im.CUSTOM_PROTOCOL. */
+const EVENT_DATE_COLUMN = 1;
+const IM_COLUMNS = { userName: 1, protocol: 5, customProtocol: 6 } as const;
+const EVENT_KINDS: Kinds<string> = { table: EVENT_TYPES, fallback: 'other' };
+
+const entriesOf = <E>(table: EntryColumns<E>) => Object.entries(table.text) as [TextField<E>, number][];
+
+/** An entry from its row, every column of the table read. */
+function entryFrom<E>(table: EntryColumns<E>, row: ContactRow): E {
+  const entry = table.make();
+  const fields = entry as Record<TextField<E>, string>;
+  for (const [field, column] of entriesOf(table)) fields[field] = data(row, column);
+  if (table.kinds !== undefined) Object.assign(entry as object, kindFrom(table.kinds, row));
+  if (table.primary === true) Object.assign(entry as object, { isPrimary: row[2] === 1 });
+  return entry;
+}
+
+function kindFrom({ table, fallback }: Kinds<string>, row: ContactRow): { label: string; customLabel: string } {
+  const { kind, customLabel } = kindOf(table, integer(row, TYPE_COLUMN), data(row, LABEL_COLUMN), fallback);
+  return { label: kind, customLabel };
+}
+
+/** The row of an entry, or nothing for an entry with nothing in its text columns. */
+function rowOf<E>(table: EntryColumns<E>, entry: E): InsertRow | undefined {
+  const values: Values = {};
+  let hasText = false;
+  for (const [field, column] of entriesOf(table)) {
+    const text = (entry as Record<TextField<E>, string>)[field];
+    values[`data${column}`] = text;
+    hasText ||= text !== '';
+  }
+  if (!hasText) return undefined;
+  if (table.kinds !== undefined) Object.assign(values, typed(table.kinds, entry as { label: string; customLabel: string }));
+  const isPrimary = table.primary === true && (entry as { isPrimary?: boolean }).isPrimary === true;
+  return row(table.mimetype, values, isPrimary);
+}
+
 function nameFrom(row: ContactRow, nickname: string): ContactName {
-  return new ContactName({
-    first: data(row, 2), last: data(row, 3), prefix: data(row, 4), middle: data(row, 5), suffix: data(row, 6),
-    firstPhonetic: data(row, 7), middlePhonetic: data(row, 8), lastPhonetic: data(row, 9), nickname,
-  });
+  const name = new ContactName({ nickname });
+  for (const [field, column] of Object.entries(NAME_COLUMNS) as [keyof typeof NAME_COLUMNS, number][]) {
+    name[field] = data(row, column);
+  }
+  return name;
 }
 
 /** The rows of one mimetype, those of the raw contact that names the contact first. */
@@ -93,58 +185,44 @@ export function contactFromNative(
   native: NativeContact, groups: GroupTitles, onSkipped: (what: string) => void = () => undefined,
 ): ContactRecord {
   const record = new ContactRecord({ id: native.id, displayName: native.displayName ?? '', isStarred: native.starred === 1 });
-  const nickname = rowsNamingFirst(native, MIMETYPE.nickname).map((row) => data(row, 1)).find((n) => n !== '') ?? '';
+  const nickname = rowsNamingFirst(native, MIMETYPE.nickname).map((row) => data(row, NICKNAME_COLUMN)).find((n) => n !== '') ?? '';
   const nameRow = rowsNamingFirst(native, MIMETYPE.name)[0];
   record.name = nameRow ? nameFrom(nameRow, nickname) : new ContactName({ nickname });
 
   for (const row of native.rows) {
-    const isPrimary = row[2] === 1;
     switch (row[1]) {
       case MIMETYPE.phone:
-        record.phones.push(new PhoneEntry({
-          number: data(row, 1), normalizedNumber: data(row, 4), isPrimary,
-          ...label(kindOf(PHONE_TYPES, integer(row, 2), data(row, 3), 'mobile')),
-        }));
+        record.phones.push(entryFrom(PHONE_COLUMNS, row));
         break;
       case MIMETYPE.email:
-        record.emails.push(new EmailEntry({
-          address: data(row, 1), isPrimary, ...label(kindOf(EMAIL_TYPES, integer(row, 2), data(row, 3), 'other')),
-        }));
+        record.emails.push(entryFrom(EMAIL_COLUMNS, row));
         break;
       case MIMETYPE.postal:
-        record.addresses.push(new AddressEntry({
-          address: data(row, 1), street: data(row, 4), pobox: data(row, 5), neighborhood: data(row, 6),
-          city: data(row, 7), state: data(row, 8), postalCode: data(row, 9), country: data(row, 10),
-          ...label(kindOf(ADDRESS_TYPES, integer(row, 2), data(row, 3), 'other')),
-        }));
+        record.addresses.push(entryFrom(POSTAL_COLUMNS, row));
         break;
       case MIMETYPE.organization:
-        record.organizations.push(new OrganizationEntry({
-          company: data(row, 1), title: data(row, 4), department: data(row, 5), jobDescription: data(row, 6),
-          symbol: data(row, 7), phoneticName: data(row, 8), officeLocation: data(row, 9),
-        }));
+        record.organizations.push(entryFrom(ORGANIZATION_COLUMNS, row));
         break;
       case MIMETYPE.website:
-        record.websites.push(new WebsiteEntry({
-          url: data(row, 1), ...label(kindOf(WEBSITE_TYPES, integer(row, 2), data(row, 3), 'other')),
-        }));
+        record.websites.push(entryFrom(WEBSITE_COLUMNS, row));
         break;
       case MIMETYPE.im:
         record.socialProfiles.push(new SocialProfileEntry({
-          userName: data(row, 1), ...label(profileKindOf(integer(row, 5), data(row, 6))),
+          userName: data(row, IM_COLUMNS.userName),
+          ...label(profileKindOf(integer(row, IM_COLUMNS.protocol), data(row, IM_COLUMNS.customProtocol))),
         }));
         break;
       case MIMETYPE.event: {
-        const date = readEventDate(data(row, 1));
+        const date = readEventDate(data(row, EVENT_DATE_COLUMN));
         if (date === undefined) {
           onSkipped('an event whose date is in no known form');
           break;
         }
-        record.events.push(new EventEntry({ ...date, ...label(kindOf(EVENT_TYPES, integer(row, 2), data(row, 3), 'other')) }));
+        record.events.push(new EventEntry({ ...date, ...(kindFrom(EVENT_KINDS, row) as { label: EventKind; customLabel: string }) }));
         break;
       }
       case MIMETYPE.note:
-        record.notes.push(new NoteEntry({ note: data(row, 1) }));
+        record.notes.push(entryFrom(NOTE_COLUMNS, row));
         break;
       case MIMETYPE.photo:
         record.thumbnail ??= thumbnailOf(row, onSkipped);
@@ -193,11 +271,16 @@ function row(mimetype: string, values: Values, isPrimary = false): InsertRow {
   return { mimetype, values: kept };
 }
 
-const hasText = (...texts: string[]) => texts.some((text) => text !== '');
-
-function typed<K extends string>(table: Readonly<Record<K, number | null>>, kind: K, customLabel: string): Values {
+function typed({ table }: Kinds<string>, { label: kind, customLabel }: { label: string; customLabel: string }): Values {
   const { type, label: text } = typeAndLabel(table, kind, customLabel);
-  return { data2: type, data3: text };
+  return { [`data${TYPE_COLUMN}`]: type, [`data${LABEL_COLUMN}`]: text };
+}
+
+function pushRows<E>(rows: InsertRow[], table: EntryColumns<E>, entries: readonly E[]): void {
+  for (const entry of entries) {
+    const made = rowOf(table, entry);
+    if (made !== undefined) rows.push(made);
+  }
 }
 
 /**
@@ -207,53 +290,28 @@ function typed<K extends string>(table: Readonly<Record<K, number | null>>, kind
 export function insertRequest(record: ContactRecord): InsertRequest {
   const rows: InsertRow[] = [];
   const n = record.name;
-  if (hasText(record.displayName, n.first, n.last, n.prefix, n.middle, n.suffix, n.firstPhonetic, n.middlePhonetic, n.lastPhonetic)) {
-    rows.push(row(MIMETYPE.name, {
-      data1: record.displayName, data2: n.first, data3: n.last, data4: n.prefix, data5: n.middle, data6: n.suffix,
-      data7: n.firstPhonetic, data8: n.middlePhonetic, data9: n.lastPhonetic,
-    }));
+  const nameValues: Values = { data1: record.displayName };
+  for (const [field, column] of Object.entries(NAME_COLUMNS) as [keyof typeof NAME_COLUMNS, number][]) {
+    nameValues[`data${column}`] = n[field];
   }
-  if (n.nickname !== '') rows.push(row(MIMETYPE.nickname, { data1: n.nickname }));
-  for (const p of record.phones) {
-    if (!hasText(p.number, p.normalizedNumber)) continue;
-    rows.push(row(MIMETYPE.phone, {
-      data1: p.number, ...typed(PHONE_TYPES, p.label, p.customLabel), data4: p.normalizedNumber,
-    }, p.isPrimary));
-  }
-  for (const e of record.emails) {
-    if (e.address === '') continue;
-    rows.push(row(MIMETYPE.email, { data1: e.address, ...typed(EMAIL_TYPES, e.label, e.customLabel) }, e.isPrimary));
-  }
-  for (const a of record.addresses) {
-    if (!hasText(a.address, a.street, a.pobox, a.neighborhood, a.city, a.state, a.postalCode, a.country)) continue;
-    rows.push(row(MIMETYPE.postal, {
-      data1: a.address, ...typed(ADDRESS_TYPES, a.label, a.customLabel), data4: a.street, data5: a.pobox,
-      data6: a.neighborhood, data7: a.city, data8: a.state, data9: a.postalCode, data10: a.country,
-    }));
-  }
-  for (const o of record.organizations) {
-    if (!hasText(o.company, o.title, o.department, o.jobDescription, o.symbol, o.phoneticName, o.officeLocation)) continue;
-    rows.push(row(MIMETYPE.organization, {
-      data1: o.company, data4: o.title, data5: o.department, data6: o.jobDescription, data7: o.symbol,
-      data8: o.phoneticName, data9: o.officeLocation,
-    }));
-  }
-  for (const w of record.websites) {
-    if (w.url === '') continue;
-    rows.push(row(MIMETYPE.website, { data1: w.url, ...typed(WEBSITE_TYPES, w.label, w.customLabel) }));
-  }
+  if (Object.values(nameValues).some((value) => value !== '')) rows.push(row(MIMETYPE.name, nameValues));
+  if (n.nickname !== '') rows.push(row(MIMETYPE.nickname, { [`data${NICKNAME_COLUMN}`]: n.nickname }));
+  pushRows(rows, PHONE_COLUMNS, record.phones);
+  pushRows(rows, EMAIL_COLUMNS, record.emails);
+  pushRows(rows, POSTAL_COLUMNS, record.addresses);
+  pushRows(rows, ORGANIZATION_COLUMNS, record.organizations);
+  pushRows(rows, WEBSITE_COLUMNS, record.websites);
   for (const s of record.socialProfiles) {
     if (s.userName === '') continue;
     rows.push(row(MIMETYPE.im, {
-      data1: s.userName, data5: PROTOCOL_CUSTOM, data6: customProtocolOf(s.label, s.customLabel),
+      [`data${IM_COLUMNS.userName}`]: s.userName, [`data${IM_COLUMNS.protocol}`]: PROTOCOL_CUSTOM,
+      [`data${IM_COLUMNS.customProtocol}`]: customProtocolOf(s.label, s.customLabel),
     }));
   }
   for (const e of record.events) {
-    rows.push(row(MIMETYPE.event, { data1: eventDateText(e), ...typed(EVENT_TYPES, e.label, e.customLabel) }));
+    rows.push(row(MIMETYPE.event, { [`data${EVENT_DATE_COLUMN}`]: eventDateText(e), ...typed(EVENT_KINDS, e) }));
   }
-  for (const note of record.notes) {
-    if (note.note !== '') rows.push(row(MIMETYPE.note, { data1: note.note }));
-  }
+  pushRows(rows, NOTE_COLUMNS, record.notes);
   const picture = record.photo ?? record.thumbnail;
   return {
     account: null,

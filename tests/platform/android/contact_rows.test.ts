@@ -8,6 +8,7 @@ import {
   MIMETYPE, contactFromNative, insertRequest, type InsertRow,
 } from '../../../src/platform/android/contact_rows';
 import type { ContactRow, NativeContact } from '../../../src/platform/android/phone_data';
+import { readVCard } from '../../../src/contacts/vcard_reader';
 
 type Data = Partial<Record<number, string | null>>;
 
@@ -283,5 +284,16 @@ describe('the insert of a record', () => {
   it('sends the thumbnail as the photo when there is no photo, and no photo when neither is there', () => {
     expect(insertRequest(new ContactRecord({ thumbnail: Uint8Array.from([1, 2]) })).photo).toBe('AQI=');
     expect(insertRequest(new ContactRecord({ displayName: 'X' })).photo).toBeNull();
+  });
+});
+
+describe('a year-less birthday from a contact file', () => {
+  it('reaches the provider as --MM-DD and comes back year-less', () => {
+    const card = new ContactRecord({ events: [new EventEntry({ month: 4, day: 7 })] }).toVCard();
+    const read = new ContactRecord();
+    readVCard(card, read);
+    const rows = insertRequest(read).rows;
+    expect(rows).toEqual([{ mimetype: MIMETYPE.event, values: { data1: '--04-07', data2: 3 } }]);
+    expect(contactFromNative(native(asStored(rows)), new Map()).events).toEqual([new EventEntry({ month: 4, day: 7 })]);
   });
 });
