@@ -1,4 +1,5 @@
-// Fixed ordered sets: the writer picks TEL and ADR parameters by a member's index, so order matters.
+// The kinds as fixed ordered sets; each ends in `other` and `custom`, and the lists double as the
+// values fast-check and the kind tables draw from.
 
 export const PhoneKind = [
   'assistant', 'callback', 'car', 'companyMain', 'faxHome', 'faxOther', 'faxWork', 'home',
