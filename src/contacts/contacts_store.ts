@@ -1,4 +1,4 @@
-import type { ContactsProvider } from '../platform/contacts_provider';
+import type { ContactsProvider, FetchOptions } from '../platform/contacts_provider';
 import type { ContactRecord } from './contact_record';
 import { sortByDisplayName } from './display_name_order';
 
@@ -14,12 +14,16 @@ export class ContactsStore {
   }
 
   /** Every contact in listing order, each with its duplicate entries removed. */
-  async listAll(): Promise<ContactRecord[]> {
-    const records = await this.provider.fetchAll();
+  async listAll(options: FetchOptions = {}): Promise<ContactRecord[]> {
+    return sortByDisplayName(await this.listUnordered(options));
+  }
+
+  /** As `listAll`, in the provider's own order, for callers that need no order. */
+  async listUnordered(options: FetchOptions = {}): Promise<ContactRecord[]> {
+    const records = await this.provider.fetchAll(options);
     if (!Array.isArray(records)) throw new Error('The contacts provider answered without a list.');
-    const sorted = sortByDisplayName(records);
-    for (const record of sorted) record.removeDuplicateEntries();
-    return sorted;
+    for (const record of records) record.removeDuplicateEntries();
+    return records;
   }
 
   /** Stores a record that has no identifier yet and answers it as the provider stored it. */

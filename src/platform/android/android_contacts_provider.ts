@@ -1,6 +1,6 @@
 import { toUint8Array } from 'js-base64';
 import type { ContactRecord } from '../../contacts/contact_record';
-import type { ContactsProvider } from '../contacts_provider';
+import type { ContactsProvider, FetchOptions } from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';
 import { errorText } from '../../common/error_text';
@@ -45,7 +45,7 @@ export class AndroidContactsProvider implements ContactsProvider {
     return permissionAnswer((await this.plugin.requestPermission({ kind: 'contacts' })).state);
   }
 
-  async fetchAll(): Promise<ContactRecord[]> {
+  async fetchAll(options: FetchOptions = {}): Promise<ContactRecord[]> {
     try {
       this.groups = undefined;
       this.photoAsk = FIRST_ASK;
@@ -54,7 +54,7 @@ export class AndroidContactsProvider implements ContactsProvider {
       let after: number | undefined;
       for (;;) {
         const { contacts, next } = await this.plugin.listContactsPage({ after });
-        records.push(...(await this.recordsOf(contacts, groups)));
+        records.push(...(await this.recordsOf(contacts, groups, options.photos !== false)));
         if (next === null) return records;
         if (after !== undefined && next <= after) throw new Error(`the provider answered page ${next} again after ${after}`);
         after = next;
@@ -94,13 +94,18 @@ export class AndroidContactsProvider implements ContactsProvider {
     return this.groups;
   }
 
-  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles): Promise<ContactRecord[]> {
+  private async recordsOf(contacts: readonly NativeContact[], groups: GroupTitles, withPhotos = true): Promise<ContactRecord[]> {
     const records = contacts.map((contact) =>
       contactFromNative(contact, groups, (what) => {
         this.log.write(`Contact ${contact.id}: skipped ${what}.`);
       }),
     );
     const withPhoto = contacts.flatMap((contact, at) => (contact.hasPhoto === 1 ? [at] : []));
+    if (!withPhotos) {
+      // The thumbnail row says a picture is there; where the provider gave none, an empty one does.
+      for (const at of withPhoto) records[at]!.thumbnail ??= new Uint8Array(0);
+      return records;
+    }
     const photos = await this.photosOf(withPhoto.map((at) => contacts[at]!.id));
     withPhoto.forEach((at, k) => {
       const photo = photos[k];

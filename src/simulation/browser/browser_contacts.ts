@@ -1,6 +1,6 @@
 import type { ContactRecord } from '../../contacts/contact_record';
 import { StateObject } from '../../common/state_object';
-import type { ContactsProvider } from '../../platform/contacts_provider';
+import { leavePhotoOut, type ContactsProvider, type FetchOptions } from '../../platform/contacts_provider';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 import { fromContactJson, toContactJson, type ContactJson } from './contact_json';
 import type { PhoneDatabase } from './phone_database';
@@ -21,9 +21,12 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     return this.permissions.answer('contacts');
   }
 
-  async fetchAll(): Promise<ContactRecord[]> {
+  async fetchAll(options: FetchOptions = {}): Promise<ContactRecord[]> {
     if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
-    return this.all();
+    if (options.photos !== false) return this.all();
+    const stored = await this.db.getAll<ContactJson>('contacts');
+    // The photo's base64 is left undecoded: only whether there is one matters here.
+    return stored.map((json) => leavePhotoOut(fromContactJson({ ...json, photo: json.photo === null ? null : '' })));
   }
 
   async insert(record: ContactRecord): Promise<ContactRecord> {

@@ -1,5 +1,5 @@
 import { copyContact, type ContactRecord } from '../../contacts/contact_record';
-import type { ContactsProvider } from '../../platform/contacts_provider';
+import { leavePhotoOut, type ContactsProvider, type FetchOptions } from '../../platform/contacts_provider';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 
 export interface ContactsFaults {
@@ -29,12 +29,13 @@ export class SimulatedContacts implements ContactsProvider {
     return this.answer();
   }
 
-  async fetchAll(): Promise<ContactRecord[]> {
+  async fetchAll(options: FetchOptions = {}): Promise<ContactRecord[]> {
     await Promise.resolve();
     if (!this.granted()) throw new Error('Reading contacts needs the contacts permission.');
     const error = this.faults.listing?.();
     if (error) throw error;
-    return this.stored.map(copyContact);
+    const copies = this.stored.map(copyContact);
+    return options.photos === false ? copies.map(leavePhotoOut) : copies;
   }
 
   async insert(record: ContactRecord): Promise<ContactRecord> {

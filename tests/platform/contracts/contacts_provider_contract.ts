@@ -65,6 +65,17 @@ export function contactsProviderContract(
       if (abilities.ownAccounts) expect(listed.every((c) => c.accounts.length > 0)).toBe(true);
     });
 
+    it('lists without full-size photos when asked, still telling which contacts have a picture', async () => {
+      const provider = await granted([...SEED, person('Cy', 'Cole', { photo: new Uint8Array([0xff, 0xd8, 1]) })]);
+      const listed = await provider.fetchAll({ photos: false });
+      const full = await provider.fetchAll();
+      const unpictured = (c: ContactRecord) => without(c, [...providers, 'photo', 'thumbnail']);
+      expect(listed.map(unpictured)).toEqual(full.map(unpictured));
+      expect(listed.map((c) => c.id)).toEqual(full.map((c) => c.id));
+      expect(listed.map((c) => c.photo)).toEqual(full.map(() => undefined));
+      expect(listed.map((c) => c.thumbnail !== undefined)).toEqual([false, true, false, true]);
+    });
+
     it('lists nothing when it holds nothing', async () => {
       expect(await (await granted([])).fetchAll()).toEqual([]);
     });
