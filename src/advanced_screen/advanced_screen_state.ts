@@ -1,5 +1,8 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
+import { ImportInterruptedError } from '../services/contacts_import';
+import { StoragePermissionError } from '../services/storage_permission';
+import { restoreCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
@@ -174,10 +177,11 @@ export class _AdvancedScreenState extends StateObject {
     resetImportCounters(this);
     this.changed();
     try {
-      const imported = await this.backupService.importContacts(directory);
-      this._showNotice(imported ? NOTICES.importCompleted : NOTICES.nothingImported);
+      const counts = await this.backupService.importContactsCounted(directory);
+      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, restoreCountsText(counts));
     } catch (error) {
-      this._showNotice(NOTICES.importFailedPrefix + errorText(error));
+      const counts = error instanceof ImportInterruptedError ? restoreCountsText(error.counts) : undefined;
+      this._showNotice(NOTICES.importFailedPrefix + errorText(error), counts);
     } finally {
       this.isImporting = false;
       this.changed();
@@ -213,8 +217,8 @@ export class _AdvancedScreenState extends StateObject {
     this.changed();
   }
 
-  _showNotice(text: string): void {
-    this.notices.show(text);
+  _showNotice(text: string, detail?: string): void {
+    this.notices.show(text, detail);
   }
 
   _dismissNotice(key: number): void {
@@ -244,6 +248,11 @@ export class _AdvancedScreenState extends StateObject {
   private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<string> {
     const backup = this.backupService;
     log('DEBUG: Starting data export process');
+    // Asked once up front, so a refusal names the permission rather than the first kind it stops.
+    if (this.exportContacts || this.exportSms || this.exportCallLogs) {
+      const access = await backup.fileService.requestStorageAccess();
+      if (!access.granted) throw new StoragePermissionError(access.kind);
+    }
     if (this.exportContacts) {
       log('DEBUG: Starting contacts export');
       if (!(await backup.exportContacts(directory))) return NOTICES.contactsExportFailed;

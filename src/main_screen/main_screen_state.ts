@@ -1,22 +1,18 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
+import { ImportInterruptedError } from '../services/contacts_import';
 import { FileService } from '../services/file_service';
+import { StoragePermissionError } from '../services/storage_permission';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
+import { restoreCountsText } from './restore_counts_text';
 
 /** Emptied and refilled by every hand-off export; the computer-side script collects it. */
 export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';
 /** Where a restored backup leaves the contact files for the automatic restore. */
 export const CONTACTS_BACKUP_DIRECTORY = '/storage/emulated/0/Contacts_Backup';
-
-class StoragePermissionError extends Error {
-  constructor() {
-    super('Storage permission was not granted.');
-    this.name = 'StoragePermissionError';
-  }
-}
 
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {
@@ -24,11 +20,14 @@ export interface InfoDialog {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** A line under the message, as a restore's counts. */
+  readonly detail?: string | undefined;
 }
 
 interface Outcome {
   title: string;
   message: string;
+  detail?: string | undefined;
 }
 
 const EXPORTED: Outcome = {
@@ -103,9 +102,10 @@ export class _MainScreenState extends StateObject {
     this.changed();
     try {
       const outcome = await this.restore();
-      this.showInfoDialog(outcome.title, outcome.message);
+      this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`);
+      const counts = error instanceof ImportInterruptedError ? restoreCountsText(error.counts) : undefined;
+      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, counts);
     } finally {
       this.isImporting = false;
       this.changed();
@@ -113,8 +113,8 @@ export class _MainScreenState extends StateObject {
   }
 
   /** Opens a dialog at once, or after the ones already waiting have been closed. */
-  showInfoDialog(title: string, message: string): void {
-    this.dialogs = [...this.dialogs, { id: ++this.dialogsOpened, title, message }];
+  showInfoDialog(title: string, message: string, detail?: string): void {
+    this.dialogs = [...this.dialogs, { id: ++this.dialogsOpened, title, message, detail }];
     this.changed();
   }
 
@@ -126,7 +126,8 @@ export class _MainScreenState extends StateObject {
   }
 
   private async exportIntoHandOffDirectory(): Promise<Outcome> {
-    if (!(await this.fileService.checkStoragePermissions())) throw new StoragePermissionError();
+    const access = await this.fileService.requestStorageAccess();
+    if (!access.granted) throw new StoragePermissionError(access.kind);
     const files = this.platform.files;
     // Whatever an earlier run or anyone else left at this path goes, so only this run's files remain.
     if ((await files.directoryExists(HAND_OFF_DIRECTORY)) || (await files.fileExists(HAND_OFF_DIRECTORY))) {
@@ -144,9 +145,11 @@ export class _MainScreenState extends StateObject {
     if (!(await this.platform.files.directoryExists(CONTACTS_BACKUP_DIRECTORY))) {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
-    return (await this.backupService.importContacts(CONTACTS_BACKUP_DIRECTORY))
-      ? { title: 'Success', message: 'Data has been imported.' }
-      : { title: 'Error', message: 'No contacts were imported.' };
+    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
+    const detail = restoreCountsText(counts);
+    return counts.imported > 0
+      ? { title: 'Success', message: 'Data has been imported.', detail }
+      : { title: 'Error', message: 'No contacts were imported.', detail };
   }
 }
 

@@ -1,6 +1,8 @@
 import type { TextFile } from '../platform/file_system';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
+import { asError } from '../common/error_text';
+import { StoragePermissionError, type StorageAccess } from './storage_permission';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -23,9 +25,14 @@ export class FileService {
 
   /** All-files access above API level 29, else the storage permission. Errors reach the caller. */
   async checkStoragePermissions(): Promise<boolean> {
+    return (await this.requestStorageAccess()).granted;
+  }
+
+  /** `checkStoragePermissions`, answering also which kind it asked for. */
+  async requestStorageAccess(): Promise<StorageAccess> {
     const level = await this.platform.device.sdkLevel();
     const kind = level > 29 ? PermissionKind.AllFilesAccess : PermissionKind.Storage;
-    return (await this.platform.permissions.request(kind)) === 'granted';
+    return { granted: (await this.platform.permissions.request(kind)) === 'granted', kind };
   }
 
   async verifyDirectoryAccess(path: string): Promise<boolean> {
@@ -108,16 +115,20 @@ export class FileService {
   }
 
   /**
-   * The whole content of each file, in order, or nothing for one that cannot be read; one
-   * permission check for them all. Never rejects.
+   * The whole content of each file, in order, or the Error that kept it from being read (a
+   * `StoragePermissionError` for all when storage access is refused); one permission check for
+   * them all. Never rejects.
    */
-  async readFiles(paths: readonly string[]): Promise<(Uint8Array | undefined)[]> {
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
     try {
-      if (!(await this.checkStoragePermissions())) return paths.map(() => undefined);
-      const answers = await this.platform.files.readFiles(paths);
-      return answers.map((answer) => (answer instanceof Error ? undefined : answer));
-    } catch {
-      return paths.map(() => undefined);
+      const access = await this.requestStorageAccess();
+      if (!access.granted) {
+        const refused = new StoragePermissionError(access.kind);
+        return paths.map(() => refused);
+      }
+      return await this.platform.files.readFiles(paths);
+    } catch (error) {
+      return paths.map(() => asError(error));
     }
   }
 

@@ -8,6 +8,8 @@ import { useId, useState, type ReactNode } from 'react';
 interface Message {
   title: string;
   message: string;
+  /** A line of its own under the message. */
+  detail?: string | undefined;
 }
 
 /**
@@ -25,6 +27,7 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
   const shown = dialog ?? last;
   const titleId = useId();
   const messageId = useId();
+  const detailId = useId();
   if (shown === undefined) return null;
   return (
     <Dialog
@@ -32,11 +35,12 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
       open={dialog !== undefined}
       onClose={onClose}
       aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-describedby={shown.detail === undefined ? messageId : `${messageId} ${detailId}`}
     >
       <DialogTitle id={titleId}>{shown.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{shown.message}</DialogContentText>
+        {shown.detail === undefined ? null : <DialogContentText id={detailId} sx={{ mt: 1 }}>{shown.detail}</DialogContentText>}
       </DialogContent>
       <DialogActions>{actions(shown)}</DialogActions>
     </Dialog>
