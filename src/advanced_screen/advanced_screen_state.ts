@@ -10,6 +10,7 @@ import type { ExportCounters } from '../widgets/progress_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
+import { removeEarlierContactFiles } from './earlier_contact_files';
 import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
 import { systemTimers, type Timers } from '../common/timers';
@@ -136,6 +137,11 @@ export class _AdvancedScreenState extends StateObject {
     const log = (line: string) => {
       this.platform.log.write(line);
     };
+    // A press while this screen's export runs is told so, and leaves the log to the run.
+    if (this.isExporting) {
+      this._showNotice(NOTICES.exportRunning);
+      return;
+    }
     log('DEBUG: Starting export process');
     const directory = this.exportDirectory;
     if (directory === undefined) {
@@ -144,7 +150,7 @@ export class _AdvancedScreenState extends StateObject {
       return;
     }
     log(`DEBUG: Export directory: ${directory}`);
-    const release = this.isExporting ? undefined : this.busyDirectories.claim(directory);
+    const release = this.busyDirectories.claim(directory);
     if (release === undefined) {
       this._showNotice(NOTICES.exportRunning);
       return;
@@ -255,6 +261,9 @@ export class _AdvancedScreenState extends StateObject {
     }
     if (this.exportContacts) {
       log('DEBUG: Starting contacts export');
+      // Only once the export may run: the earlier files go just before their successors are written.
+      if (!(await backup._checkContactsPermission())) return NOTICES.contactsExportFailed;
+      await removeEarlierContactFiles(this.platform.files, directory);
       if (!(await backup.exportContacts(directory))) return NOTICES.contactsExportFailed;
       log('DEBUG: Contacts export completed');
     }
