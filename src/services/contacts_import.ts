@@ -1,4 +1,3 @@
-import { contactFingerprint } from '../contacts/contact_fingerprint';
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
@@ -7,6 +6,7 @@ import { errorText } from '../common/error_text';
 import { FileSystemError } from '../platform/file_system';
 import type { ProcessLog } from '../platform/process_log';
 import type { FileService } from './file_service';
+import { KnownContacts } from './known_contacts';
 import type { ProgressCallback } from './progress';
 import { StoragePermissionError } from './storage_permission';
 
@@ -50,35 +50,6 @@ const isContactFile = (path: string) => path.endsWith('.vcf');
 
 /** The names our contacts export gives its files: they carry nothing of the contact. */
 const OWN_FILE_NAME = /^quernhold-contact-\d+\.vcf$/;
-
-/** 53 bits of a text (cyrb53); `seed` picks one of many such hashes. */
-function hash53(text: string, seed: number): number {
-  let h1 = 0xdeadbeef ^ seed;
-  let h2 = 0x41c6ce57 ^ seed;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
-}
-
-/**
- * A contact's fingerprint kept small: a run remembers one per contact, and fingerprints run to
- * the size of the contact. Two hashes and the length make a chance match of two different
- * contacts (one of them then not restored) far less likely than a storage fault.
- */
-function contactKey(record: ContactRecord): string {
-  const fingerprint = contactFingerprint(record);
-  // One flat string of 16-bit pieces: a text built by joining numbers costs several objects a key.
-  return String.fromCharCode(...sixteenBits(hash53(fingerprint, 1)), ...sixteenBits(hash53(fingerprint, 2)), fingerprint.length % 65536);
-}
-
-function sixteenBits(hash: number): number[] {
-  return [hash % 65536, Math.floor(hash / 65536) % 65536, Math.floor(hash / 4294967296) % 65536, Math.floor(hash / 281474976710656)];
-}
 
 /** A path of the directory's listing, with its place there, counted from 1. */
 interface ListedFile {
@@ -182,8 +153,8 @@ class RestoreRun {
   private alreadyOnPhone = 0;
   private unreadableFiles = 0;
   private damagedCards = 0;
-  /** Keys of the phone's contacts, listed once, before the first insert, and of those inserted since. */
-  private known: Set<string> | undefined;
+  /** The phone's contacts, listed once, before the first insert, and those inserted since. */
+  private known: KnownContacts | undefined;
 
   constructor(private readonly contacts: ContactsStore, private readonly log: ProcessLog) {}
 
@@ -220,21 +191,19 @@ class RestoreRun {
     let contactsHeld = 0;
     for (const record of this.readableCards(text)) {
       contactsHeld++;
-      const key = contactKey(record);
       const known = this.known ?? (await this.listKnown());
-      if (known.has(key)) {
+      if (!known.addIfNew(record)) {
         this.alreadyOnPhone++;
         continue;
       }
       await this.contacts.insert(record);
-      known.add(key);
       this.imported++;
     }
     if (contactsHeld === 0) this.skipped(file, 'it holds no contact');
   }
 
-  private async listKnown(): Promise<Set<string>> {
-    this.known = new Set((await this.contacts.listUnordered({ photos: false })).map(contactKey));
+  private async listKnown(): Promise<KnownContacts> {
+    this.known = new KnownContacts(await this.contacts.listUnordered({ photos: false }));
     return this.known;
   }
 

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type * as Reader from '../../src/contacts/vcard_reader';
 import { FileSystemError, type FileFailureReason } from '../../src/platform/file_system';
 import { BackupService } from '../../src/services/backup_service';
+import { KnownContacts } from '../../src/services/known_contacts';
+import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
 import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
 import { tempPhone } from '../helpers/temp_phone';
 
@@ -69,5 +71,20 @@ describe('restoreCountsText', () => {
     [{ imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 }, undefined],
   ])('%o reads %s', (counts, text) => {
     expect(restoreCountsText(counts)).toBe(text);
+  });
+});
+
+describe('KnownContacts', () => {
+  const person = (i: number, photo?: Uint8Array) =>
+    new ContactRecord({ displayName: `Person ${i}`, phones: [new PhoneEntry({ number: `+1 555 ${i}` })], photo });
+
+  it('tells contacts apart by every field, a picture by its presence, over many contacts', () => {
+    const known = new KnownContacts([person(0, new Uint8Array([1]))]);
+    expect(known.addIfNew(person(0, new Uint8Array([2, 3])))).toBe(false);
+    expect(known.addIfNew(person(0))).toBe(true);
+    for (let i = 1; i <= 20_001; i++) expect(known.addIfNew(person(i))).toBe(true);
+    expect([0, 7, 20_001].map((i) => known.addIfNew(person(i)))).toEqual([false, false, false]);
+    expect(known.addIfNew(person(20_002))).toBe(true);
+    expect(known.addIfNew(person(20_002))).toBe(false);
   });
 });
