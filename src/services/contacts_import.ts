@@ -66,11 +66,6 @@ async function readBatch(files: FileService, paths: readonly string[]): Promise<
   return { paths, contents: paths.map((path) => (isContactFile(path) ? read[next++] : undefined)) };
 }
 
-/** A refusal of storage access: reading on would only fail the same way for every file left. */
-function isDenied(error: Error): boolean {
-  return error instanceof StoragePermissionError || (error instanceof FileSystemError && error.reason === 'denied');
-}
-
 function whyUnread(error: Error): string {
   if (!(error instanceof FileSystemError)) return 'the storage could not read it';
   switch (error.reason) {
@@ -115,7 +110,8 @@ export async function importContactFiles(
         const file = { path: batch.paths[i]!, position: start + i + 1, of: paths.length };
         const content = batch.contents[i];
         if (content instanceof Error) {
-          if (isDenied(content)) throw content;
+          // A refusal: reading on would only fail the same way for every file left.
+          if (content instanceof StoragePermissionError) throw content;
           // A file system that does not say why a read failed may have lost access meanwhile.
           if (!accessChecked) {
             await requireStorageAccess(files);
