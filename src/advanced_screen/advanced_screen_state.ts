@@ -1,8 +1,7 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
-import { ImportInterruptedError } from '../services/contacts_import';
 import { StoragePermissionError } from '../services/storage_permission';
-import { restoreCountsText } from '../main_screen/restore_counts_text';
+import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
@@ -186,8 +185,7 @@ export class _AdvancedScreenState extends StateObject {
       const counts = await this.backupService.importContactsCounted(directory);
       this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, restoreCountsText(counts));
     } catch (error) {
-      const counts = error instanceof ImportInterruptedError ? restoreCountsText(error.counts) : undefined;
-      this._showNotice(NOTICES.importFailedPrefix + errorText(error), counts);
+      this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
       this.isImporting = false;
       this.changed();

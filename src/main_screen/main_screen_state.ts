@@ -1,13 +1,12 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
-import { ImportInterruptedError } from '../services/contacts_import';
 import { FileService } from '../services/file_service';
 import { StoragePermissionError } from '../services/storage_permission';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
-import { restoreCountsText } from './restore_counts_text';
+import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
 /** Emptied and refilled by every hand-off export; the computer-side script collects it. */
 export const HAND_OFF_DIRECTORY = '/storage/emulated/0/quernhold-temp';
@@ -104,8 +103,7 @@ export class _MainScreenState extends StateObject {
       const outcome = await this.restore();
       this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      const counts = error instanceof ImportInterruptedError ? restoreCountsText(error.counts) : undefined;
-      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, counts);
+      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
     } finally {
       this.isImporting = false;
       this.changed();

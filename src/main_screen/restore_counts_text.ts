@@ -1,4 +1,5 @@
 import type { ImportCounts } from '../services/backup_service';
+import { ImportInterruptedError } from '../services/contacts_import';
 
 const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -15,4 +16,9 @@ export function restoreCountsText(counts: ImportCounts): string | undefined {
   if (unreadableFiles > 0) parts.push(counted(unreadableFiles, 'file could not be read', 'files could not be read'));
   if (damagedCards > 0) parts.push(counted(damagedCards, 'card damaged', 'cards damaged'));
   return parts.join(', ');
+}
+
+/** The counts line of an import that stopped after inserting some contacts, if this error says so. */
+export function stoppedImportCountsText(error: unknown): string | undefined {
+  return error instanceof ImportInterruptedError ? restoreCountsText(error.counts) : undefined;
 }

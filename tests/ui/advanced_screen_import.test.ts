@@ -91,8 +91,8 @@ describe('_importContacts', () => {
 
     await screen.state._importContacts();
 
-    expect(screen.notices().at(-1))
-      .toBe('Import failed: 1 contact was imported before the import stopped: contacts provider died');
+    expect(screen.lastNotice())
+      .toBe('Import failed: 1 contact was imported before the import stopped: contacts provider died | 1 contact imported');
   });
 
   it('without an import directory asks for one and starts nothing', async () => {
