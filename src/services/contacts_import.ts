@@ -188,7 +188,7 @@ class RestoreRun {
     for (const record of this.readableCards(text)) {
       contactsHeld++;
       const known = this.known ?? (await this.listKnown());
-      if (!known.addIfNew(record)) {
+      if (!(await known.addIfNew(record))) {
         this.alreadyOnPhone++;
         continue;
       }
@@ -199,7 +199,7 @@ class RestoreRun {
   }
 
   private async listKnown(): Promise<KnownContacts> {
-    this.known = new KnownContacts(await this.contacts.listUnordered({ photos: false }));
+    this.known = await KnownContacts.listed(() => this.contacts.listUnordered({ photos: false }));
     return this.known;
   }
 

@@ -2,23 +2,63 @@ import { contactFingerprint } from '../contacts/contact_fingerprint';
 import type { ContactRecord } from '../contacts/contact_record';
 
 /**
+ * A few fields that every fingerprint holds as they are: two contacts that differ in them differ
+ * in their fingerprints, so a contact whose prefix is new needs no fingerprint to be known new.
+ */
+function prefixOf(record: ContactRecord): string {
+  return compactKey(`${record.displayName}\u0000${record.phones[0]?.number ?? ''}\u0000${record.emails[0]?.address ?? ''}`);
+}
+
+/**
  * The contacts a restore must not insert again: those on the phone and those it inserted. Each
- * is held as a small key of its fingerprint: fingerprints run to the size of their contacts, and
- * hashing them here costs less than the lookups of whole ones.
+ * is held as a small key of its fingerprint, as fingerprints run to the size of their contacts.
+ * A contact whose prefix no other shares is known by its prefix alone, so a restore onto a phone
+ * without those contacts makes no fingerprint at all; the first time a prefix repeats one of
+ * those, the phone, which holds them all by then, is listed again to key them.
  */
 export class KnownContacts {
   private readonly keys = new Set<string>();
+  private readonly prefixes = new Set<string>();
+  /** Some contact is known by its prefix alone. */
+  private unkeyed = false;
+  /** Every contact from now on is keyed, so the phone is listed again at most once. */
+  private keyingAll = false;
 
-  constructor(records: Iterable<ContactRecord>) {
-    for (const record of records) this.addIfNew(record);
+  private constructor(private readonly list: () => Promise<readonly ContactRecord[]>) {}
+
+  /** The contacts `list` answers, as the phone holds them now. */
+  static async listed(list: () => Promise<readonly ContactRecord[]>): Promise<KnownContacts> {
+    const known = new KnownContacts(list);
+    known.keyEach(await list());
+    return known;
   }
 
   /** Remembers the record's contact; false when it was known already. */
-  addIfNew(record: ContactRecord): boolean {
+  async addIfNew(record: ContactRecord): Promise<boolean> {
+    const prefix = prefixOf(record);
+    if (!this.keyingAll && !this.prefixes.has(prefix)) {
+      this.prefixes.add(prefix);
+      this.unkeyed = true;
+      return true;
+    }
+    if (this.unkeyed) {
+      this.keys.clear();
+      this.keyEach(await this.list());
+      this.unkeyed = false;
+      this.keyingAll = true;
+    }
     const key = compactKey(contactFingerprint(record));
     if (this.keys.has(key)) return false;
     this.keys.add(key);
+    this.prefixes.add(prefix);
     return true;
+  }
+
+  private keyEach(records: readonly ContactRecord[]): void {
+    for (const record of records) {
+      this.keys.add(compactKey(contactFingerprint(record)));
+      this.prefixes.add(prefixOf(record));
+    }
   }
 }
 

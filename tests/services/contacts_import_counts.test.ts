@@ -5,7 +5,7 @@ import type * as Reader from '../../src/contacts/vcard_reader';
 import { FileSystemError, type FileFailureReason } from '../../src/platform/file_system';
 import { BackupService } from '../../src/services/backup_service';
 import { KnownContacts } from '../../src/services/known_contacts';
-import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
+import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/contact_record';
 import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
 import { tempPhone } from '../helpers/temp_phone';
 
@@ -76,16 +76,31 @@ describe('restoreCountsText', () => {
 });
 
 describe('KnownContacts', () => {
-  const person = (i: number, photo?: Uint8Array) =>
-    new ContactRecord({ displayName: `Person ${i}`, phones: [new PhoneEntry({ number: `+1 555 ${i}` })], photo });
+  const person = (i: number, more: Partial<ContactRecord> = {}) =>
+    new ContactRecord({ displayName: `Person ${i}`, phones: [new PhoneEntry({ number: `+1 555 ${i}` })], ...more });
 
-  it('tells contacts apart by every field, a picture by its presence, over many contacts', () => {
-    const known = new KnownContacts([person(0, new Uint8Array([1]))]);
-    expect(known.addIfNew(person(0, new Uint8Array([2, 3])))).toBe(false);
-    expect(known.addIfNew(person(0))).toBe(true);
-    for (let i = 1; i <= 20_001; i++) expect(known.addIfNew(person(i))).toBe(true);
-    expect([0, 7, 20_001].map((i) => known.addIfNew(person(i)))).toEqual([false, false, false]);
-    expect(known.addIfNew(person(20_002))).toBe(true);
-    expect(known.addIfNew(person(20_002))).toBe(false);
+  it('tells contacts apart by every field, a picture by its presence, listing the phone again once at most', async () => {
+    const phone = [person(0, { photo: new Uint8Array([1]) })];
+    let listings = 0;
+    const known = await KnownContacts.listed(() => {
+      listings++;
+      return Promise.resolve(phone.map(copyContact));
+    });
+    const add = async (record: ContactRecord) => {
+      const isNew = await known.addIfNew(record);
+      if (isNew) phone.push(record);
+      return isNew;
+    };
+
+    expect(await add(person(0, { photo: new Uint8Array([2, 3]) }))).toBe(false);
+    expect(await add(person(0))).toBe(true);
+    for (let i = 1; i <= 300; i++) expect(await add(person(i))).toBe(true);
+    expect(listings).toBe(1);
+    expect(await add(person(7))).toBe(false);
+    expect(await add(person(8, { notes: [new NoteEntry({ note: 'another' })] }))).toBe(true);
+    expect(await add(person(8, { notes: [new NoteEntry({ note: 'another' })] }))).toBe(false);
+    expect(await add(person(301))).toBe(true);
+    expect(await add(person(301))).toBe(false);
+    expect(listings).toBe(2);
   });
 });
