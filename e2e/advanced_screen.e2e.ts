@@ -31,7 +31,7 @@ async function pickFolder(phone: Phone, button: string, folders: string[], newFo
 }
 
 /** Waits for the notice, then dismisses it so the next one need not wait its four seconds. */
-async function seeNotice(phone: Phone, text: string) {
+async function seeNotice(phone: Phone, text: string | RegExp) {
   await expect(notice(phone)).toHaveText(text);
   await phone.page.keyboard.press('Escape');
   await expect(notice(phone)).toBeHidden();
@@ -68,9 +68,13 @@ test('picks, exports, remembers across a reload, imports and clears the settings
 
   await pickFolder(phone, 'Select Import Directory', ['Documents', 'Backups']);
   await seeNotice(phone, 'Import directory selected successfully!');
+  // The phone lost its contacts, as a phone reset would; a second import finds them there.
+  await phone.reseed({ contacts: 0 });
   await phone.button('Import Contacts').click();
-  await seeNotice(phone, 'Import completed successfully!');
-  await expect(phone.contactsCount).toHaveText('6 contacts');
+  await seeNotice(phone, /^Import completed successfully!\s*3 contacts imported$/);
+  await expect(phone.contactsCount).toHaveText('3 contacts');
+  await phone.button('Import Contacts').click();
+  await seeNotice(phone, /^No contacts were imported\.\s*0 contacts imported, 3 already on the phone$/);
 
   await phone.button('Clear All Settings').click();
   const dialog = phone.dialog('Clear Settings');

@@ -111,20 +111,24 @@ test.describe('contacts restore', () => {
     await expect(phone.contactsCount).toHaveText('120 contacts');
   });
 
-  test('brings back every exported contact, to be seen in the phone\'s contacts after a reload', async ({ phone }) => {
+  test('brings back every exported contact, to be seen after a reload, and not twice', async ({ phone }) => {
     await phone.grantAll();
     await phone.reseed({ contacts: 12 });
     const before = await phone.contactNames();
     await exportAll(phone);
     await phone.copyExportToBackup();
+    // The phone lost its contacts, as a phone reset would.
+    await phone.reseed({ contacts: 0 });
     await phone.button('Auto-restore contacts').click();
-    await phone.expectOutcome('Success', 'Data has been imported.');
-    await expect(phone.contactsCount).toHaveText('24 contacts');
+    await phone.expectOutcome('Success', 'Data has been imported. 12 contacts imported');
+    await expect(phone.contactsCount).toHaveText('12 contacts');
     await phone.reload();
-    await expect(phone.contactsCount).toHaveText('24 contacts');
-    const names = await phone.contactNames();
-    expect(names).toHaveLength(24);
-    expect(names.slice(0, 12).sort()).toEqual([...before].sort());
+    await expect(phone.contactsCount).toHaveText('12 contacts');
+    expect((await phone.contactNames()).sort()).toEqual([...before].sort());
+
+    await phone.button('Auto-restore contacts').click();
+    await phone.expectOutcome('Error', 'No contacts were imported. 0 contacts imported, 12 already on the phone');
+    await expect(phone.contactsCount).toHaveText('12 contacts');
   });
 });
 

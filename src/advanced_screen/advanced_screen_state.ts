@@ -1,6 +1,8 @@
 import { DirectoryRefusedError } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
+import { StoragePermissionError } from '../services/storage_permission';
+import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
@@ -8,6 +10,7 @@ import type { ExportCounters } from '../widgets/progress_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
 import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
+import { removeEarlierContactFiles } from './earlier_contact_files';
 import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
 import { systemTimers, type Timers } from '../common/timers';
@@ -128,6 +131,11 @@ export class _AdvancedScreenState extends StateObject {
     const log = (line: string) => {
       this.platform.log.write(line);
     };
+    // A press while this screen's export runs is told so, and leaves the log to the run.
+    if (this.isExporting) {
+      this._showNotice(NOTICES.exportRunning);
+      return;
+    }
     log('DEBUG: Starting export process');
     const directory = this.exportDirectory;
     if (directory === undefined) {
@@ -136,7 +144,7 @@ export class _AdvancedScreenState extends StateObject {
       return;
     }
     log(`DEBUG: Export directory: ${directory}`);
-    const release = this.isExporting ? undefined : this.busyDirectories.claim(directory);
+    const release = this.busyDirectories.claim(directory);
     if (release === undefined) {
       this._showNotice(NOTICES.exportRunning);
       return;
@@ -169,10 +177,10 @@ export class _AdvancedScreenState extends StateObject {
     resetImportCounters(this);
     this.changed();
     try {
-      const imported = await this.backupService.importContacts(directory);
-      this._showNotice(imported ? NOTICES.importCompleted : NOTICES.nothingImported);
+      const counts = await this.backupService.importContactsCounted(directory);
+      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, restoreCountsText(counts));
     } catch (error) {
-      this._showNotice(NOTICES.importFailedPrefix + errorText(error));
+      this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
       this.isImporting = false;
       this.changed();
@@ -208,8 +216,8 @@ export class _AdvancedScreenState extends StateObject {
     this.changed();
   }
 
-  _showNotice(text: string): void {
-    this.notices.show(text);
+  _showNotice(text: string, detail?: string): void {
+    this.notices.show(text, detail);
   }
 
   _dismissNotice(key: number): void {
@@ -239,8 +247,16 @@ export class _AdvancedScreenState extends StateObject {
   private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<string> {
     const backup = this.backupService;
     log('DEBUG: Starting data export process');
+    // Asked once up front, so a refusal names the permission rather than the first kind it stops.
+    if (this.exportContacts || this.exportSms || this.exportCallLogs) {
+      const access = await backup.fileService.requestStorageAccess();
+      if (!access.granted) throw new StoragePermissionError(access.kind);
+    }
     if (this.exportContacts) {
       log('DEBUG: Starting contacts export');
+      // Only once the export may run: the earlier files go just before their successors are written.
+      if (!(await backup._checkContactsPermission())) return NOTICES.contactsExportFailed;
+      await removeEarlierContactFiles(this.platform.files, directory);
       if (!(await backup.exportContacts(directory))) return NOTICES.contactsExportFailed;
       log('DEBUG: Contacts export completed');
     }

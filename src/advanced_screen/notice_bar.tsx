@@ -24,7 +24,7 @@ export function NoticeBar({ notice, onDismiss }: { notice: Notice | undefined; o
       <Snackbar
         key={shown.key}
         open={notice?.key === shown.key}
-        message={shown.text}
+        message={shown.detail === undefined ? shown.text : <>{shown.text}<br />{shown.detail}</>}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') onDismiss(shown.key);
         }}

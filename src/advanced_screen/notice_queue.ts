@@ -4,6 +4,8 @@ export interface Notice {
   /** Tells two notices of the same text apart, so the view animates each one in and out. */
   readonly key: number;
   readonly text: string;
+  /** A line of its own under the text, as an import's counts. */
+  readonly detail?: string | undefined;
 }
 
 export const NOTICE_DURATION_MS = 4000;
@@ -34,8 +36,8 @@ export class NoticeQueue {
     return this.waiting;
   }
 
-  show(text: string): void {
-    this.waiting.push({ key: this.nextKey++, text });
+  show(text: string, detail?: string): void {
+    this.waiting.push({ key: this.nextKey++, text, detail });
     if (this.shown === undefined && this.cancelWait === undefined) this.showNext();
   }
 

@@ -3,7 +3,7 @@ import { type ContactRecord, DATA_LISTS, ENTRY_FIELDS, NAME_FIELDS } from './con
 const CHANGED_ON_WRITING = /[\r\0]/;
 
 /** A text as a contact file gives it back: line breaks as line feeds, no U+0000. */
-function asWritten(text: string): string {
+export function asWritten(text: string): string {
   return CHANGED_ON_WRITING.test(text) ? text.replace(/\r\n?/g, '\n').replaceAll('\0', '') : text;
 }
 

@@ -14,12 +14,16 @@ export class ContactsStore {
   }
 
   /** Every contact in listing order, each with its duplicate entries removed. */
-  async listAll(listing?: ContactListing): Promise<ContactRecord[]> {
-    const records = await (listing === undefined ? this.provider.fetchAll() : this.provider.fetchAll(listing));
+  async listAll(listing: ContactListing = {}): Promise<ContactRecord[]> {
+    return sortByDisplayName(await this.listUnordered(listing));
+  }
+
+  /** As `listAll`, in the provider's own order, for callers that need no order. */
+  async listUnordered(listing: ContactListing = {}): Promise<ContactRecord[]> {
+    const records = await this.provider.fetchAll(listing);
     if (!Array.isArray(records)) throw new Error('The contacts provider answered without a list.');
-    const sorted = sortByDisplayName(records);
-    for (const record of sorted) record.removeDuplicateEntries();
-    return sorted;
+    for (const record of records) record.removeDuplicateEntries();
+    return records;
   }
 
   /**

@@ -1,21 +1,16 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
+import { StoragePermissionError } from '../services/storage_permission';
 import type { BusyDirectories } from '../ui/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
+import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
 
 export { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY };
-
-class StoragePermissionError extends Error {
-  constructor() {
-    super('Storage permission was not granted.');
-    this.name = 'StoragePermissionError';
-  }
-}
 
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {
@@ -23,11 +18,14 @@ export interface InfoDialog {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** A line under the message, as a restore's counts. */
+  readonly detail?: string | undefined;
 }
 
 interface Outcome {
   title: string;
   message: string;
+  detail?: string | undefined;
 }
 
 const EXPORTED: Outcome = {
@@ -102,9 +100,9 @@ export class _MainScreenState extends StateObject {
     this.changed();
     try {
       const outcome = await this.restore();
-      this.showInfoDialog(outcome.title, outcome.message);
+      this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`);
+      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
     } finally {
       this.isImporting = false;
       this.changed();
@@ -112,8 +110,8 @@ export class _MainScreenState extends StateObject {
   }
 
   /** Opens a dialog at once, or after the ones already waiting have been closed. */
-  showInfoDialog(title: string, message: string): void {
-    this.dialogs = [...this.dialogs, { id: ++this.dialogsOpened, title, message }];
+  showInfoDialog(title: string, message: string, detail?: string): void {
+    this.dialogs = [...this.dialogs, { id: ++this.dialogsOpened, title, message, detail }];
     this.changed();
   }
 
@@ -125,7 +123,8 @@ export class _MainScreenState extends StateObject {
   }
 
   private async exportIntoHandOffDirectory(): Promise<Outcome> {
-    if (!(await this.fileService.checkStoragePermissions())) throw new StoragePermissionError();
+    const access = await this.fileService.requestStorageAccess();
+    if (!access.granted) throw new StoragePermissionError(access.kind);
     const files = this.platform.files;
     // Whatever an earlier run or anyone else left at this path goes, so only this run's files remain.
     if ((await files.directoryExists(HAND_OFF_DIRECTORY)) || (await files.fileExists(HAND_OFF_DIRECTORY))) {
@@ -143,9 +142,11 @@ export class _MainScreenState extends StateObject {
     if (!(await this.platform.files.directoryExists(CONTACTS_BACKUP_DIRECTORY))) {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
-    return (await this.backupService.importContacts(CONTACTS_BACKUP_DIRECTORY))
-      ? { title: 'Success', message: 'Data has been imported.' }
-      : { title: 'Error', message: 'No contacts were imported.' };
+    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
+    const detail = restoreCountsText(counts);
+    return counts.imported > 0
+      ? { title: 'Success', message: 'Data has been imported.', detail }
+      : { title: 'Error', message: 'No contacts were imported.', detail };
   }
 }
 

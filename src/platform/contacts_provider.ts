@@ -4,8 +4,9 @@ import type { PermissionAnswer } from './permission_gate';
 /** How `fetchAll` lists. */
 export interface ContactListing {
   /**
-   * False to leave full-size photos out, for `loadPhotos` to read when they are needed; a
-   * provider that holds them at hand may list them anyway. Thumbnails are always listed.
+   * False to leave full-size photos out, the costly part of a listing, for `loadPhotos` to read
+   * when they are needed; a provider that holds them at hand may list them anyway. A contact
+   * with a picture still says so: it keeps its thumbnail, or an empty one where it has none.
    */
   photos?: boolean;
 }

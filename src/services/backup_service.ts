@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
 import { SmsFolder, type SmsRecord } from '../platform/sms_store';
 import { exportContactFiles } from './contacts_export';
-import { importContactFiles } from './contacts_import';
+import { importContactFiles, type ImportCounts } from './contacts_import';
 import { CsvTableBuilder } from './csv_table';
 import { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
@@ -11,6 +11,9 @@ import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables
 import { LocalDateFormatter } from './sms_date';
 
 export type { ProgressCallback } from './progress';
+export type { ImportCounts } from './contacts_import';
+
+const NOTHING_IMPORTED: ImportCounts = { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 };
 
 const SMS_FOLDERS = [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft] as const;
 
@@ -90,8 +93,17 @@ export class BackupService {
    * an error saying how many, rather than answering false over contacts that did arrive.
    */
   async importContacts(directory: string): Promise<boolean> {
-    if (!(await this._checkContactsPermission())) return false;
-    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress);
+    return (await this.importContactsCounted(directory)).imported > 0;
+  }
+
+  /**
+   * `importContacts`, answering what the run did: contacts inserted, those the phone already
+   * held, files that could not be read and damaged cards. A stop after inserts raises
+   * `ImportInterruptedError`, which carries the counts so far.
+   */
+  async importContactsCounted(directory: string): Promise<ImportCounts> {
+    if (!(await this._checkContactsPermission())) return NOTHING_IMPORTED;
+    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
   }
 
   /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */

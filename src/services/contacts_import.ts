@@ -1,58 +1,99 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
-import { VCardError, readVCard, splitVCardCards } from '../contacts/vcard_reader';
+import { VCardError, readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
+import { FileSystemError } from '../platform/file_system';
+import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
+import { KnownContacts } from './known_contacts';
 import type { ProgressCallback } from './progress';
+import { StoragePermissionError } from './storage_permission';
+
+/** What one restore did. */
+export interface ImportCounts {
+  /** Contacts inserted. */
+  readonly imported: number;
+  /** Contacts left out because the phone held them already, this run's own inserts included. */
+  readonly alreadyOnPhone: number;
+  /** ".vcf" files that could not be read, or whose bytes are no text. */
+  readonly unreadableFiles: number;
+  /** Cards cut short, with lines left out, or rejected whole. */
+  readonly damagedCards: number;
+}
 
 /** Raised when an import stops after some contacts were already inserted, so none go unreported. */
 export class ImportInterruptedError extends Error {
-  constructor(readonly inserted: number, cause: unknown) {
+  readonly inserted: number;
+
+  constructor(readonly counts: ImportCounts, cause: unknown) {
     const reason = errorText(cause);
+    const inserted = counts.imported;
     const count = inserted === 1 ? '1 contact was' : `${inserted} contacts were`;
     super(`${count} imported before the import stopped: ${reason}`, { cause });
     this.name = 'ImportInterruptedError';
-  }
-}
-
-/** Storage access was withdrawn during an import, so the files left could not be read. */
-class StorageAccessLostError extends Error {
-  constructor() {
-    super('Storage permission was not granted.');
-    this.name = 'StorageAccessLostError';
+    this.inserted = inserted;
   }
 }
 
 const MAX_BATCH_FILES = 128;
 
+/** What a read of one listed path gave: its bytes, why it failed, or nothing for a path not read. */
+type Content = Uint8Array | Error | undefined;
+
 interface ReadBatch {
   paths: readonly string[];
-  /** The bytes of each ".vcf" path, nothing for one that could not be read or is not a contact file. */
-  contents: readonly (Uint8Array | undefined)[];
+  contents: readonly Content[];
+}
+
+const isContactFile = (path: string) => path.endsWith('.vcf');
+
+/** The names our contacts export gives its files: they carry nothing of the contact. */
+const OWN_FILE_NAME = /^quernhold-contact-\d+\.vcf$/;
+
+/** A path of the directory's listing, with its place there, counted from 1. */
+interface ListedFile {
+  readonly path: string;
+  readonly position: number;
+  readonly of: number;
 }
 
 /** Reads the ".vcf" files among the paths in one call; other files count but are not read. */
 async function readBatch(files: FileService, paths: readonly string[]): Promise<ReadBatch> {
-  const wanted = paths.filter((path) => path.endsWith('.vcf'));
+  const wanted = paths.filter(isContactFile);
   const read = wanted.length === 0 ? [] : await files.readFiles(wanted);
   let next = 0;
-  return { paths, contents: paths.map((path) => (path.endsWith('.vcf') ? read[next++] : undefined)) };
+  return { paths, contents: paths.map((path) => (isContactFile(path) ? read[next++] : undefined)) };
+}
+
+function whyUnread(error: Error): string {
+  if (!(error instanceof FileSystemError)) return 'the storage could not read it';
+  switch (error.reason) {
+    case 'missing':
+      return 'it is no longer there';
+    case 'refused':
+      return 'it is not a readable file';
+    default:
+      return 'the storage could not read it';
+  }
 }
 
 /**
- * Inserts every card of every ".vcf" file as a new contact; true when at least one was inserted.
- * Files are read a batch at a time, the next batch while the current one is parsed and inserted.
+ * Inserts every card of every ".vcf" file as a new contact, but for contacts the phone already
+ * holds exactly, and answers what it did. Files are read a batch at a time, the next batch while
+ * the current one is parsed and inserted; a batch's contacts go to the provider together.
  */
 export async function importContactFiles(
   directory: string,
   files: FileService,
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
-): Promise<boolean> {
+  log: ProcessLog,
+): Promise<ImportCounts> {
   let paths: string[] = [];
   const inserts = new ContactInserts(contacts, (file) => progress()?.(file + 1, paths.length));
+  const run = new RestoreRun(contacts, inserts, log);
   try {
     paths = await files.getFilesFromDirectory(directory);
     progress()?.(0, paths.length);
@@ -64,29 +105,38 @@ export async function importContactFiles(
       const next = start + batch.paths.length;
       size = Math.min(size * 2, MAX_BATCH_FILES);
       reading = readBatch(files, paths.slice(next, next + size));
-      // Read ahead while access was still granted: a withdrawal since then stops the run as an
-      // unreadable file would.
-      if (start > 0 && batch.contents.some((c) => c !== undefined)) await requireStorageAccess(files);
+      // Read ahead while access was still granted: a withdrawal since then stops the run as a
+      // refused read would.
+      if (start > 0 && batch.contents.some((c) => c instanceof Uint8Array)) await requireStorageAccess(files);
       let accessChecked = false;
       for (let i = 0; i < batch.paths.length; i++) {
-        const path = batch.paths[i]!;
-        const bytes = batch.contents[i];
-        if (bytes === undefined && path.endsWith('.vcf') && !accessChecked) {
-          // What came before is stored first, as it would have been one contact at a time.
-          await inserts.flush();
-          await requireStorageAccess(files);
-          accessChecked = true;
+        const file = { path: batch.paths[i]!, position: start + i + 1, of: paths.length };
+        const content = batch.contents[i];
+        if (content instanceof Error) {
+          // A refusal: reading on would only fail the same way for every file left.
+          if (content instanceof StoragePermissionError) throw content;
+          // A file system that does not say why a read failed may have lost access meanwhile;
+          // what came before is stored first, as it would have been one contact at a time.
+          if (!accessChecked) {
+            await inserts.flush();
+            await requireStorageAccess(files);
+            accessChecked = true;
+          }
+          run.unreadable(file, whyUnread(content));
+        } else if (content === undefined) {
+          run.skipped(file, 'it is not a .vcf file');
+        } else {
+          await run.importFile(file, content);
         }
-        const text = bytes === undefined ? '' : decodeVCardBytes(bytes);
-        await inserts.add(start + i, text === '' ? [] : readableCards(text));
+        await inserts.add(file.position - 1, run.takeNew());
       }
       await inserts.flush();
       start = next;
     }
-    return inserts.inserted > 0;
+    return run.counts();
   } catch (error) {
-    if (inserts.inserted === 0) return false;
-    throw new ImportInterruptedError(inserts.inserted, error);
+    if (run.imported === 0) return run.counts();
+    throw new ImportInterruptedError(run.counts(), error);
   }
 }
 
@@ -95,19 +145,104 @@ export async function importContactFiles(
  * file left would pass for a complete import.
  */
 async function requireStorageAccess(files: FileService): Promise<void> {
-  if (!(await files.checkStoragePermissions())) throw new StorageAccessLostError();
+  const access = await files.requestStorageAccess();
+  if (!access.granted) throw new StoragePermissionError(access.kind);
 }
 
-/** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
-function* readableCards(text: string): Generator<ContactRecord> {
-  for (const card of splitVCardCards(text)) {
-    const record = new ContactRecord();
-    try {
-      if (!readVCard(card, record)) continue;
-    } catch (error) {
-      if (error instanceof VCardError) continue;
-      throw error;
+/** One restore's counts, and the contacts it must not insert again. */
+class RestoreRun {
+  private alreadyOnPhone = 0;
+  private unreadableFiles = 0;
+  private damagedCards = 0;
+  /** The phone's contacts, listed once, before the first insert, and those inserted since. */
+  private known: KnownContacts | undefined;
+  /** The current file's contacts to insert, known already but not yet handed to `inserts`. */
+  private fresh: ContactRecord[] = [];
+
+  constructor(
+    private readonly contacts: ContactsStore,
+    private readonly inserts: ContactInserts,
+    private readonly log: ProcessLog,
+  ) {}
+
+  get imported(): number {
+    return this.inserts.inserted;
+  }
+
+  counts(): ImportCounts {
+    const { imported, alreadyOnPhone, unreadableFiles, damagedCards } = this;
+    return { imported, alreadyOnPhone, unreadableFiles, damagedCards };
+  }
+
+  /** The contacts of the file last imported that are new to the phone, for `inserts`. */
+  takeNew(): ContactRecord[] {
+    const fresh = this.fresh;
+    this.fresh = [];
+    return fresh;
+  }
+
+  /**
+   * Says which file was skipped and why, never what it holds. Names other than our own export's
+   * are often a person's, so such a file goes by its place in the listing.
+   */
+  skipped(file: ListedFile, why: string): void {
+    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const which = OWN_FILE_NAME.test(name) ? name : `file ${file.position} of ${file.of}`;
+    this.log.write(`Import skipped ${which}: ${why}.`);
+  }
+
+  unreadable(file: ListedFile, why: string): void {
+    this.unreadableFiles++;
+    this.skipped(file, why);
+  }
+
+  async importFile(file: ListedFile, bytes: Uint8Array): Promise<void> {
+    if (bytes.length === 0) {
+      this.skipped(file, 'it is empty');
+      return;
     }
-    yield record;
+    const text = decodeVCardBytes(bytes);
+    if (text === '') {
+      this.unreadable(file, 'its bytes are no text');
+      return;
+    }
+    let contactsHeld = 0;
+    for (const record of this.readableCards(text)) {
+      contactsHeld++;
+      const known = this.known ?? (await this.listKnown());
+      if (await known.addIfNew(record)) this.fresh.push(record);
+      else this.alreadyOnPhone++;
+    }
+    if (contactsHeld === 0) this.skipped(file, 'it holds no contact');
+  }
+
+  /**
+   * The phone as it will be once what this run has let through is stored: what is waiting is
+   * stored first, and the current file's new contacts are counted in.
+   */
+  private async listKnown(): Promise<KnownContacts> {
+    this.known = await KnownContacts.listed(async () => {
+      await this.inserts.flush();
+      return [...(await this.contacts.listUnordered({ photos: false })), ...this.fresh];
+    });
+    return this.known;
+  }
+
+  /** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
+  private *readableCards(text: string): Generator<ContactRecord> {
+    for (const card of splitVCardCards(text)) {
+      const record = new ContactRecord();
+      const damage: VCardDamage = { linesLeftOut: 0, cutShort: false };
+      let kept: boolean;
+      try {
+        kept = readVCard(card, record, damage);
+      } catch (error) {
+        if (!(error instanceof VCardError)) throw error;
+        this.damagedCards++;
+        continue;
+      }
+      if (damage.linesLeftOut > 0 || damage.cutShort) this.damagedCards++;
+      if (kept) yield record;
+    }
   }
 }

@@ -1,6 +1,8 @@
-import type { TextFile } from '../platform/file_system';
+import { FileSystemError, type TextFile } from '../platform/file_system';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
+import { asError } from '../common/error_text';
+import { StoragePermissionError, type StorageAccess } from './storage_permission';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -24,9 +26,14 @@ export class FileService {
 
   /** All-files access above API level 29, else the storage permission. Errors reach the caller. */
   async checkStoragePermissions(): Promise<boolean> {
+    return (await this.requestStorageAccess()).granted;
+  }
+
+  /** `checkStoragePermissions`, answering also which kind it asked for. */
+  async requestStorageAccess(): Promise<StorageAccess> {
     const level = await this.platform.device.sdkLevel();
     const kind = level > 29 ? PermissionKind.AllFilesAccess : PermissionKind.Storage;
-    return (await this.platform.permissions.request(kind)) === 'granted';
+    return { granted: (await this.platform.permissions.request(kind)) === 'granted', kind };
   }
 
   async verifyDirectoryAccess(path: string): Promise<boolean> {
@@ -115,16 +122,19 @@ export class FileService {
   }
 
   /**
-   * The whole content of each file, in order, or nothing for one that cannot be read; one
-   * permission check for them all. Never rejects.
+   * The whole content of each file, in order, or the Error that kept it from being read: a
+   * `StoragePermissionError` where storage access is refused, by the permission or by the
+   * storage itself. One permission check for them all. Never rejects.
    */
-  async readFiles(paths: readonly string[]): Promise<(Uint8Array | undefined)[]> {
+  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
     try {
-      if (!(await this.checkStoragePermissions())) return paths.map(() => undefined);
+      const access = await this.requestStorageAccess();
+      const refused = new StoragePermissionError(access.kind);
+      if (!access.granted) return paths.map(() => refused);
       const answers = await this.platform.files.readFiles(paths);
-      return answers.map((answer) => (answer instanceof Error ? undefined : answer));
-    } catch {
-      return paths.map(() => undefined);
+      return answers.map((answer) => (answer instanceof FileSystemError && answer.reason === 'denied' ? refused : answer));
+    } catch (error) {
+      return paths.map(() => asError(error));
     }
   }
 

@@ -8,6 +8,8 @@ import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'rea
 interface Message {
   title: string;
   message: string;
+  /** A line of its own under the message. */
+  detail?: string | undefined;
 }
 
 /**
@@ -26,6 +28,7 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
   const titleId = useId();
   const messageId = useId();
   const buttons = useRef<HTMLDivElement>(null);
+  const detailId = useId();
   if (shown === undefined) return null;
   // A dialog with one button takes Enter for it, wherever its focus is but on another control;
   // one that asks a question waits for the button pressed, so Enter never confirms a deletion.
@@ -42,12 +45,13 @@ export function MessageDialog<T extends Message>({ dialog, identity, onClose, ac
       open={dialog !== undefined}
       onClose={onClose}
       aria-labelledby={titleId}
-      aria-describedby={messageId}
+      aria-describedby={shown.detail === undefined ? messageId : `${messageId} ${detailId}`}
       onKeyDown={pressOnlyButton}
     >
       <DialogTitle id={titleId}>{shown.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{shown.message}</DialogContentText>
+        {shown.detail === undefined ? null : <DialogContentText id={detailId} sx={{ mt: 1 }}>{shown.detail}</DialogContentText>}
       </DialogContent>
       <DialogActions ref={buttons}>{actions(shown)}</DialogActions>
     </Dialog>

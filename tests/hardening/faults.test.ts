@@ -143,7 +143,7 @@ const FAULTS: [string, FaultCase][] = [
   ['all-files access withdrawn after the first restored contact', {
     press: 'restore',
     arm: (s) => { onceAt(s.main.backupService, 'onImportProgress', (i) => i === 1, () => { s.phone.answers.allFilesAccess = 'denied'; }); },
-    says: 'Error | Import failed: 1 contact was imported before the import stopped: Storage permission was not granted.',
+    says: 'Error | Import failed: 1 contact was imported before the import stopped: All files access was not granted.',
     imported: 1,
   }],
   ['the contacts permission withdrawn during a restore', {
@@ -204,9 +204,8 @@ describe('faults during a run', () => {
       // What the faulty run wrote before the fault is what a clean run writes.
       for (const [name, text] of Object.entries(left)) expect(text, name).toBe(clean[name]);
     }
-    if (row.press.endsWith('import') || row.press === 'restore') {
-      expect(s.phone.contacts().length - seeded).toBe((row.imported ?? 0) + 3);
-    }
+    // The second run adds only what the first did not: the phone then holds each backup contact once.
+    if (row.press.endsWith('import') || row.press === 'restore') expect(s.phone.contacts().length - seeded).toBe(3);
     if (row.preferences !== undefined) expect(JSON.parse(readFileSync(preferencesFile, 'utf8'))).toMatchObject({ export_directory: OUT });
   });
 });

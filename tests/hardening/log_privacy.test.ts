@@ -49,6 +49,8 @@ const BACKUP_FILES: Record<string, string> = {
     + 'BEGIN:VCARD\r\nFN:Octavia Blackwood\r\nNOTE;ENCODING=QUOTED-PRINTABLE:Cherry Tree =ZZ 7319\r\nEND:VCARD\r\n',
 };
 
+const LATER_FILE = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Octavia Fairweather\r\nEMAIL:octavia@secret.example\r\nEND:VCARD\r\n';
+
 const OUT = '/storage/emulated/0/Documents/Out';
 
 /** Errors as a careless platform might raise them, carrying the data they choked on. */
@@ -65,13 +67,16 @@ function watch(phone: TempPhone, main: _MainScreenState, advanced: _AdvancedScre
   main.subscribe(() => {
     const dialog = main.dialog;
     if (dialog === undefined) return;
-    dialogs.push(`${dialog.title} | ${dialog.message}`);
+    dialogs.push(`${dialog.title} | ${dialog.message}`, ...(dialog.detail === undefined ? [] : [dialog.detail]));
     main.closeDialog();
   });
   const notices = advanced.map((state) => vi.spyOn(state.notices, 'show'));
   return {
     phone,
-    everything: () => [...dialogs, ...notices.flatMap((n) => n.mock.calls.map(([text]) => text)), ...phone.log],
+    everything: () => [
+      ...dialogs, ...notices.flatMap((n) => n.mock.calls.flatMap(([text, detail]) => (detail === undefined ? [text] : [text, detail]))),
+      ...phone.log,
+    ],
   };
 }
 
@@ -119,7 +124,8 @@ async function advancedScreenOperations(phone: TempPhone, state: _AdvancedScreen
     [() => { phone.faults.listing = tattling('Zebulon Quartermaine'); }, () => state._exportData()],
     [() => { phone.faults.smsFolder = tattling('the old mill, 7319'); }, () => state._exportData()],
     [() => { phone.answers.sms = 'error'; }, () => state._exportData()],
-    [() => undefined, () => state._importContacts()],
+    // The Main screen restored these files already: a card it has not seen makes this import one that inserts.
+    [() => { writeFileSync(phone.host(`${CONTACTS_BACKUP_DIRECTORY}/Gringotts.vcf`), LATER_FILE); }, () => state._importContacts()],
     [() => { phone.faults.insert = failNth(1, 'contacts storage full'); }, () => state._importContacts()],
     [() => { phone.faults.insert = failNth(2, 'contacts storage full'); }, () => state._importContacts()],
     [() => { phone.answers.allFilesAccess = 'denied'; }, () => state._importContacts()],
@@ -159,10 +165,10 @@ async function everyOperation(preferences?: string): Promise<Words> {
 }
 
 // Besides the "DEBUG: " lines and the start-up failures, the Advanced screen logs why its picker
-// or its settings store failed, and the settings store why it set a file aside: facilities that
-// never see a contact, a message or a call.
+// or its settings store failed, the settings store why it set a file aside, and the import which
+// file it skipped and why: facilities or words that never carry a contact, a message or a call.
 const ALLOWED_LINE = new RegExp('^(DEBUG: |Could not load the remembered (export choices|directories): '
-  + '|The directory picker failed: |Could not (save|clear) the settings: |The preferences file )');
+  + '|The directory picker failed: |Could not (save|clear) the settings: |The preferences file |Import skipped )');
 
 describe('privacy of the log and of the words shown', () => {
   it.each([

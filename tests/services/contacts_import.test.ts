@@ -25,7 +25,7 @@ function setUp(files: Record<string, string | Uint8Array> | undefined, options: 
   const reports: [number, number][] = [];
   service.onImportProgress = (current, total) => reports.push([current, total]);
   const names = () => phone.contacts().map((c) => c.displayName);
-  return { phone, service, reports, names };
+  return { root, phone, service, reports, names };
 }
 
 afterEach(() => {
@@ -138,14 +138,16 @@ describe('importContacts', () => {
       notes: [new NoteEntry({ note: 'C:\\new\\table, line\nand more; end' })],
       photo: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]),
     });
-    const { phone, service } = setUp({}, { contacts: [original] });
+    const { root, phone, service } = setUp({}, { contacts: [original] });
     const out = '/storage/emulated/0/out';
     await phone.platform.files.createDirectory(out);
     expect(await service.exportContacts(out)).toBe(true);
+    // Restored onto a phone that does not hold the contact yet, as after a reset.
+    const fresh = createNodePhone({ root });
 
-    expect(await service.importContacts(out)).toBe(true);
+    expect(await new BackupService(fresh.platform).importContacts(out)).toBe(true);
 
-    const restored = phone.contacts()[1]!;
+    const restored = fresh.contacts()[0]!;
     restored.id = '';
     expect(restored).toEqual(original);
   });

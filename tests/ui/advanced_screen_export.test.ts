@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BusyDirectories } from '../../src/ui/busy_directories';
 import { exportPanelLines, exportLineText } from '../../src/widgets/progress_text';
@@ -138,6 +139,47 @@ describe('_exportData', () => {
     expect(screen.state.isExporting).toBe(false);
   });
 
+  it.each([
+    ['all-files access refused at API level 30, storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
+      'Export failed: All files access was not granted.'],
+    ['storage refused at API level 29', 29, { storage: 'denied', allFilesAccess: 'granted' },
+      'Export failed: Storage permission was not granted.'],
+  ] as const)('with %s names that permission and writes nothing', async (_case, sdkLevel, answers, notice) => {
+    const screen = await startScreen({ ...seed, sdkLevel, answers });
+    await pick(screen, 'export', OUT);
+
+    await screen.state._exportData();
+
+    expect(screen.notices().at(-1)).toBe(notice);
+    expect(screen.files(OUT)).toEqual([]);
+    expect(screen.phone.requests.contacts).toBe(0);
+  });
+
+  it('removes the contact files of a larger earlier export first, and nothing else of the folder', async () => {
+    const screen = await startScreen();
+    await pick(screen, 'export', OUT);
+    const kept = ['notes.txt', 'quernhold-contact-old.vcf', 'quernhold-contact-9.vcf.bak', 'Quernhold-contact-3.vcf'];
+    for (const name of [...kept, 'quernhold-contact-2.vcf', 'quernhold-contact-17.vcf']) {
+      writeFileSync(join(screen.phone.host(OUT), name), 'BEGIN:VCARD\nFN:Gone\nEND:VCARD\n');
+    }
+    mkdirSync(screen.phone.host(`${OUT}/quernhold-contact-5.vcf`));
+
+    await screen.state._exportData();
+
+    expect(screen.files(OUT)).toEqual([...ALL_FILES, ...kept, 'quernhold-contact-5.vcf'].sort());
+  });
+
+  it('leaves an earlier export\'s files where the contacts permission is refused', async () => {
+    const screen = await startScreen({ ...seed, answers: { contacts: 'denied' } });
+    await pick(screen, 'export', OUT);
+    writeFileSync(join(screen.phone.host(OUT), 'quernhold-contact-4.vcf'), 'BEGIN:VCARD\nFN:Kept\nEND:VCARD\n');
+
+    await screen.state._exportData();
+
+    expect(screen.notices().at(-1)).toBe('Failed to export contacts.');
+    expect(screen.files(OUT)).toEqual(['quernhold-contact-4.vcf']);
+  });
+
   it('stops a run whose call log cannot be read with the call-log notice', async () => {
     const screen = await startScreen();
     await pick(screen, 'export', OUT);
@@ -172,7 +214,11 @@ describe('_exportData while an export runs', () => {
     expect(screen.notices().at(-1)).toBe('An export is already running.');
     expect(screen.state.isExporting).toBe(true);
     await first;
-    expect(debugLines(screen).filter((l) => l === 'DEBUG: Starting data export process')).toHaveLength(1);
+    // The second press leaves the run's log as one run writes it.
+    expect(debugLines(screen).slice(0, 3)).toEqual([
+      'DEBUG: Starting export process', `DEBUG: Export directory: ${OUT}`, 'DEBUG: Starting data export process',
+    ]);
+    expect(debugLines(screen).filter((l) => l === 'DEBUG: Starting export process')).toHaveLength(1);
 
     await screen.state._exportData();
     expect(screen.notices().slice(1)).toEqual([

@@ -26,6 +26,8 @@ export interface Screen {
   timers: ManualTimers;
   /** Every notice text handed to the queue so far, in order. */
   notices(): string[];
+  /** The last notice with the line under it, as "text | detail". */
+  lastNotice(): string | undefined;
   /** The files of a phone directory, sorted; empty when it does not exist. */
   files(directory: string): string[];
 }
@@ -49,6 +51,10 @@ export async function screenOn(phone: TempPhone, busy = new BusyDirectories()): 
     state,
     timers,
     notices: () => show.mock.calls.map(([text]) => text),
+    lastNotice: () => {
+      const last = show.mock.calls.at(-1);
+      return last && (last[1] === undefined ? last[0] : `${last[0]} | ${last[1]}`);
+    },
     files: (directory) => {
       const host = phone.host(directory);
       return existsSync(host) ? readdirSync(host).sort() : [];

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { failNth } from '../../src/simulation/node/node_phone';
@@ -44,19 +44,26 @@ describe('choosing a directory', () => {
 });
 
 describe('_importContacts', () => {
-  it('imports the contacts an export wrote, counting every file', async () => {
-    const screen = await startScreen();
-    await pick(screen, 'export', OUT);
-    await screen.state._exportData();
-    await pick(screen, 'import', OUT);
+  it('imports the contacts an export wrote onto a phone without them, counting every file, and not again', async () => {
+    const source = await startScreen();
+    await pick(source, 'export', OUT);
+    await source.state._exportData();
+    const screen = await startScreen({ ...seed, contacts: [] });
+    cpSync(source.phone.host(OUT), screen.phone.host(IN), { recursive: true });
+    await pick(screen, 'import', IN);
     const running: boolean[] = [];
     screen.state.subscribe(() => running.push(screen.state.isImporting));
 
     await screen.state._importContacts();
 
-    expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann', 'Bob', 'Ann', 'Bob']);
+    expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann', 'Bob']);
     expect([screen.state.importCurrent, screen.state.importTotal]).toEqual([4, 4]);
-    expect(screen.notices().at(-1)).toBe('Import completed successfully!');
+    expect(screen.lastNotice()).toBe('Import completed successfully! | 2 contacts imported');
+
+    await screen.state._importContacts();
+
+    expect(screen.phone.contacts()).toHaveLength(2);
+    expect(screen.lastNotice()).toBe('No contacts were imported. | 0 contacts imported, 2 already on the phone');
     expect(running[0]).toBe(true);
     expect(running.at(-1)).toBe(false);
   });
@@ -84,8 +91,8 @@ describe('_importContacts', () => {
 
     await screen.state._importContacts();
 
-    expect(screen.notices().at(-1))
-      .toBe('Import failed: 1 contact was imported before the import stopped: contacts provider died');
+    expect(screen.lastNotice())
+      .toBe('Import failed: 1 contact was imported before the import stopped: contacts provider died | 1 contact imported');
   });
 
   it('without an import directory asks for one and starts nothing', async () => {

@@ -15,6 +15,8 @@ interface Look {
   exportPanel?: string[];
   importPanel?: string;
   dialog?: string;
+  /** The line of counts under the dialog's message. */
+  counts?: string;
 }
 
 function look(state: _MainScreenState): Look {
@@ -24,6 +26,7 @@ function look(state: _MainScreenState): Look {
   }
   if (state.isImporting) shown.importPanel = importLineText(state.importCurrent, state.importTotal);
   if (state.dialog) shown.dialog = `${state.dialog.title} | ${state.dialog.message}`;
+  if (state.dialog?.detail !== undefined) shown.counts = state.dialog.detail;
   return shown;
 }
 
@@ -114,17 +117,19 @@ describe('hand-off export', () => {
   });
 
   it.each([
-    ['all-files access refused', 34, { allFilesAccess: 'denied' }],
-    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }],
-    ['storage refused on API level 29', 29, { storage: 'denied' }],
-  ] as const)('%s: deletes nothing and says so', async (_name, sdkLevel, answers) => {
+    ['all-files access refused', 34, { allFilesAccess: 'denied' }, 'All files access was not granted.'],
+    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }, 'All files access was not granted.'],
+    ['all-files access refused at API level 30 with storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
+      'All files access was not granted.'],
+    ['storage refused on API level 29', 29, { storage: 'denied' }, 'Storage permission was not granted.'],
+  ] as const)('%s: deletes nothing and names the permission', async (_name, sdkLevel, answers, refused) => {
     const { state, looks, phone, host } = await screenOn({ sdkLevel, answers });
     await mkdir(host(`${HAND_OFF_DIRECTORY}/kept`), { recursive: true });
     await state.backup();
     expect(looks.slice(-2)).toEqual([
       { exportPanel: ['Contacts: 0/0', LOADING, 'Call Logs: 0/(loading...)'],
-        dialog: 'Error | Export failed: Storage permission was not granted.' },
-      { dialog: 'Error | Export failed: Storage permission was not granted.' },
+        dialog: `Error | Export failed: ${refused}` },
+      { dialog: `Error | Export failed: ${refused}` },
     ]);
     expect(await readdir(host(HAND_OFF_DIRECTORY))).toEqual(['kept']);
     expect(phone.requests.contacts).toBe(0);
@@ -220,10 +225,32 @@ describe('automatic contacts restore', () => {
     expect(looks[0]).toEqual({ importPanel: 'Contacts: 0/0' });
     expect(looks.slice(1, 5)).toEqual(['0/3', '1/3', '2/3', '3/3'].map((n) => ({ importPanel: `Contacts: ${n}` })));
     expect(looks.slice(5)).toEqual([
-      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.' },
-      { dialog: 'Success | Data has been imported.' },
+      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
+      { dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
     ]);
     expect(phone.contacts().map((c) => c.name.first).sort()).toEqual(['Ann', 'Bo']);
+  });
+
+  it('puts the counts of what it did under the dialog\'s text, and a second run adds nothing', async () => {
+    const { state, phone } = await withBackupFiles({
+      'a.vcf': card('Ann', 'Lee'), 'b.vcf': card('Ann', 'Lee'), 'c.vcf': card('Bo', 'Chan').replace('FN:', 'TEL;TYPE:1\r\nFN:'),
+      'd.vcf': card('Cy', 'Cole'),
+    });
+    phone.faults.read = (path) => (path.endsWith('/d.vcf') ? new Error('EIO: i/o error') : undefined);
+    await state.autoRestoreContacts();
+    expect(look(state)).toEqual({
+      dialog: 'Success | Data has been imported.',
+      counts: '2 contacts imported, 1 already on the phone, 1 file could not be read, 1 card damaged',
+    });
+    state.closeDialog();
+    phone.faults.read = undefined;
+
+    await state.autoRestoreContacts();
+
+    expect(look(state)).toEqual({
+      dialog: 'Success | Data has been imported.', counts: '1 contact imported, 3 already on the phone, 1 card damaged',
+    });
+    expect(phone.contacts().map((c) => c.displayName)).toEqual(['Ann Lee', 'Bo Chan', 'Cy Cole']);
   });
 
   it('says the directory is missing without asking for any permission', async () => {
@@ -253,6 +280,7 @@ describe('automatic contacts restore', () => {
     await state.autoRestoreContacts();
     expect(look(state)).toEqual({
       dialog: 'Error | Import failed: 1 contact was imported before the import stopped: contacts storage full',
+      counts: '1 contact imported',
     });
   });
 
@@ -264,7 +292,7 @@ describe('automatic contacts restore', () => {
     expect(state.version).toBe(version);
     await Promise.all([first, second]);
     expect(phone.contacts()).toHaveLength(1);
-    expect(look(state)).toEqual({ dialog: 'Success | Data has been imported.' });
+    expect(look(state)).toEqual({ dialog: 'Success | Data has been imported.', counts: '1 contact imported' });
     state.closeDialog();
     expect(state.dialog).toBeUndefined();
   });

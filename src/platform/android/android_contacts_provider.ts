@@ -19,6 +19,14 @@ type ContactCalls = Pick<
   'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts'
 >;
 
+/** The thumbnail of a listed contact whose picture was left out and came with no thumbnail. */
+const EMPTY_THUMBNAIL = new Uint8Array(0);
+
+/** Once its photo is read, a record is as a full listing gives it: the mark must not be written as an empty picture. */
+function dropPictureMark(record: ContactRecord): void {
+  if (record.thumbnail === EMPTY_THUMBNAIL) record.thumbnail = undefined;
+}
+
 /** Ids the first `readContactPhotos` message of a listing asks for. */
 const FIRST_ASK = 32;
 
@@ -60,8 +68,14 @@ export class AndroidContactsProvider implements ContactsProvider {
           records.push(...(await this.recordsOf(contacts, groups)));
           return;
         }
-        for (const contact of contacts) if (contact.hasPhoto === 1) this.unreadPhotos.add(contact.id);
-        records.push(...this.photolessRecordsOf(contacts, groups));
+        const photoless = this.photolessRecordsOf(contacts, groups);
+        contacts.forEach((contact, at) => {
+          if (contact.hasPhoto !== 1) return;
+          this.unreadPhotos.add(contact.id);
+          // A contact with a picture says so though its photo is left out: by its thumbnail, or an empty one.
+          photoless[at]!.thumbnail ??= EMPTY_THUMBNAIL;
+        });
+        records.push(...photoless);
       });
       return records;
     } catch (error) {
@@ -79,6 +93,7 @@ export class AndroidContactsProvider implements ContactsProvider {
       for (const record of records) {
         if (!this.unreadPhotos.delete(record.id)) continue;
         record.photo = this.photos.photoOf(record.id);
+        dropPictureMark(record);
       }
       return records.length;
     }
@@ -105,6 +120,7 @@ export class AndroidContactsProvider implements ContactsProvider {
       if (!(k in photos)) continue;
       const record = records[wanted[k]!]!;
       if (photos[k] !== undefined) record.photo = photos[k];
+      dropPictureMark(record);
       this.unreadPhotos.delete(record.id);
     }
     return settled < ids.length ? wanted[settled]! : end;

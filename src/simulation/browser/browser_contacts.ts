@@ -21,6 +21,7 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     return this.permissions.answer('contacts');
   }
 
+  /** Photos lie beside the rest in one store, so every listing holds them. */
   async fetchAll(): Promise<ContactRecord[]> {
     if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
     return this.all();

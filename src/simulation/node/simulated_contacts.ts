@@ -29,6 +29,7 @@ export class SimulatedContacts implements ContactsProvider {
     return this.answer();
   }
 
+  /** Photos at hand cost a listing nothing here, so every listing holds them. */
   async fetchAll(): Promise<ContactRecord[]> {
     await Promise.resolve();
     if (!this.granted()) throw new Error('Reading contacts needs the contacts permission.');

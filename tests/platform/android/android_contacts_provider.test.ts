@@ -50,6 +50,14 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     expect(calls('readContactPhoto')).toBe(0);
   });
 
+  it('lists without full-size photos in no photo call at all', async () => {
+    await seedContacts(session.phone, demoContacts(40, 3, { photoShare: 0.5, photoBytes: 5_000 }), 'granted');
+    counting.counts.perMethod.clear();
+    const listed = await provider.fetchAll({ photos: false });
+    expect(listed.some((c) => c.thumbnail !== undefined)).toBe(true);
+    expect(calls('readContactPhotos') + calls('readContactPhoto')).toBe(0);
+  });
+
   it('fills each message up to the budget, asks again what did not fit, and reads a photo over the budget alone', async () => {
     const photo = (id: number, bytes: number) => Uint8Array.from({ length: bytes }, (_, i) => (id * 31 + i) % 251);
     const sizes = new Map([[2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000]]);

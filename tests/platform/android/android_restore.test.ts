@@ -50,7 +50,8 @@ describe('The restore over the Java PhoneData', () => {
     service.onImportProgress = progress.callback;
 
     expect(await service.importContacts(folder)).toBe(true);
-    expect(counting.counts.perMethod.get('listContactsPage')).toBeUndefined();
+    // One listing, for the contacts already on the phone; none read back after the inserts.
+    expect(counting.counts.perMethod.get('listContactsPage')).toBe(1);
     expect(counting.counts.perMethod.get('insertContacts')).toBeLessThanOrEqual(12);
     expect(await platform.contacts.fetchAll()).toHaveLength(300);
     expect(progress.reports.at(-1)).toEqual([300, 300]);

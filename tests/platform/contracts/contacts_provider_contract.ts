@@ -72,6 +72,19 @@ export function contactsProviderContract(
       if (abilities.ownAccounts) expect(listed.every((c) => c.accounts.length > 0)).toBe(true);
     });
 
+    it('lists without full-size photos when asked, still telling which contacts have a picture', async () => {
+      const provider = await granted([...SEED, person('Cy', 'Cole', { photo: new Uint8Array([0xff, 0xd8, 1]) })]);
+      const listed = await provider.fetchAll({ photos: false });
+      const full = await provider.fetchAll();
+      const unpictured = (c: ContactRecord) => without(c, [...providers, 'photo', 'thumbnail']);
+      const pictured = (c: ContactRecord) => c.photo !== undefined || c.thumbnail !== undefined;
+      expect(listed.map(unpictured)).toEqual(full.map(unpictured));
+      expect(listed.map((c) => c.id)).toEqual(full.map((c) => c.id));
+      expect(listed.map(pictured)).toEqual(full.map(pictured));
+      // A provider may list photos anyway; one it lists is the photo itself.
+      listed.forEach((c, i) => { if (c.photo !== undefined) expect(c.photo).toEqual(full[i]!.photo); });
+    });
+
     it('lists nothing when it holds nothing', async () => {
       expect(await (await granted([])).fetchAll()).toEqual([]);
     });

@@ -1,0 +1,106 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import type * as Reader from '../../src/contacts/vcard_reader';
+import { FileSystemError, type FileFailureReason } from '../../src/platform/file_system';
+import { BackupService } from '../../src/services/backup_service';
+import { KnownContacts } from '../../src/services/known_contacts';
+import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/contact_record';
+import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
+import { tempPhone } from '../helpers/temp_phone';
+
+// A card holding "X-LEFT-OUT" reads as one whose reader left a line out, whatever the reader of
+// the day makes of its lines: the count follows what the reader reports.
+vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
+  const reader = await importOriginal<typeof Reader>();
+  return {
+    ...reader,
+    readVCard: (text: string, record: Parameters<typeof reader.readVCard>[1], damage?: Reader.VCardDamage) => {
+      const kept = reader.readVCard(text, record, damage);
+      if (damage !== undefined && text.includes('X-LEFT-OUT')) damage.linesLeftOut = 2;
+      return kept;
+    },
+  };
+});
+
+const DIR = '/storage/emulated/0/in';
+const card = (name: string, extra = '') => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\n${extra}END:VCARD\n`;
+
+function restoreOf(files: Record<string, string>) {
+  const phone = tempPhone();
+  mkdirSync(phone.host(DIR), { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(phone.host(DIR), name), text);
+  return { phone, service: new BackupService(phone.platform) };
+}
+
+describe('importContactsCounted', () => {
+  it('counts a card damaged when its reading left lines out, and still imports it', async () => {
+    const { service } = restoreOf({ 'a.vcf': card('Ann', 'X-LEFT-OUT:1\n') + card('Bob'), 'b.vcf': card('Cy', 'X-LEFT-OUT:1\n') });
+    expect(await service.importContactsCounted(DIR)).toEqual({ imported: 3, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 2 });
+  });
+
+  it.each([
+    // A refusal stops the run without asking for the permission again: one request to list, one to read.
+    ['denied', 2, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 }],
+    // Any other failure might be a refusal the file system does not name, so access is asked once more.
+    ['io', 3, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 1, damagedCards: 0 }],
+  ] as [FileFailureReason, number, object][])('a read failing as %s: %i storage requests', async (reason, requests, counts) => {
+    const { phone, service } = restoreOf({ 'a.vcf': card('Ann') });
+    phone.faults.read = (path) => new FileSystemError('read', path, 'refused by the storage', reason);
+    expect(await service.importContactsCounted(DIR)).toEqual(counts);
+    expect(phone.requests.allFilesAccess).toBe(requests);
+  });
+
+  it('stops at a read refused as denied after earlier inserts, with the counts so far', async () => {
+    const { phone, service } = restoreOf({ 'a.vcf': card('Ann'), 'b.vcf': card('Bob'), 'c.vcf': card('Cy') });
+    let reads = 0;
+    phone.faults.read = (path) => (++reads === 2 ? new FileSystemError('read', path, 'EACCES', 'denied') : undefined);
+    await expect(service.importContactsCounted(DIR)).rejects.toMatchObject({
+      name: 'ImportInterruptedError', counts: { imported: 1, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 },
+      message: '1 contact was imported before the import stopped: All files access was not granted.',
+    });
+    expect(phone.contacts()).toHaveLength(1);
+  });
+});
+
+describe('restoreCountsText', () => {
+  it.each([
+    [{ imported: 12, alreadyOnPhone: 3, unreadableFiles: 1, damagedCards: 2 },
+      '12 contacts imported, 3 already on the phone, 1 file could not be read, 2 cards damaged'],
+    [{ imported: 1, alreadyOnPhone: 0, unreadableFiles: 2, damagedCards: 1 }, '1 contact imported, 2 files could not be read, 1 card damaged'],
+    [{ imported: 0, alreadyOnPhone: 1, unreadableFiles: 0, damagedCards: 0 }, '0 contacts imported, 1 already on the phone'],
+    [{ imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 }, undefined],
+  ])('%o reads %s', (counts, text) => {
+    expect(restoreCountsText(counts)).toBe(text);
+  });
+});
+
+describe('KnownContacts', () => {
+  const person = (i: number, more: Partial<ContactRecord> = {}) =>
+    new ContactRecord({ displayName: `Person ${i}`, phones: [new PhoneEntry({ number: `+1 555 ${i}` })], ...more });
+
+  it('tells contacts apart by every field, a picture by its presence, listing the phone again once at most', async () => {
+    const phone = [person(0, { photo: new Uint8Array([1]) })];
+    let listings = 0;
+    const known = await KnownContacts.listed(() => {
+      listings++;
+      return Promise.resolve(phone.map(copyContact));
+    });
+    const add = async (record: ContactRecord) => {
+      const isNew = await known.addIfNew(record);
+      if (isNew) phone.push(record);
+      return isNew;
+    };
+
+    expect(await add(person(0, { photo: new Uint8Array([2, 3]) }))).toBe(false);
+    expect(await add(person(0))).toBe(true);
+    for (let i = 1; i <= 300; i++) expect(await add(person(i))).toBe(true);
+    expect(listings).toBe(1);
+    expect(await add(person(7))).toBe(false);
+    expect(await add(person(8, { notes: [new NoteEntry({ note: 'another' })] }))).toBe(true);
+    expect(await add(person(8, { notes: [new NoteEntry({ note: 'another' })] }))).toBe(false);
+    expect(await add(person(301))).toBe(true);
+    expect(await add(person(301))).toBe(false);
+    expect(listings).toBe(2);
+  });
+});
