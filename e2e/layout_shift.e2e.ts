@@ -39,7 +39,8 @@ for (const { name, width, height, zoom } of [
       await expect(phone.screen.getByTestId('export-progress')).toBeHidden();
       await phone.copyExportToBackup();
       await phone.button('Auto-restore contacts').click();
-      await phone.expectOutcome('Success', 'Data has been imported.');
+      // Onto the phone the backup came from: nothing is added twice, and the panel still comes and goes.
+      await phone.expectOutcome('Error', 'No contacts were imported. 0 contacts imported, 400 already on the phone');
       const { largest, count } = await shifts();
       console.log(`layout shifts on ${name}: ${count}, the largest ${largest.toFixed(4)}`);
       expect(largest).toBeLessThanOrEqual(0.1);

@@ -1,4 +1,5 @@
 import { type ContactRecord, DATA_LISTS, ENTRY_FIELDS, NAME_FIELDS } from './contact_record';
+import { fallbackDisplayName } from './vcard_display_name';
 
 const CHANGED_ON_WRITING = /[\r\0]/;
 
@@ -10,6 +11,11 @@ export function asWritten(text: string): string {
 // The store makes normalized numbers again; every other field of an entry goes out and comes back.
 const CARRIED_FIELDS = DATA_LISTS.map((list) => [list, ENTRY_FIELDS[list].filter((field) => field !== 'normalizedNumber')] as const);
 
+/** The display name a restore gives: a contact without one comes back named as a phone shows it. */
+export function restoredDisplayName(record: ContactRecord): string {
+  return asWritten(record.displayName || fallbackDisplayName(record));
+}
+
 const carried = (value: unknown): unknown => (typeof value === 'string' ? asWritten(value) : value ?? null);
 
 /**
@@ -20,7 +26,7 @@ const carried = (value: unknown): unknown => (typeof value === 'string' ? asWrit
  */
 export function contactFingerprint(record: ContactRecord): string {
   const parts: unknown[] = [
-    asWritten(record.displayName),
+    restoredDisplayName(record),
     record.photo !== undefined || record.thumbnail !== undefined,
     record.isStarred,
     NAME_FIELDS.map((field) => carried(record.name[field])),

@@ -1,4 +1,4 @@
-import { asWritten, contactFingerprint } from '../contacts/contact_fingerprint';
+import { asWritten, contactFingerprint, restoredDisplayName } from '../contacts/contact_fingerprint';
 import type { ContactRecord } from '../contacts/contact_record';
 
 /**
@@ -6,8 +6,8 @@ import type { ContactRecord } from '../contacts/contact_record';
  * fingerprints, so a contact whose prefix is new needs no fingerprint to be known new.
  */
 function prefixOf(record: ContactRecord): string {
-  const fields = [record.displayName, record.phones[0]?.number ?? '', record.emails[0]?.address ?? ''];
-  return compactKey(fields.map(asWritten).join('\u0000'));
+  const fields = [record.phones[0]?.number ?? '', record.emails[0]?.address ?? ''].map(asWritten);
+  return compactKey([restoredDisplayName(record), ...fields].join('\u0000'));
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   AccountEntry, AddressEntry, ContactName, ContactRecord, copyContact, DATA_LISTS, EmailEntry, ENTRY_FIELDS, EventEntry,
   GroupEntry, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../src/contacts/contact_record';
+import { readVCard } from '../../src/contacts/vcard_reader';
 import { fullContact, text } from './full_contact';
 
 const withStoreFields = fc.tuple(
@@ -112,5 +113,13 @@ describe('contactFingerprint', () => {
     const record = rich();
     change(record);
     expect(contactFingerprint(record)).toBe(contactFingerprint(rich()));
+  });
+
+  it('matches a contact without a display name to what its file restores, which a phone names', () => {
+    const nameless = new ContactRecord({ organizations: [new OrganizationEntry({ company: 'Globex' })] });
+    const restored = new ContactRecord();
+    readVCard(nameless.toVCard(), restored);
+    expect(restored.displayName).toBe('Globex');
+    expect(contactFingerprint(restored)).toBe(contactFingerprint(nameless));
   });
 });
