@@ -20,11 +20,17 @@ export interface ExportFiles {
 const MAX_BATCH_FILES = 1024;
 const MAX_BATCH_TEXT = 1 << 20;
 
+/**
+ * The last Android API level where the storage permission's dialog grants shared storage. Above
+ * it only all-files access does, on a Settings screen that a storage request does not open.
+ */
+export const LAST_LEGACY_STORAGE_LEVEL = 29;
+
 /** Shared-storage access for the exports and the import; failures come back as values. */
 export class FileService {
   constructor(private readonly platform: Platform) {}
 
-  /** All-files access above API level 29, else the storage permission. Errors reach the caller. */
+  /** All-files access above LAST_LEGACY_STORAGE_LEVEL, else the storage permission. Errors reach the caller. */
   async checkStoragePermissions(): Promise<boolean> {
     return (await this.requestStorageAccess()).granted;
   }
@@ -32,7 +38,7 @@ export class FileService {
   /** `checkStoragePermissions`, answering also which kind it asked for. */
   async requestStorageAccess(): Promise<StorageAccess> {
     const level = await this.platform.device.sdkLevel();
-    const kind = level > 29 ? PermissionKind.AllFilesAccess : PermissionKind.Storage;
+    const kind = level > LAST_LEGACY_STORAGE_LEVEL ? PermissionKind.AllFilesAccess : PermissionKind.Storage;
     return { granted: (await this.platform.permissions.request(kind)) === 'granted', kind };
   }
 

@@ -1,4 +1,3 @@
-import type { DeviceInfo } from '../device_info';
 import { PermissionKind, type PermissionAnswer, type PermissionGate } from '../permission_gate';
 import type { PhoneDataPermission, PhoneDataPlugin } from './phone_data';
 
@@ -16,29 +15,21 @@ export function permissionAnswer(state: unknown): PermissionAnswer {
   }
 }
 
-/** Above this level all-files access is its own Settings screen; up to it the storage permission grants the same. */
-const LAST_LEGACY_STORAGE_LEVEL = 29;
-
-/** Runtime permissions through the PhoneData plugin, which shows the dialogs and the Settings screen. */
+/**
+ * Runtime permissions through the PhoneData plugin, which shows the dialogs and the Settings
+ * screen, and answers each kind as Android grants it at the phone's API level.
+ */
 export class AndroidPermissionGate implements PermissionGate {
-  constructor(
-    private readonly plugin: Pick<PhoneDataPlugin, 'requestPermission'>,
-    private readonly device: Pick<DeviceInfo, 'sdkLevel'>,
-  ) {}
+  constructor(private readonly plugin: Pick<PhoneDataPlugin, 'requestPermission'>) {}
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    const { state } = await this.plugin.requestPermission({ kind: await this.pluginKind(kind) });
+    const { state } = await this.plugin.requestPermission({ kind: PLUGIN_KIND[kind] });
     return permissionAnswer(state);
   }
-
-  private async pluginKind(kind: PermissionKind): Promise<PhoneDataPermission> {
-    switch (kind) {
-      case PermissionKind.Sms:
-        return 'sms';
-      case PermissionKind.Storage:
-        return 'storage';
-      case PermissionKind.AllFilesAccess:
-        return (await this.device.sdkLevel()) > LAST_LEGACY_STORAGE_LEVEL ? 'allFilesAccess' : 'storage';
-    }
-  }
 }
+
+const PLUGIN_KIND: Record<PermissionKind, PhoneDataPermission> = {
+  [PermissionKind.Sms]: 'sms',
+  [PermissionKind.Storage]: 'storage',
+  [PermissionKind.AllFilesAccess]: 'allFilesAccess',
+};

@@ -27,7 +27,7 @@ export function createAndroidPlatform(
     contacts: new AndroidContactsProvider(phoneData, log, photos),
     sms: new AndroidSmsStore(phoneData),
     callLog: new AndroidCallLogStore(phoneData),
-    permissions: new AndroidPermissionGate(phoneData, device),
+    permissions: new AndroidPermissionGate(phoneData),
     device,
     files: new AndroidFileSystem(phoneData, photos),
     log,

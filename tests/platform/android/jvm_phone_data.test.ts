@@ -51,14 +51,14 @@ describe('the JVM-served PhoneData', () => {
       expect((error as FileSystemError).reason, what).toBe(reason);
       expect((error as Error).message.match(/Could not/g), what).toHaveLength(1);
     }
-    await session.phone.setPermission('storage', 'denied');
+    await session.phone.setPermission('allFilesAccess', 'denied');
     try {
       const [read] = await fs.readFiles([`${base}/none`]);
       expect(read).toMatchObject({ reason: 'denied', message: `Could not read ${base}/none: no file is there` });
       expect(await failure(() => fs.readBytes(`${base}/none`))).toMatchObject({ reason: 'denied' });
       expect(await failure(() => fs.list(`${base}/a.txt`))).toMatchObject({ reason: 'refused' });
     } finally {
-      await session.phone.setPermission('storage', 'granted');
+      await session.phone.setPermission('allFilesAccess', 'granted');
     }
   });
 

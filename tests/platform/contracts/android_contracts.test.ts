@@ -10,7 +10,7 @@ import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_ur
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 import { fileBatchContract } from '../file_batch_contract';
 import {
-  PERMISSIONS_SDK_LEVEL, SHARED_STATE, appLauncher, devicePlugin, filePicker, seedContacts, seedPermissions, seedSms,
+  SHARED_STATE, appLauncher, devicePlugin, filePicker, seedContacts, seedPermissions, seedSms,
 } from './android_seeds';
 import { callLogStoreContract } from './call_log_store_contract';
 import { contactsProviderContract } from './contacts_provider_contract';
@@ -47,13 +47,13 @@ callLogStoreContract('AndroidCallLogStore', async ({ entries, failing = false })
 
 permissionGateContract('AndroidPermissionGate', async (seed) => {
   const { plugin, requests } = await seedPermissions(session.phone, seed);
-  return { gate: new AndroidPermissionGate(plugin, { sdkLevel: () => Promise.resolve(PERMISSIONS_SDK_LEVEL) }), requests };
+  return { gate: new AndroidPermissionGate(plugin), requests };
 }, { answers: ['granted', 'denied'], sharedState: SHARED_STATE });
 
 // With storage access granted, as the exports and the import have it before they touch a file:
 // without it Android hides files, and every failure is put down to the missing access.
 fileBatchContract('AndroidFileSystem', async () => {
-  await session.phone.setPermission('storage', 'granted');
+  await session.phone.setPermission('allFilesAccess', 'granted');
   return new AndroidFileSystem(session.phone.plugin);
 });
 

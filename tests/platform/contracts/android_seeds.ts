@@ -31,11 +31,11 @@ export async function seedSms(jvm: JvmPhoneData, { sent, inbox, draft, failing =
   for (const folder of failing) await jvm.seedTable(SMS_URI[folder], ['_id'], []);
 }
 
-/** The plugin's kind for each of ours on a phone past API level 29, where all-files access is its own. */
+/** The plugin's kind for each of ours. */
 const PLUGIN_KIND: Record<PermissionKind, PhoneDataPermission> = {
   [PermissionKind.Sms]: 'sms', [PermissionKind.Storage]: 'storage', [PermissionKind.AllFilesAccess]: 'allFilesAccess',
 };
-export const PERMISSIONS_SDK_LEVEL = 34;
+const PERMISSIONS_SDK_LEVEL = 34;
 
 /** Kinds a phone keeps one state for: up to API level 29 both are the storage permission, past it both all-files access. */
 export const SHARED_STATE = [PermissionKind.Storage, PermissionKind.AllFilesAccess];
@@ -43,6 +43,7 @@ export const SHARED_STATE = [PermissionKind.Storage, PermissionKind.AllFilesAcce
 /** Sets each kind's state as a dialog would have left it; answers the plugin counting its requests per kind. */
 export async function seedPermissions(jvm: JvmPhoneData, seed: PermissionSeed) {
   if (seed.Storage !== seed.AllFilesAccess) throw new Error('A phone keeps one state for storage and all-files access.');
+  await jvm.setSdkLevel(PERMISSIONS_SDK_LEVEL);
   for (const kind of Object.values(PermissionKind)) {
     const answer = seed[kind];
     // Capacitor's states are all the plugin answers, and it rejects only a kind it does not know.

@@ -21,7 +21,7 @@ export function androidAdapters(plugin: PhoneDataPlugin, rest: Platform): Platfo
     contacts: new AndroidContactsProvider(plugin, log, photos),
     sms: new AndroidSmsStore(plugin),
     callLog: new AndroidCallLogStore(plugin),
-    permissions: new AndroidPermissionGate(plugin, rest.device),
+    permissions: new AndroidPermissionGate(plugin),
     files: new AndroidFileSystem(plugin, photos),
     log,
   };

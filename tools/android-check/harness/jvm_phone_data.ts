@@ -52,8 +52,14 @@ export interface JvmPhoneData {
   plugin: PhoneDataPlugin;
   traffic: BridgeTraffic;
   resetTraffic(): void;
-  /** The state the plugin answers and checks for a kind, as a dialog would have left it. */
+  /**
+   * The state of a kind's own Android permission, as a dialog (for all-files access, the Settings
+   * switch) would have left it; the plugin answers and checks each kind by the permission that
+   * grants it at the phone's API level.
+   */
   setPermission(kind: PhoneDataPermission, state: PermissionState): Promise<void>;
+  /** The phone's API level, 34 until set. */
+  setSdkLevel(level: number): Promise<void>;
   /** Replaces one provider table. */
   seedTable(uri: string, columns: readonly string[], rows: readonly (readonly SeedCell[])[]): Promise<void>;
   /** Messages of a folder, ids counting from 1 in order where a record has none. */
@@ -175,6 +181,7 @@ export async function startJvmPhoneData(
     get traffic() { return traffic; },
     resetTraffic: () => { traffic = emptyTraffic(); },
     setPermission,
+    setSdkLevel: async (level) => { await send('_sdk', { level }, false); },
     seedTable,
     seedSms: (folder, messages) => seedTable(SMS_URI[folder], ['_id', 'address', 'body', 'date'],
       messages.map((m, i) => [m.id ?? i + 1, m.address ?? null, m.body ?? null, m.date ?? null])),

@@ -82,7 +82,7 @@ public final class FakeHost implements Host {
     private final Map<String, Table> tables = new HashMap<>();
     /** The provider's own column types, kept when a test replaces one of its tables. */
     private final Map<String, Map<String, String>> declared = new HashMap<>();
-    private final Map<String, PermissionState> permissions = new HashMap<>();
+    private final Map<PermissionKind, PermissionState> permissions = new HashMap<>();
     private final Map<Long, byte[]> photos = new HashMap<>();
     private final Map<Long, byte[]> thumbnails = new HashMap<>();
     private final File root;
@@ -103,6 +103,8 @@ public final class FakeHost implements Host {
     public String failNextRows;
     /** A display name the provider refuses, failing the whole batch of the contact that has it. */
     public String refusedName;
+    /** The phone's API level, as Build.VERSION.SDK_INT answers it. */
+    public volatile int sdk = 34;
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
@@ -163,8 +165,15 @@ public final class FakeHost implements Host {
         return tables.get(uri);
     }
 
-    public synchronized void permission(String kind, PermissionState state) {
+    /** Sets the state of a kind's own Android permission: its alias's, or for all-files access the Settings switch. */
+    public synchronized void permission(PermissionKind kind, PermissionState state) {
         permissions.put(kind, state);
+    }
+
+    /** That state, as Capacitor's getPermissionState answers it for an alias. */
+    public synchronized PermissionState ownState(PermissionKind kind) {
+        PermissionState state = permissions.get(kind);
+        return state == null ? PermissionState.PROMPT : state;
     }
 
     public synchronized void photo(long contactId, byte[] photo) {
@@ -257,9 +266,8 @@ public final class FakeHost implements Host {
     }
 
     @Override
-    public synchronized PermissionState permissionState(String kind) {
-        PermissionState state = permissions.get(kind);
-        return state == null ? PermissionState.PROMPT : state;
+    public PermissionState permissionState(PermissionKind kind) {
+        return ownState(kind.grantAt(sdk));
     }
 
     @Override

@@ -43,7 +43,7 @@ public final class FakeScreens implements PermissionScreens {
 
     @Override
     public PermissionState state(String alias) {
-        return host.permissionState(alias);
+        return host.ownState(PermissionKind.named(alias));
     }
 
     @Override
@@ -55,7 +55,7 @@ public final class FakeScreens implements PermissionScreens {
         }
         // After a final refusal, or for a restricted setting, Android answers "denied" with no dialog.
         if (refusedUnasked.contains(alias) || state(alias) == PermissionState.DENIED) {
-            host.permission(alias, PermissionState.DENIED);
+            host.permission(PermissionKind.named(alias), PermissionState.DENIED);
             callback.accept(saved.poll());
             return;
         }
@@ -67,7 +67,7 @@ public final class FakeScreens implements PermissionScreens {
     public void answer(boolean allow) {
         if (showing == null) throw new IllegalStateException("no dialog is up");
         PermissionState before = state(showing);
-        host.permission(showing, allow ? PermissionState.GRANTED
+        host.permission(PermissionKind.named(showing), allow ? PermissionState.GRANTED
             : before == PermissionState.PROMPT_WITH_RATIONALE ? PermissionState.DENIED : PermissionState.PROMPT_WITH_RATIONALE);
         showing = null;
         callback.accept(saved.poll());

@@ -18,7 +18,7 @@ import org.json.JSONObject;
  * The plugin's real PhoneDataMethods served over stdin and stdout, one JSON message a line, for
  * the TypeScript tests. A call is {"id", "method", "options"} and is answered with the message
  * Capacitor's bridge would post, its callbackId the call's id. Methods named with "_" set up the
- * fake phone: _permission {kind, state}, _table {uri, columns, rows}, _photo {contactId, data},
+ * fake phone: _permission {kind, state} (of the kind's own Android permission), _sdk {level}, _table {uri, columns, rows}, _photo {contactId, data},
  * _logs, _refuseName {name} (a contact the provider will refuse), _syncs (files synced so far),
  * and _limits answers the limits TypeScript must share. Storage is the folder given as the only argument.
  */
@@ -59,7 +59,10 @@ public final class PhoneDataHarness {
     private static JSObject setUp(FakeHost host, String method, JSObject options) throws Exception {
         switch (method) {
             case "_permission":
-                host.permission(options.getString("kind"), PermissionState.byState(options.getString("state")));
+                host.permission(kind(options.getString("kind")), PermissionState.byState(options.getString("state")));
+                return null;
+            case "_sdk":
+                host.sdk = options.getInt("level");
                 return null;
             case "_table": {
                 JSONArray columns = options.getJSONArray("columns");
@@ -92,6 +95,12 @@ public final class PhoneDataHarness {
             default:
                 throw new NoSuchMethodException(method);
         }
+    }
+
+    private static PermissionKind kind(String name) {
+        PermissionKind kind = PermissionKind.named(name);
+        if (kind == null) throw new IllegalArgumentException("no permission kind " + name);
+        return kind;
     }
 
     /** A cell as a provider holds it: integers as Long, {"blob": base64} as bytes. */

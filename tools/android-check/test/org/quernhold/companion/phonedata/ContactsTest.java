@@ -23,7 +23,7 @@ public class ContactsTest {
     @Before
     public void seed() {
         calls = new Calls(folder.getRoot());
-        calls.host.permission("contacts", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.CONTACTS, PermissionState.GRANTED);
         FakeHost.Table contacts = calls.host.table(FakeHost.CONTACTS);
         FakeHost.Table raw = calls.host.table(FakeHost.RAW_CONTACTS);
         FakeHost.Table data = calls.host.table(FakeHost.DATA);
@@ -165,7 +165,7 @@ public class ContactsTest {
     @Test
     public void aBatchOfFilesTakesEachContactsPhotoFromTheProvider() throws Exception {
         calls.host.photo(2, new byte[] { 1, 2, 3 });
-        calls.host.permission("storage", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.GRANTED);
         String dir = "/storage/emulated/0/cards";
         assertTrue(new java.io.File(folder.getRoot(), dir).mkdirs());
         String hole = "'prefix':'PHOTO:','suffix':'\\r\\n'";
@@ -174,7 +174,7 @@ public class ContactsTest {
         java.nio.file.Path cards = new java.io.File(folder.getRoot(), dir).toPath();
         assertEquals("BEGIN\r\nPHOTO:AQID\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("a")), "UTF-8"));
         assertEquals("no photo, no line", "BEGIN\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("b")), "UTF-8"));
-        calls.host.permission("contacts", PermissionState.DENIED);
+        calls.host.permission(PermissionKind.CONTACTS, PermissionState.DENIED);
         JSONObject refused = calls.ok("writeFiles", Calls.json("{'files':[{'path':'" + dir + "/c','text':'x','photo':{'contact':'2','at':0," + hole + "}}]}"));
         assertEquals("denied", refused.getJSONObject("fault").getString("reason"));
     }
@@ -253,7 +253,7 @@ public class ContactsTest {
             .add(1L, "Friends", "com.google", "a@b", 0L).add(2L, "Old", null, null, 1L));
         assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\"}]",
             calls.ok("listGroups", "{}").getJSONArray("groups").toString());
-        calls.host.permission("contacts", PermissionState.DENIED);
+        calls.host.permission(PermissionKind.CONTACTS, PermissionState.DENIED);
         String[][] methods = {
             { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
             { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContacts", "{\"contacts\":[]}" },

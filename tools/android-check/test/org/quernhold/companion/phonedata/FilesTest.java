@@ -28,7 +28,7 @@ public class FilesTest {
     @Before
     public void seed() throws Exception {
         calls = new Calls(folder.getRoot());
-        calls.host.permission("storage", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.GRANTED);
         base = new File(folder.getRoot(), BASE);
         assertTrue(new File(base, "dir/inner").mkdirs());
         Files.write(new File(base, "dir/inner/f").toPath(), new byte[] { 1 });
@@ -163,7 +163,7 @@ public class FilesTest {
         assertFalse("a refused argument is no storage fault", calls.call("stat", Calls.json("{'path':'x'}")).getJSONObject("error").has("data"));
 
         // Without storage access Android hides files or refuses them: whatever the cause, the reason is access.
-        calls.host.permission("storage", PermissionState.DENIED);
+        calls.host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.DENIED);
         JSONObject denied = calls.call("readChunk", Calls.json("{'path':'" + BASE + "/gone','offset':0,'length':1}")).getJSONObject("error");
         assertEquals("PERMISSION_DENIED denied", denied.getString("code") + " " + denied.getJSONObject("data").getString("reason"));
         JSONArray files = calls.ok("readFiles", Calls.json("{'budget':10,'paths':['" + BASE + "/gone','x']}")).getJSONArray("files");

@@ -27,6 +27,7 @@ public class PermissionsTest {
 
     private void phone(int sdk) {
         host = new FakeHost(folder.getRoot(), Runnable::run);
+        host.sdk = sdk;
         screens = new FakeScreens(host);
         requests = new PermissionRequests(screens, new PhoneDataMethods(host), host, sdk);
         screens.callback(requests::answered);
@@ -74,7 +75,7 @@ public class PermissionsTest {
     @Test
     public void aGrantAnswersWithoutADialogAndCountsForTheRequestsWaitingOnIt() throws Exception {
         phone(34);
-        host.permission("contacts", PermissionState.GRANTED);
+        host.permission(PermissionKind.CONTACTS, PermissionState.GRANTED);
         request("1", "contacts");
         assertEquals("granted", answer("1"));
         request("2", "sms");
@@ -125,6 +126,31 @@ public class PermissionsTest {
         request("3", "sms");
         assertNull("no dialog after a final refusal", screens.showing());
         assertTrue(answer("3"), answer("3").contains("App info"));
+    }
+
+    @Test
+    public void storageAndAllFilesAccessAreOneGrantTheDialogsBelowApi30AndTheSettingsSwitchFromIt() throws Exception {
+        phone(29);
+        host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.GRANTED);
+        request("1", "allFilesAccess");
+        assertEquals("the all-files kind asks the storage dialog", "storage", screens.showing());
+        screens.answer(false);
+        assertEquals("prompt-with-rationale", answer("1"));
+        request("2", "storage");
+        screens.answer(true);
+        assertEquals("granted", answer("2"));
+        request("3", "allFilesAccess");
+        assertEquals("granted", answer("3"));
+        assertEquals(2, screens.dialogsShown);
+
+        phone(30);
+        host.permission(PermissionKind.STORAGE, PermissionState.GRANTED);
+        request("4", "storage");
+        assertEquals("no dialog, no Settings screen: the switch's state", "prompt", answer("4"));
+        host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.GRANTED);
+        request("5", "storage");
+        assertEquals("granted", answer("5"));
+        assertNull(screens.showing());
     }
 
     @Test

@@ -21,7 +21,7 @@ public class RowsTest {
         FakeHost.Table inbox = new FakeHost.Table("_id", "address", "body", "date");
         for (long id = 1; id <= 9; id++) inbox.add(id * 3, "+4917" + id, "body " + id, 1_700_000_000_000L + id);
         calls.host.table("content://sms/inbox", inbox);
-        calls.host.permission("sms", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.SMS, PermissionState.GRANTED);
     }
 
     /** Every row once, in id order, over pages whose `after` is a small number: org.json hands those over as Integer. */
@@ -81,9 +81,9 @@ public class RowsTest {
         assertEquals("BAD_ARGUMENT: max must be from 1 to 50000", calls.error("readSmsPage", Calls.json("{'folder':'Inbox','max':0}")));
         assertEquals("BAD_ARGUMENT: after must be a number", calls.error("readSmsPage", Calls.json("{'folder':'Inbox','after':'3'}")));
         assertTrue(calls.error("readCallLogPage", "{}").startsWith("PERMISSION_DENIED: "));
-        calls.host.permission("sms", PermissionState.DENIED);
+        calls.host.permission(PermissionKind.SMS, PermissionState.DENIED);
         assertTrue(calls.error("readSmsPage", Calls.json("{'folder':'Inbox'}")).startsWith("PERMISSION_DENIED: "));
-        calls.host.permission("sms", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.SMS, PermissionState.GRANTED);
         calls.host.noCursor = true;
         assertEquals("UNAVAILABLE: The provider answered nothing for content://sms/inbox", calls.error("readSmsPage", Calls.json("{'folder':'Inbox'}")));
     }
@@ -93,13 +93,13 @@ public class RowsTest {
         FakeHost.Table log = new FakeHost.Table("_id", "number", "name", "date", "duration", "type");
         log.add(4L, "+331", null, 10L, 62L, 1L);
         calls.host.table("content://call_log/calls", log);
-        calls.host.permission("callLog", PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.CALL_LOG, PermissionState.GRANTED);
         assertEquals("[[4,\"+331\",null,10,62]]", calls.ok("readCallLogPage", "{}").getJSONArray("rows").toString());
     }
 
     @Test
     public void permissionsAnswerTheirStateAndLogLinesReachTheHost() throws Exception {
-        calls.host.permission("contacts", PermissionState.PROMPT_WITH_RATIONALE);
+        calls.host.permission(PermissionKind.CONTACTS, PermissionState.PROMPT_WITH_RATIONALE);
         assertEquals("prompt-with-rationale", calls.ok("requestPermission", Calls.json("{'kind':'contacts'}")).getString("state"));
         assertEquals("granted", calls.ok("requestPermission", Calls.json("{'kind':'sms'}")).getString("state"));
         assertEquals("BAD_ARGUMENT: Unknown permission kind: camera", calls.error("requestPermission", Calls.json("{'kind':'camera'}")));

@@ -15,8 +15,8 @@ public interface Host {
     /** A provider query as ContentResolver.query answers it: null when the provider gives no cursor. */
     Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder);
 
-    /** The state of one of the plugin's permission kinds: sms, callLog, contacts, storage, allFilesAccess. */
-    PermissionState permissionState(String kind);
+    /** The state of a permission kind as Android answers it at the phone's API level ({@link PermissionKind#grantAt}). */
+    PermissionState permissionState(PermissionKind kind);
 
     /** The file at an absolute phone path. */
     File file(String path);

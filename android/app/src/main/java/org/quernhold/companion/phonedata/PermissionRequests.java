@@ -16,7 +16,6 @@ import java.util.List;
  * never called with the lock held, as Android may answer from inside {@link PermissionScreens#ask}.
  */
 final class PermissionRequests {
-    static final int ALL_FILES_SDK = 30;
     /** Android 13 made SMS and call log "restricted settings" for apps installed from a file or a browser. */
     static final int RESTRICTED_SETTINGS_SDK = 33;
 
@@ -27,13 +26,13 @@ final class PermissionRequests {
     }
 
     private static final class Request {
-        final String alias;
+        final PermissionKind kind;
         final PluginCall call;
         final Then then;
         PermissionState before;
 
-        Request(String alias, PluginCall call, Then then) {
-            this.alias = alias;
+        Request(PermissionKind kind, PluginCall call, Then then) {
+            this.kind = kind;
             this.call = call;
             this.then = then;
         }
@@ -55,37 +54,37 @@ final class PermissionRequests {
 
     /** requestPermission: a dialog, the all-files screen, or the state as it is, by kind and API level. */
     void requestPermission(PluginCall call) {
-        String kind = call.getData().optString("kind", "");
-        boolean scoped = sdk >= ALL_FILES_SDK;
-        switch (kind) {
-            case "allFilesAccess":
-                if (scoped) screens.askAllFiles(call);
-                else dialog("storage", call, this::answerState);
+        PermissionKind kind = PermissionKind.named(call.getData().optString("kind", ""));
+        // The methods refuse an unknown kind.
+        if (kind == null) {
+            methods.answerPermission(call);
+            return;
+        }
+        PermissionKind grant = kind.grantAt(sdk);
+        switch (grant) {
+            case ALL_FILES_ACCESS:
+                // Storage has no dialog from API 30 on: it answers the all-files state, and only
+                // all-files access itself opens the Settings screen.
+                if (kind == PermissionKind.ALL_FILES_ACCESS) screens.askAllFiles(call);
+                else methods.answerPermission(call);
                 return;
-            case "storage":
-                // From API 30 on there is no storage dialog to show; the host answers all-files access.
-                if (scoped) methods.answerPermission(call);
-                else dialog("storage", call, this::answerState);
-                return;
-            case "sms":
-            case "callLog":
-                dialog(kind, call, (asked, unasked) -> {
-                    if (unasked) refuse(asked, kind);
+            case SMS:
+            case CALL_LOG:
+                dialog(grant, call, (asked, unasked) -> {
+                    if (unasked) refuse(asked, grant);
                     else methods.answerPermission(asked);
                 });
                 return;
-            case "contacts":
-                dialog(kind, call, this::answerState);
-                return;
-            default:
-                methods.answerPermission(call);
+            case CONTACTS:
+            case STORAGE:
+                dialog(grant, call, this::answerState);
         }
     }
 
     /** readCallLogPage asks for the call log itself: exporting the call log asks no one else. */
     void readCallLogPage(PluginCall call) {
-        dialog("callLog", call, (asked, unasked) -> {
-            if (unasked) refuse(asked, "callLog");
+        dialog(PermissionKind.CALL_LOG, call, (asked, unasked) -> {
+            if (unasked) refuse(asked, PermissionKind.CALL_LOG);
             else methods.readCallLogPage(asked);
         });
     }
@@ -94,13 +93,13 @@ final class PermissionRequests {
         methods.answerPermission(call);
     }
 
-    private void dialog(String alias, PluginCall call, Then then) {
-        if (screens.state(alias) == PermissionState.GRANTED) {
+    private void dialog(PermissionKind kind, PluginCall call, Then then) {
+        if (screens.state(kind.alias) == PermissionState.GRANTED) {
             then.answered(call, false);
             return;
         }
         synchronized (this) {
-            waiting.add(new Request(alias, call, then));
+            waiting.add(new Request(kind, call, then));
             if (showing != null) return;
         }
         showNext();
@@ -117,7 +116,7 @@ final class PermissionRequests {
             showing = null;
         }
         if (done == null) return;
-        PermissionState after = screens.state(done.alias);
+        PermissionState after = screens.state(done.kind.alias);
         done.then.answered(done.call, refusedUnasked(done.before, after));
         showNext();
     }
@@ -139,7 +138,7 @@ final class PermissionRequests {
             synchronized (this) {
                 if (showing != null || waiting.isEmpty()) return;
                 next = waiting.poll();
-                next.before = screens.state(next.alias);
+                next.before = screens.state(next.kind.alias);
                 // The request before may have granted it.
                 if (next.before != PermissionState.GRANTED) showing = next;
             }
@@ -147,7 +146,7 @@ final class PermissionRequests {
                 next.then.answered(next.call, false);
                 continue;
             }
-            screens.ask(next.alias, next.call);
+            screens.ask(next.kind.alias, next.call);
             return;
         }
     }
@@ -165,15 +164,15 @@ final class PermissionRequests {
     }
 
     /** Logged too: the call log export turns its failure into a plain "failed". */
-    private void refuse(PluginCall call, String alias) {
-        String text = refusedUnaskedText(alias, sdk);
+    private void refuse(PluginCall call, PermissionKind kind) {
+        String text = refusedUnaskedText(kind, sdk);
         host.log(text);
         call.reject(text, Fault.PERMISSION_DENIED);
     }
 
     /** How to allow a permission Android refuses without asking. */
-    static String refusedUnaskedText(String alias, int sdk) {
-        boolean sms = alias.equals("sms");
+    static String refusedUnaskedText(PermissionKind kind, int sdk) {
+        boolean sms = kind == PermissionKind.SMS;
         String text = "Android refused the " + (sms ? "SMS" : "call log") + " permission without asking. Allow it in App info → Permissions → "
             + (sms ? "SMS" : "Call logs") + ".";
         if (sdk >= RESTRICTED_SETTINGS_SDK) {

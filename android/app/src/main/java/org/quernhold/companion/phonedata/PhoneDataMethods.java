@@ -64,31 +64,24 @@ public final class PhoneDataMethods {
     }
 
     /** The permission kind a call names, checked. */
-    static String kind(PluginCall call) throws Fault {
-        String kind = call.getData().optString("kind", "");
-        switch (kind) {
-            case "sms":
-            case "callLog":
-            case "contacts":
-            case "storage":
-            case "allFilesAccess":
-                return kind;
-            default:
-                throw new Fault(Fault.BAD_ARGUMENT, "Unknown permission kind: " + kind);
-        }
+    static PermissionKind kind(PluginCall call) throws Fault {
+        String name = call.getData().optString("kind", "");
+        PermissionKind kind = PermissionKind.named(name);
+        if (kind == null) throw new Fault(Fault.BAD_ARGUMENT, "Unknown permission kind: " + name);
+        return kind;
     }
 
     public void readSmsPage(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
             Uri uri = smsFolder(call.getData().optString("folder", ""));
-            require("sms", "Reading SMS needs the SMS permission");
+            require(PermissionKind.SMS, "Reading SMS needs the SMS permission");
             call.resolve(rows(uri, SMS_COLUMNS, call.getData()));
         });
     }
 
     public void readCallLogPage(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
-            require("callLog", "Reading the call log needs the call log permission");
+            require(PermissionKind.CALL_LOG, "Reading the call log needs the call log permission");
             call.resolve(rows(CallLog.Calls.CONTENT_URI, CALL_COLUMNS, call.getData()));
         });
     }
@@ -126,7 +119,7 @@ public final class PhoneDataMethods {
     public void listContactsPage(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
             JSONObject data = call.getData();
-            require("contacts", "Reading contacts needs the contacts permission");
+            require(PermissionKind.CONTACTS, "Reading contacts needs the contacts permission");
             JSONArray ids = data.optJSONArray("ids");
             if (ids != null) {
                 List<Long> wanted = new ArrayList<>();
@@ -142,7 +135,7 @@ public final class PhoneDataMethods {
 
     public void listGroups(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
-            require("contacts", "Reading contact groups needs the contacts permission");
+            require(PermissionKind.CONTACTS, "Reading contact groups needs the contacts permission");
             call.resolve(ContactPages.groups(host));
         });
     }
@@ -150,7 +143,7 @@ public final class PhoneDataMethods {
     public void readContactPhoto(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
             long id = id(call.getData().opt("id"));
-            require("contacts", "Reading contact photos needs the contacts permission");
+            require(PermissionKind.CONTACTS, "Reading contact photos needs the contacts permission");
             byte[] photo = photoWithinChunk(id);
             if (photo == null) {
                 call.resolve(new JSObject().put("data", JSONObject.NULL));
@@ -182,7 +175,7 @@ public final class PhoneDataMethods {
             long[] wanted = new long[ids.length()];
             for (int i = 0; i < wanted.length; i++) wanted[i] = id(ids.opt(i));
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
-            require("contacts", "Reading contact photos needs the contacts permission");
+            require(PermissionKind.CONTACTS, "Reading contact photos needs the contacts permission");
             JSONArray photos = new JSONArray();
             for (long id : wanted) {
                 ByteArrayOutputStream kept = new ByteArrayOutputStream();
@@ -253,7 +246,7 @@ public final class PhoneDataMethods {
                     fault = refused;
                 }
             }
-            require("contacts", "Inserting contacts needs the contacts permission");
+            require(PermissionKind.CONTACTS, "Inserting contacts needs the contacts permission");
             List<Long> rawIds = new ArrayList<>();
             try {
                 insertInBatches(contacts, rawIds);
@@ -473,7 +466,7 @@ public final class PhoneDataMethods {
         call.resolve();
     }
 
-    private void require(String kind, String message) throws Fault {
+    private void require(PermissionKind kind, String message) throws Fault {
         if (host.permissionState(kind) != PermissionState.GRANTED) throw new Fault(Fault.PERMISSION_DENIED, message);
     }
 
@@ -501,7 +494,7 @@ public final class PhoneDataMethods {
      */
     private Fault storageFault(Fault fault) {
         boolean hidden = fault.reason.equals(Fault.MISSING) || fault.reason.equals(Fault.IO);
-        if (!hidden || host.permissionState("storage") == PermissionState.GRANTED) return fault;
+        if (!hidden || host.permissionState(PermissionKind.STORAGE) == PermissionState.GRANTED) return fault;
         return fault.denied();
     }
 
@@ -525,7 +518,7 @@ public final class PhoneDataMethods {
         String text = file.optString("text", "");
         int at = hole.optInt("at", -1);
         if (at < 0 || at > text.length()) throw new Fault(Fault.BAD_ARGUMENT, "The photo goes outside the text");
-        require("contacts", "Writing a contact's photo needs the contacts permission");
+        require(PermissionKind.CONTACTS, "Writing a contact's photo needs the contacts permission");
         byte[] photo = photoWithinChunk(id(hole.opt("contact")));
         if (photo == null) return content(file);
         String line = hole.optString("prefix", "") + Base64.encodeToString(photo, Base64.NO_WRAP) + hole.optString("suffix", "");

@@ -45,16 +45,14 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(
     name = "PhoneData",
     permissions = {
-        @Permission(alias = "sms", strings = { Manifest.permission.READ_SMS }),
-        @Permission(alias = "callLog", strings = { Manifest.permission.READ_CALL_LOG }),
-        @Permission(alias = "contacts", strings = { Manifest.permission.READ_CONTACTS, Manifest.permission.WRITE_CONTACTS }),
+        @Permission(alias = PermissionKind.Alias.SMS, strings = { Manifest.permission.READ_SMS }),
+        @Permission(alias = PermissionKind.Alias.CALL_LOG, strings = { Manifest.permission.READ_CALL_LOG }),
+        @Permission(alias = PermissionKind.Alias.CONTACTS, strings = { Manifest.permission.READ_CONTACTS, Manifest.permission.WRITE_CONTACTS }),
         // Declared up to API 29 only (maxSdkVersion), so never requested later.
-        @Permission(alias = "storage", strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+        @Permission(alias = PermissionKind.Alias.STORAGE, strings = { Manifest.permission.READ_EXTERNAL_STORAGE, Manifest.permission.WRITE_EXTERNAL_STORAGE }),
     }
 )
 public class PhoneDataPlugin extends Plugin {
-    private static final int ALL_FILES_SDK = PermissionRequests.ALL_FILES_SDK;
-
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
     /** Calls waiting for the user to come back from the all-files Settings screen; two screens may ask at once. */
     private final List<PluginCall> pendingAllFiles = new ArrayList<>();
@@ -129,7 +127,7 @@ public class PhoneDataPlugin extends Plugin {
 
     /** Lint's NewApi wants the SDK_INT test in the method that makes the call, not in its callers. */
     private static boolean isAllFilesManager() {
-        return Build.VERSION.SDK_INT >= ALL_FILES_SDK && Environment.isExternalStorageManager();
+        return Build.VERSION.SDK_INT >= PermissionKind.ALL_FILES_SDK && Environment.isExternalStorageManager();
     }
 
     private void answerAllFiles() {
@@ -256,12 +254,10 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
-        public PermissionState permissionState(String kind) {
-            if (kind.equals("allFilesAccess") || kind.equals("storage")) {
-                if (Build.VERSION.SDK_INT < ALL_FILES_SDK) return getPermissionState("storage");
-                return isAllFilesManager() ? PermissionState.GRANTED : PermissionState.DENIED;
-            }
-            return getPermissionState(kind);
+        public PermissionState permissionState(PermissionKind kind) {
+            PermissionKind grant = kind.grantAt(Build.VERSION.SDK_INT);
+            if (grant == PermissionKind.ALL_FILES_ACCESS) return isAllFilesManager() ? PermissionState.GRANTED : PermissionState.DENIED;
+            return getPermissionState(grant.alias);
         }
 
         @Override
