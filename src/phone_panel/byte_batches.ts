@@ -4,8 +4,8 @@ import type { ByteFile, ByteFileWriter } from '../simulation/browser/byte_files'
 /** What the panel's computer-side work needs of the phone's storage: its own calls and writes of bytes. */
 export type PanelFiles = FileSystem & ByteFileWriter;
 
-/** Files read in one call: few enough to hold at once, many enough that each call's cost is spread thin. */
-export const READ_BATCH = 500;
+/** Files read in one call: a whole backup in few calls; the writes are split by size. */
+export const READ_BATCH = 2000;
 /** About what one write batch carries, as the app's own exports keep theirs. */
 const WRITE_BATCH_BYTES = 1 << 20;
 

@@ -164,22 +164,19 @@ export class BrowserPhoneFiles implements FileSystem, ByteFileWriter {
     });
   }
 
+  /** One transaction, every read asked at once: the store answers them in order without a wait between. */
   async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
-    return this.inFiles('readonly', async (entries) => {
-      const answers: (Uint8Array | Error)[] = [];
-      for (const path of paths) {
-        try {
-          const relative = storageRelative(path);
-          const entry: StorageEntry | undefined = relative === '' ? { folder: '', kind: 'directory' } : await entries.entryAt(relative);
-          if (entry === undefined) throw failure('read', relative, 'no file is there', 'missing');
-          if (entry.bytes === undefined) throw failure('read', relative, 'a directory stands there', 'refused');
-          answers.push(entry.bytes);
-        } catch (error) {
-          answers.push(asError(error));
-        }
+    return this.inFiles('readonly', (entries) => Promise.all(paths.map(async (path) => {
+      try {
+        const relative = storageRelative(path);
+        const entry: StorageEntry | undefined = relative === '' ? { folder: '', kind: 'directory' } : await entries.entryAt(relative);
+        if (entry === undefined) throw failure('read', relative, 'no file is there', 'missing');
+        if (entry.bytes === undefined) throw failure('read', relative, 'a directory stands there', 'refused');
+        return entry.bytes;
+      } catch (error) {
+        return asError(error);
       }
-      return answers;
-    });
+    })));
   }
 
   private async writeBytes(path: string, bytes: Uint8Array): Promise<void> {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
+import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
@@ -25,7 +26,7 @@ describe('copyHandOffToBackup', () => {
     const latin1 = new Uint8Array([...new TextEncoder().encode('BEGIN:VCARD\r\nFN:Zo'), 0xeb, ...new TextEncoder().encode('\r\nEND:VCARD\r\n')]);
     await files.writeByteFiles([{ path: `${HAND_OFF_DIRECTORY}/latin1.vcf`, bytes: latin1 }]);
     // More than one read batch, so a batch boundary is crossed.
-    const many = Array.from({ length: 1_203 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:${i + 1}` }));
+    const many = Array.from({ length: READ_BATCH + 203 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:${i + 1}` }));
     expect((await files.writeFiles(many)).written).toBe(many.length);
     await files.writeText(`${HAND_OFF_DIRECTORY}/UPPER.VCF`, 'x');
     await files.writeText(`${HAND_OFF_DIRECTORY}/SMS_Messages.csv`, 'a,b');
@@ -33,15 +34,16 @@ describe('copyHandOffToBackup', () => {
     await files.writeText(`${CONTACTS_BACKUP_DIRECTORY}/stale.vcf`, 'stale');
 
     const reports: [number, number][] = [];
-    expect(await copyHandOffToBackup(files, (done, total) => reports.push([done, total]))).toBe(1_204);
+    const total = READ_BATCH + 204;
+    expect(await copyHandOffToBackup(files, (done, total) => reports.push([done, total]))).toBe(total);
     const copied = await names(files, CONTACTS_BACKUP_DIRECTORY);
-    expect(copied).toHaveLength(1_204);
+    expect(copied).toHaveLength(total);
     expect(copied).not.toContain('UPPER.VCF');
     expect(copied).not.toContain('stale.vcf');
     expect(new Uint8Array(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/latin1.vcf`))).toEqual(latin1);
-    expect(new TextDecoder().decode(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/quernhold-contact-1203.vcf`))).toBe('FN:1203');
-    expect(reports[0]).toEqual([0, 1_204]);
-    expect(reports.at(-1)).toEqual([1_204, 1_204]);
+    expect(new TextDecoder().decode(await files.readBytes(`${CONTACTS_BACKUP_DIRECTORY}/quernhold-contact-${total - 1}.vcf`))).toBe(`FN:${total - 1}`);
+    expect(reports[0]).toEqual([0, total]);
+    expect(reports.at(-1)).toEqual([total, total]);
     expect(reports.length).toBeGreaterThan(2);
   });
 

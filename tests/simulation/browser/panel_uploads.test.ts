@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
+import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
 import { ObservedFileSystem } from '../../../src/simulation/browser/observed_file_system';
@@ -84,16 +85,16 @@ describe('zipHandOff', () => {
   it('holds the hand-off folder\'s files byte for byte, subfolders kept, past one read batch', async () => {
     const files = new ByteNodeFiles(join(tempFolder(), 'phone'));
     await files.createDirectory(`${HAND_OFF_DIRECTORY}/Extra`, { recursive: true });
-    const cards = Array.from({ length: 700 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:Zoë ${i + 1}` }));
+    const cards = Array.from({ length: READ_BATCH + 200 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:Zoë ${i + 1}` }));
     await files.writeFiles(cards);
     await files.writeByteFiles([{ path: `${HAND_OFF_DIRECTORY}/Extra/photo.jpg`, bytes: PICTURE }]);
     const reports: number[] = [];
     const archive = await zipHandOff(files, (done) => reports.push(done));
     const unpacked = unzipSync(new Uint8Array(await archive.arrayBuffer()));
-    expect(Object.keys(unpacked)).toHaveLength(701);
+    expect(Object.keys(unpacked)).toHaveLength(READ_BATCH + 201);
     expect(unpacked['Extra/photo.jpg']).toEqual(PICTURE);
-    expect(new TextDecoder().decode(unpacked['quernhold-contact-700.vcf'])).toBe('FN:Zoë 700');
-    expect(reports).toEqual([0, 500, 701]);
+    expect(new TextDecoder().decode(unpacked[`quernhold-contact-${READ_BATCH + 200}.vcf`])).toBe(`FN:Zoë ${READ_BATCH + 200}`);
+    expect(reports).toEqual([0, READ_BATCH, READ_BATCH + 201]);
   });
 
   it('refuses when there was no export', async () => {
