@@ -1,6 +1,9 @@
 import type { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 
+/** Contacts held before they are stored, so a file of many cards never holds them all at once. */
+const HELD_AT_MOST = 500;
+
 /**
  * The contacts of an import's files, held until `flush` stores them all in as few writes as
  * the provider allows. A file counts as done once every contact before and in it is stored, so
@@ -22,14 +25,14 @@ export class ContactInserts {
     return this.stored;
   }
 
-  /** Holds a file's contacts; a file that cannot be read to its end stores what came before the fault, then rejects. */
-  async add(file: number, records: Iterable<ContactRecord>): Promise<void> {
-    try {
-      for (const record of records) this.records.push(record);
-    } catch (error) {
-      await this.flush();
-      throw error;
-    }
+  /** Holds a contact of the current file; past `HELD_AT_MOST`, what is held is stored first. */
+  async hold(record: ContactRecord): Promise<void> {
+    this.records.push(record);
+    if (this.records.length >= HELD_AT_MOST) await this.flush();
+  }
+
+  /** Ends the current file: it is done once the contacts held so far are stored. */
+  endFile(file: number): void {
     this.files.push({ file, end: this.records.length });
   }
 

@@ -128,7 +128,7 @@ export async function importContactFiles(
         } else {
           await run.importFile(file, content);
         }
-        await inserts.add(file.position - 1, run.takeNew());
+        inserts.endFile(file.position - 1);
       }
       await inserts.flush();
       start = next;
@@ -156,8 +156,6 @@ class RestoreRun {
   private damagedCards = 0;
   /** The phone's contacts, listed once, before the first insert, and those inserted since. */
   private known: KnownContacts | undefined;
-  /** The current file's contacts to insert, known already but not yet handed to `inserts`. */
-  private fresh: ContactRecord[] = [];
 
   constructor(
     private readonly contacts: ContactsStore,
@@ -172,13 +170,6 @@ class RestoreRun {
   counts(): ImportCounts {
     const { imported, alreadyOnPhone, unreadableFiles, damagedCards } = this;
     return { imported, alreadyOnPhone, unreadableFiles, damagedCards };
-  }
-
-  /** The contacts of the file last imported that are new to the phone, for `inserts`. */
-  takeNew(): ContactRecord[] {
-    const fresh = this.fresh;
-    this.fresh = [];
-    return fresh;
   }
 
   /**
@@ -210,20 +201,17 @@ class RestoreRun {
     for (const record of this.readableCards(text)) {
       contactsHeld++;
       const known = this.known ?? (await this.listKnown());
-      if (await known.addIfNew(record)) this.fresh.push(record);
+      if (await known.addIfNew(record)) await this.inserts.hold(record);
       else this.alreadyOnPhone++;
     }
     if (contactsHeld === 0) this.skipped(file, 'it holds no contact');
   }
 
-  /**
-   * The phone as it will be once what this run has let through is stored: what is waiting is
-   * stored first, and the current file's new contacts are counted in.
-   */
+  /** The phone with everything this run has let through: what is held is stored before each listing. */
   private async listKnown(): Promise<KnownContacts> {
     this.known = await KnownContacts.listed(async () => {
       await this.inserts.flush();
-      return [...(await this.contacts.listUnordered({ photos: false })), ...this.fresh];
+      return this.contacts.listUnordered({ photos: false });
     });
     return this.known;
   }
