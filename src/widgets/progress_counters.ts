@@ -2,47 +2,81 @@ import type { BackupService } from '../services/backup_service';
 import type { ProgressCallback } from '../services/progress';
 import type { ExportCounters } from './progress_text';
 
-/** The counters a working screen keeps as its own fields and shows in its progress panels. */
-export type ProgressCounters = { -readonly [K in keyof ExportCounters]: number } & {
-  importCurrent: number;
-  importTotal: number;
-};
-
-/** Points each of the service's progress callbacks at its pair of counters; `changed` follows every report. */
-export function countProgress(service: BackupService, counters: ProgressCounters, changed: () => void): void {
-  const report = (set: ProgressCallback): ProgressCallback => (current, total) => {
-    set(current, total);
-    changed();
-  };
-  service.onContactsProgress = report((current, total) => {
-    counters.contactsCurrent = current;
-    counters.contactsTotal = total;
-  });
-  service.onSmsProgress = report((current, total) => {
-    counters.smsCurrent = current;
-    counters.smsTotal = total;
-  });
-  service.onCallLogsProgress = report((current, total) => {
-    counters.callLogsCurrent = current;
-    counters.callLogsTotal = total;
-  });
-  service.onImportProgress = report((current, total) => {
-    counters.importCurrent = current;
-    counters.importTotal = total;
-  });
-}
-
 /**
- * Zeroes the export counters before a run. The call log's total starts at `callLogsTotal`: the
- * Main screen shows it as loading (-1) until the log is read, the Advanced screen as 0.
+ * The counters a working screen shows in its progress panels, fed by its backup service's
+ * progress reports. Each report is one state change of the owning screen, so it ends in the
+ * owner's `changed`; the resets are part of the owner's own operation, which notifies once.
  */
-export function resetExportCounters(counters: ProgressCounters, callLogsTotal: number): void {
-  counters.contactsCurrent = counters.contactsTotal = 0;
-  counters.smsCurrent = counters.smsTotal = 0;
-  counters.callLogsCurrent = 0;
-  counters.callLogsTotal = callLogsTotal;
-}
+export class ProgressCounters implements ExportCounters {
+  private contacts: readonly [number, number] = [0, 0];
+  private sms: readonly [number, number] = [0, 0];
+  private callLogs: readonly [number, number];
+  private imported: readonly [number, number] = [0, 0];
 
-export function resetImportCounters(counters: ProgressCounters): void {
-  counters.importCurrent = counters.importTotal = 0;
+  /**
+   * `callLogsTotal` is the call log's total before a run: the Main screen shows it as loading
+   * (-1) until the log is read, the Advanced screen as 0.
+   */
+  constructor(service: BackupService, private readonly callLogsTotalAtStart: number, changed: () => void) {
+    this.callLogs = [0, callLogsTotalAtStart];
+    const report = (set: (pair: readonly [number, number]) => void): ProgressCallback => (current, total) => {
+      set([current, total]);
+      changed();
+    };
+    service.onContactsProgress = report((pair) => {
+      this.contacts = pair;
+    });
+    service.onSmsProgress = report((pair) => {
+      this.sms = pair;
+    });
+    service.onCallLogsProgress = report((pair) => {
+      this.callLogs = pair;
+    });
+    service.onImportProgress = report((pair) => {
+      this.imported = pair;
+    });
+  }
+
+  get contactsCurrent(): number {
+    return this.contacts[0];
+  }
+
+  get contactsTotal(): number {
+    return this.contacts[1];
+  }
+
+  get smsCurrent(): number {
+    return this.sms[0];
+  }
+
+  get smsTotal(): number {
+    return this.sms[1];
+  }
+
+  get callLogsCurrent(): number {
+    return this.callLogs[0];
+  }
+
+  get callLogsTotal(): number {
+    return this.callLogs[1];
+  }
+
+  get importCurrent(): number {
+    return this.imported[0];
+  }
+
+  get importTotal(): number {
+    return this.imported[1];
+  }
+
+  /** Zeroes the export counters before a run; the caller's operation notifies. */
+  resetExport(): void {
+    this.contacts = this.sms = [0, 0];
+    this.callLogs = [0, this.callLogsTotalAtStart];
+  }
+
+  /** Zeroes the import counters before a run; the caller's operation notifies. */
+  resetImport(): void {
+    this.imported = [0, 0];
+  }
 }
