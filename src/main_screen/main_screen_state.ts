@@ -2,10 +2,10 @@ import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
 import { StoragePermissionError } from '../services/storage_permission';
-import type { BusyDirectories } from '../ui/busy_directories';
+import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
-import { ProgressCounters } from '../widgets/progress_counters';
+import { ProgressCounters } from '../screen_state/progress_counters';
 import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';

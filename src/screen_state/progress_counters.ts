@@ -1,6 +1,6 @@
 import type { BackupService } from '../services/backup_service';
 import type { ProgressCallback } from '../services/progress';
-import type { ExportCounters } from './progress_text';
+import type { ExportCounters } from '../widgets/progress_text';
 
 /**
  * The counters a working screen shows in its progress panels, fed by its backup service's
