@@ -80,7 +80,7 @@ export class _AdvancedScreenState extends StateObject {
     return this.openDialog;
   }
 
-  async _loadPreferences(): Promise<void> {
+  private async _loadPreferences(): Promise<void> {
     try {
       const choices = await this.preferencesService.getExportPreferences();
       this.ticks = { contacts: choices.exportContacts, sms: choices.exportSms, callLogs: choices.exportCallLogs };
@@ -90,7 +90,7 @@ export class _AdvancedScreenState extends StateObject {
     }
   }
 
-  async _loadDirectoryPreferences(): Promise<void> {
+  private async _loadDirectoryPreferences(): Promise<void> {
     try {
       const exportDirectory = await this.preferencesService.getExportDirectory();
       const importDirectory = await this.preferencesService.getImportDirectory();
@@ -235,7 +235,7 @@ export class _AdvancedScreenState extends StateObject {
     this.changed();
   }
 
-  _showNotice(text: string, detail?: string): void {
+  private _showNotice(text: string, detail?: string): void {
     this.notices.show(text, detail);
   }
 
