@@ -56,4 +56,12 @@ export default tseslint.config(
   // "browserslist" (capacitor.config.ts's minWebViewVersion) are errors, ES ones included.
   { files: ['src/**/*.{ts,tsx}'], ...compat.configs['flat/recommended'], settings: { lintAllEsApis: true } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'max-len': ['error', {
+        code: 130, ignoreUrls: true, ignoreStrings: true, ignoreTemplateLiterals: true, ignoreRegExpLiterals: true,
+      }],
+    },
+  },
 );

@@ -40,7 +40,10 @@ function uploadName(picked: readonly PickedFile[]): string {
   return picked.length === 1 ? picked[0]!.name : `${picked.length.toLocaleString('en')} files`;
 }
 
-/** Folders first, then the files that are not contact cards, then the cards: a folder of 5,000 cards keeps its tables in reach. */
+/**
+ * Folders first, then the files that are not contact cards, then the cards: a folder of 5,000
+ * cards keeps its tables in reach.
+ */
 function rank(entry: StorageEntry): number {
   if (entry.kind === 'directory') return 0;
   return isContactCard(entry.name) ? 2 : 1;
@@ -250,7 +253,8 @@ export class StorageBrowserState extends StateObject {
     const changes = this.pending;
     this.pending = [];
     if (changes.length === 0) return;
-    const outcome = applyChanges(this.path, this.entries, changes, (name, kind) => ({ name, kind, path: childPath(this.path, name) }));
+    const entryOf = (name: string, kind: EntryKind): StorageEntry => ({ name, kind, path: childPath(this.path, name) });
+    const outcome = applyChanges(this.path, this.entries, changes, entryOf);
     if (outcome === 'unchanged') return;
     if (outcome === 'relist') {
       await this.reload();
