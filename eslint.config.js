@@ -13,7 +13,7 @@ const SIMULATION = { group: ['**/simulation/**', '**/phone_panel/**'], message: 
 const ADAPTERS = { group: ['**/platform/capacitor/**', '**/platform/android/**'],
   message: 'Take the platform as an argument.' };
 const ABOVE_PLATFORM = {
-  group: ['**/services/**', '**/ui/**', '**/app/**', '**/widgets/**',
+  group: ['**/services/**', '**/ui/**', '**/app/**', '**/widgets/**', '**/screen_state/**',
     '**/main_screen/**', '**/advanced_screen/**', '**/info_screen/**'],
   message: 'The platform layer imports nothing of the core or the screens.',
 };
@@ -44,8 +44,9 @@ export default tseslint.config(
   // Imports only go down: common pieces, then the platform's interfaces and adapters, then the
   // core, then the screens, with the simulated phones beside them. Later blocks name every
   // group that applies to their files, as a later block replaces an earlier one's rule; the
-  // state objects' block comes first, so a core file named like one keeps the core's rule.
-  restrict(['src/**/*_state.ts'], UI),
+  // state objects' block (with the screen logic they share) comes first, so a core file named
+  // like one keeps the core's rule.
+  restrict(['src/**/*_state.ts', 'src/screen_state/**'], UI),
   restrict(['src/services/**', 'src/contacts/**'], UI, CAPACITOR, NODE, SIMULATION, ADAPTERS),
   restrict(['src/platform/**'], ABOVE_PLATFORM, SIMULATION),
   restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),
@@ -55,4 +56,12 @@ export default tseslint.config(
   // "browserslist" (capacitor.config.ts's minWebViewVersion) are errors, ES ones included.
   { files: ['src/**/*.{ts,tsx}'], ...compat.configs['flat/recommended'], settings: { lintAllEsApis: true } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'max-len': ['error', {
+        code: 130, ignoreUrls: true, ignoreStrings: true, ignoreTemplateLiterals: true, ignoreRegExpLiterals: true,
+      }],
+    },
+  },
 );

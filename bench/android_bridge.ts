@@ -32,7 +32,10 @@ const CONTACTS_PER_RESTORE_CALL = 25;
 const JSON_PER_FILE_BYTE = 1.4;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
-/** The batches in flight while contacts are written: the one being written and the one being made, each about 1 MiB of text, and one photo reply. */
+/**
+ * The batches in flight while contacts are written: the one being written and the one being
+ * made, each about 1 MiB of text, and one photo reply.
+ */
 const BATCHES_IN_FLIGHT = 2 * 2 * MIB + 2 * MIB;
 
 const byId = (records: readonly SmsRecord[]) => [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
@@ -77,7 +80,8 @@ function report(rows: readonly Row[]): void {
   }
 }
 
-const filesIn = (folder: string, pick: (name: string) => boolean) => readdirSync(folder).filter(pick).map((name) => join(folder, name));
+const filesIn = (folder: string, pick: (name: string) => boolean) =>
+  readdirSync(folder).filter(pick).map((name) => join(folder, name));
 const bytesOf = (paths: readonly string[]) => paths.reduce((sum, path) => sum + statSync(path).size, 0);
 
 /** Live memory of the contact list as the export holds it before any photo is read. */
@@ -112,7 +116,9 @@ async function main(): Promise<void> {
       const ms = performance.now() - start;
       counting.onReply = undefined;
       peak.sample(true);
-      const row = { label, counts: counting.counts, fileBytes: bytesOf(files()), syncs: (await jvm.syncs()) - syncs, peak: peak.growth, ms };
+      const row = {
+        label, counts: counting.counts, fileBytes: bytesOf(files()), syncs: (await jvm.syncs()) - syncs, peak: peak.growth, ms,
+      };
       rows.push(row);
       return row;
     };

@@ -14,7 +14,7 @@ import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/
 import type { ContactsProvider } from '../src/platform/contacts_provider';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';
-import { BusyDirectories } from '../src/ui/busy_directories';
+import { BusyDirectories } from '../src/screen_state/busy_directories';
 import { countGoal, memoryGoal, paired, ratioText, timeGoal } from './harness';
 import { SIZES, SMALL, inChild, scaleContacts } from './scale/scale_phone';
 import { PeakMemory, mib } from './support/memory';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ContactsStore } from '../src/contacts/contacts_store';
 import { HAND_OFF_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
-import { BusyDirectories } from '../src/ui/busy_directories';
+import { BusyDirectories } from '../src/screen_state/busy_directories';
 import { countGoal, memoryGoal, paired, ratioText, timeGoal } from './harness';
 import { SIZES, SMALL, inChild, seededPhone } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, mib } from './support/memory';

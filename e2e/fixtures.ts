@@ -152,7 +152,10 @@ export class Phone {
     return this.panel.getByTestId('contacts-count');
   }
 
-  /** The names the phone's contacts app lists, newest first, every one: scrolled through, as the list draws only the rows in view. */
+  /**
+   * The names the phone's contacts app lists, newest first, every one: scrolled through, as the
+   * list draws only the rows in view.
+   */
   async contactNames(): Promise<string[]> {
     return everyRow(this.panel.getByRole('list', { name: 'Phone contacts, newest first' }), 'aria-label');
   }

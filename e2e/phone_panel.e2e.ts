@@ -109,7 +109,9 @@ test.describe('on a phone', () => {
     await phone.browse(deep);
     const path = phone.panel.getByRole('note');
     await expect(path).toHaveAccessibleName(deep);
-    const lines = await path.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+    const lines = await path.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
     expect(lines).toBeLessThan(1.5);
     const crumbs = phone.panel.getByRole('navigation', { name: 'Storage path' });
     expect((await crumbs.boundingBox())?.height).toBeLessThan(40);

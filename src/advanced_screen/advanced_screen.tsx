@@ -49,7 +49,7 @@ export function AdvancedScreen({ state }: { state: _AdvancedScreenState }) {
       <Button variant="contained" fullWidth startIcon={<DownloadIcon />} onClick={() => void state._importContacts()}>
         Import Contacts
       </Button>
-      {state.isImporting && <ImportProgressWidget current={state.importCurrent} total={state.importTotal} />}
+      {state.isImporting && <ImportProgressWidget current={state.counters.importCurrent} total={state.counters.importTotal} />}
       <Divider />
       <SectionHeading text="Settings" />
       <Button

@@ -4,10 +4,10 @@ import { BackupService } from '../services/backup_service';
 import { StoragePermissionError } from '../services/storage_permission';
 import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
-import type { BusyDirectories } from '../ui/busy_directories';
+import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import type { ExportCounters } from '../widgets/progress_text';
-import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
+import { ProgressCounters } from '../screen_state/progress_counters';
 import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
 import { removeEarlierContactFiles } from './earlier_contact_files';
@@ -22,23 +22,12 @@ import { systemTimers, type Timers } from '../common/timers';
 export class _AdvancedScreenState extends StateObject {
   readonly preferencesService: PreferencesService;
   readonly backupService: BackupService;
-  exportContacts = true;
-  exportSms = true;
-  exportCallLogs = true;
-  isExporting = false;
-  contactsCurrent = 0;
-  contactsTotal = 0;
-  smsCurrent = 0;
-  smsTotal = 0;
-  callLogsCurrent = 0;
-  callLogsTotal = 0;
-  isImporting = false;
-  importCurrent = 0;
-  importTotal = 0;
-  exportDirectory: string | undefined = undefined;
-  importDirectory: string | undefined = undefined;
-  /** The modal dialog open now, if any. */
-  dialog: AdvancedDialog | undefined = undefined;
+  readonly counters: ProgressCounters;
+  private ticks = { contacts: true, sms: true, callLogs: true };
+  private exporting = false;
+  private importing = false;
+  private directories: { export?: string | undefined; import?: string | undefined } = {};
+  private openDialog: AdvancedDialog | undefined = undefined;
   readonly notices: NoticeQueue;
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
@@ -53,29 +42,59 @@ export class _AdvancedScreenState extends StateObject {
     // Remembered choices load at start-up, so the tab shows them however late it is first opened.
     const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
     this.settingsLoaded = Promise.all(loads).then(() => undefined);
-    countProgress(this.backupService, this, () => {
+    this.counters = new ProgressCounters(this.backupService, 0, () => {
       this.changed();
     });
   }
 
-  async _loadPreferences(): Promise<void> {
+  get exportContacts(): boolean {
+    return this.ticks.contacts;
+  }
+
+  get exportSms(): boolean {
+    return this.ticks.sms;
+  }
+
+  get exportCallLogs(): boolean {
+    return this.ticks.callLogs;
+  }
+
+  get isExporting(): boolean {
+    return this.exporting;
+  }
+
+  get isImporting(): boolean {
+    return this.importing;
+  }
+
+  get exportDirectory(): string | undefined {
+    return this.directories.export;
+  }
+
+  get importDirectory(): string | undefined {
+    return this.directories.import;
+  }
+
+  /** The modal dialog open now, if any. */
+  get dialog(): AdvancedDialog | undefined {
+    return this.openDialog;
+  }
+
+  private async _loadPreferences(): Promise<void> {
     try {
       const choices = await this.preferencesService.getExportPreferences();
-      this.exportContacts = choices.exportContacts;
-      this.exportSms = choices.exportSms;
-      this.exportCallLogs = choices.exportCallLogs;
+      this.ticks = { contacts: choices.exportContacts, sms: choices.exportSms, callLogs: choices.exportCallLogs };
       this.changed();
     } catch (error) {
       this.platform.log.write(`Could not load the remembered export choices: ${errorText(error)}`);
     }
   }
 
-  async _loadDirectoryPreferences(): Promise<void> {
+  private async _loadDirectoryPreferences(): Promise<void> {
     try {
       const exportDirectory = await this.preferencesService.getExportDirectory();
       const importDirectory = await this.preferencesService.getImportDirectory();
-      this.exportDirectory = exportDirectory;
-      this.importDirectory = importDirectory;
+      this.directories = { export: exportDirectory, import: importDirectory };
       this.changed();
     } catch (error) {
       this.platform.log.write(`Could not load the remembered directories: ${errorText(error)}`);
@@ -92,24 +111,24 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   _setExportContacts(value: boolean | undefined): void {
-    this.exportContacts = value ?? true;
+    this.ticks = { ...this.ticks, contacts: value ?? true };
     this.tickChanged();
   }
 
   _setExportSms(value: boolean | undefined): void {
-    this.exportSms = value ?? true;
+    this.ticks = { ...this.ticks, sms: value ?? true };
     this.tickChanged();
   }
 
   _setExportCallLogs(value: boolean | undefined): void {
-    this.exportCallLogs = value ?? true;
+    this.ticks = { ...this.ticks, callLogs: value ?? true };
     this.tickChanged();
   }
 
   async _requestExportDirectory(): Promise<void> {
     const path = await this.pickDirectory(NOTICES.exportDirectoryFailed);
     if (path === undefined) return;
-    this.exportDirectory = path;
+    this.directories = { ...this.directories, export: path };
     this.changed();
     await this.remember(() => this.preferencesService.setExportDirectory(path), NOTICES.exportDirectorySelected);
   }
@@ -117,7 +136,7 @@ export class _AdvancedScreenState extends StateObject {
   async _requestImportDirectory(): Promise<void> {
     const path = await this.pickDirectory(NOTICES.importDirectoryFailed);
     if (path === undefined) return;
-    this.importDirectory = path;
+    this.directories = { ...this.directories, import: path };
     this.changed();
     await this.remember(() => this.preferencesService.setImportDirectory(path), NOTICES.importDirectorySelected);
   }
@@ -149,8 +168,8 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.exportRunning);
       return;
     }
-    this.isExporting = true;
-    resetExportCounters(this, 0);
+    this.exporting = true;
+    this.counters.resetExport();
     this.changed();
     try {
       this._showNotice(await this.exportTickedKinds(directory, log));
@@ -158,7 +177,7 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.exportFailedPrefix + errorText(error));
     } finally {
       release();
-      this.isExporting = false;
+      this.exporting = false;
       this.changed();
     }
   }
@@ -173,8 +192,8 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.importRunning);
       return;
     }
-    this.isImporting = true;
-    resetImportCounters(this);
+    this.importing = true;
+    this.counters.resetImport();
     this.changed();
     try {
       const counts = await this.backupService.importContactsCounted(directory);
@@ -182,7 +201,7 @@ export class _AdvancedScreenState extends StateObject {
     } catch (error) {
       this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
-      this.isImporting = false;
+      this.importing = false;
       this.changed();
     }
   }
@@ -202,21 +221,21 @@ export class _AdvancedScreenState extends StateObject {
     }
     this._closeDialog();
     this._showNotice(NOTICES.settingsCleared);
-    this.exportContacts = this.exportSms = this.exportCallLogs = true;
+    this.ticks = { contacts: true, sms: true, callLogs: true };
     this.changed();
   }
 
   _openDialog(kind: AdvancedDialogKind): void {
-    this.dialog = DIALOGS[kind];
+    this.openDialog = DIALOGS[kind];
     this.changed();
   }
 
   _closeDialog(): void {
-    this.dialog = undefined;
+    this.openDialog = undefined;
     this.changed();
   }
 
-  _showNotice(text: string, detail?: string): void {
+  private _showNotice(text: string, detail?: string): void {
     this.notices.show(text, detail);
   }
 
@@ -234,12 +253,12 @@ export class _AdvancedScreenState extends StateObject {
    */
   exportPanelCounters(): ExportCounters {
     return {
-      contactsCurrent: this.exportContacts ? this.contactsCurrent : 0,
-      contactsTotal: this.exportContacts ? this.contactsTotal : 0,
-      smsCurrent: this.exportSms ? this.smsCurrent : 0,
-      smsTotal: this.exportSms ? this.smsTotal : 0,
-      callLogsCurrent: this.exportCallLogs ? this.callLogsCurrent : 0,
-      callLogsTotal: this.exportCallLogs ? this.callLogsTotal : 0,
+      contactsCurrent: this.exportContacts ? this.counters.contactsCurrent : 0,
+      contactsTotal: this.exportContacts ? this.counters.contactsTotal : 0,
+      smsCurrent: this.exportSms ? this.counters.smsCurrent : 0,
+      smsTotal: this.exportSms ? this.counters.smsTotal : 0,
+      callLogsCurrent: this.exportCallLogs ? this.counters.callLogsCurrent : 0,
+      callLogsTotal: this.exportCallLogs ? this.counters.callLogsTotal : 0,
     };
   }
 

@@ -2,7 +2,7 @@ import { _AdvancedScreenState } from '../advanced_screen/advanced_screen_state';
 import { _InfoScreenState } from '../info_screen/info_screen_state';
 import { _MainScreenState } from '../main_screen/main_screen_state';
 import type { Platform } from '../platform/platform';
-import { BusyDirectories } from '../ui/busy_directories';
+import { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 
 export interface HomeTab<Screen> {
@@ -17,8 +17,8 @@ export type HomeTabs = readonly [
 
 /** The tabbed home: three screens made once, living as long as the app, one of them shown. */
 export class _HomeState extends StateObject {
-  selectedIndex = 0;
   readonly tabs: HomeTabs;
+  private selected = 0;
 
   constructor(main: _MainScreenState, advanced: _AdvancedScreenState, about: _InfoScreenState) {
     super();
@@ -29,6 +29,10 @@ export class _HomeState extends StateObject {
     ];
   }
 
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
   get title(): string {
     return this.tabs[this.selectedIndex]?.title ?? '';
   }
@@ -36,7 +40,7 @@ export class _HomeState extends StateObject {
   /** Shows the tab at `index`; the tab already shown, or an index with no tab, changes nothing. */
   _selectScreen(index: number): void {
     if (index === this.selectedIndex || !Number.isInteger(index) || index < 0 || index >= this.tabs.length) return;
-    this.selectedIndex = index;
+    this.selected = index;
     this.changed();
   }
 }

@@ -202,7 +202,8 @@ export class ContactRecord {
       const entries: object[] = this[list];
       // Most lists hold one entry or none; they need no keys at all.
       if (entries.length < 2) continue;
-      (this as Record<DataListName, object[]>)[list] = keepFirst(entries, (DUPLICATE_KEYS[list] ?? entryKey) as (entry: object) => string);
+      const key = (DUPLICATE_KEYS[list] ?? entryKey) as (entry: object) => string;
+      (this as Record<DataListName, object[]>)[list] = keepFirst(entries, key);
     }
   }
 

@@ -18,16 +18,16 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
       <ExportSection state={state} />
       {state.isExporting && (
         <OverallExportProgressWidget
-          contactsCurrent={state.contactsCurrent}
-          contactsTotal={state.contactsTotal}
-          smsCurrent={state.smsCurrent}
-          smsTotal={state.smsTotal}
-          callLogsCurrent={state.callLogsCurrent}
-          callLogsTotal={state.callLogsTotal}
+          contactsCurrent={state.counters.contactsCurrent}
+          contactsTotal={state.counters.contactsTotal}
+          smsCurrent={state.counters.smsCurrent}
+          smsTotal={state.counters.smsTotal}
+          callLogsCurrent={state.counters.callLogsCurrent}
+          callLogsTotal={state.counters.callLogsTotal}
         />
       )}
       <ImportSection state={state} />
-      {state.isImporting && <ImportProgressWidget current={state.importCurrent} total={state.importTotal} />}
+      {state.isImporting && <ImportProgressWidget current={state.counters.importCurrent} total={state.counters.importTotal} />}
       <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />
     </Stack>
   );

@@ -2,10 +2,10 @@ import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
 import { StoragePermissionError } from '../services/storage_permission';
-import type { BusyDirectories } from '../ui/busy_directories';
+import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
-import { countProgress, resetExportCounters, resetImportCounters } from '../widgets/progress_counters';
+import { ProgressCounters } from '../screen_state/progress_counters';
 import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
@@ -36,16 +36,9 @@ const EXPORTED: Outcome = {
 /** The Main screen: the one-button hand-off export and the automatic contacts restore. */
 export class _MainScreenState extends StateObject {
   readonly backupService: BackupService;
-  isExporting = false;
-  contactsTotal = 0;
-  contactsCurrent = 0;
-  smsTotal = 0;
-  smsCurrent = 0;
-  callLogsTotal = -1;
-  callLogsCurrent = 0;
-  isImporting = false;
-  importTotal = 0;
-  importCurrent = 0;
+  readonly counters: ProgressCounters;
+  private exporting = false;
+  private importing = false;
   /** Only for the storage-permission check before a hand-off export. */
   readonly fileService: FileService;
   /** Outcomes waiting to be read; the first one is showing. None is dropped. */
@@ -56,9 +49,17 @@ export class _MainScreenState extends StateObject {
     super();
     this.backupService = new BackupService(platform);
     this.fileService = new FileService(platform);
-    countProgress(this.backupService, this, () => {
+    this.counters = new ProgressCounters(this.backupService, -1, () => {
       this.changed();
     });
+  }
+
+  get isExporting(): boolean {
+    return this.exporting;
+  }
+
+  get isImporting(): boolean {
+    return this.importing;
   }
 
   /** The dialog showing now, if any. */
@@ -77,8 +78,8 @@ export class _MainScreenState extends StateObject {
       this.showInfoDialog('Error', 'Export failed: An export is already running.');
       return;
     }
-    this.isExporting = true;
-    resetExportCounters(this, -1);
+    this.exporting = true;
+    this.counters.resetExport();
     this.changed();
     try {
       const outcome = await this.exportIntoHandOffDirectory();
@@ -87,7 +88,7 @@ export class _MainScreenState extends StateObject {
       this.showInfoDialog('Error', `Export failed: ${errorText(error)}`);
     } finally {
       release();
-      this.isExporting = false;
+      this.exporting = false;
       this.changed();
     }
   }
@@ -95,8 +96,8 @@ export class _MainScreenState extends StateObject {
   /** Imports every ".vcf" file of the contacts backup directory. A press while one runs starts nothing. */
   async autoRestoreContacts(): Promise<void> {
     if (this.isImporting) return;
-    this.isImporting = true;
-    resetImportCounters(this);
+    this.importing = true;
+    this.counters.resetImport();
     this.changed();
     try {
       const outcome = await this.restore();
@@ -104,7 +105,7 @@ export class _MainScreenState extends StateObject {
     } catch (error) {
       this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
     } finally {
-      this.isImporting = false;
+      this.importing = false;
       this.changed();
     }
   }

@@ -19,11 +19,15 @@ export async function readAll(files: FileSystem, paths: readonly string[]): Prom
 }
 
 /** Writes the files in batches of about a megabyte, throwing the first write's error; `onWritten` hears each batch's count. */
-export async function writeAll(files: ByteFileWriter, all: readonly ByteFile[], onWritten: (count: number) => void = () => undefined): Promise<void> {
+export async function writeAll(
+  files: ByteFileWriter, all: readonly ByteFile[], onWritten: (count: number) => void = () => undefined,
+): Promise<void> {
   for (let start = 0; start < all.length;) {
     let end = start;
     let size = 0;
-    while (end < all.length && (end === start || size + all[end]!.bytes.length <= WRITE_BATCH_BYTES)) size += all[end++]!.bytes.length;
+    while (end < all.length && (end === start || size + all[end]!.bytes.length <= WRITE_BATCH_BYTES)) {
+      size += all[end++]!.bytes.length;
+    }
     const { written, error } = await files.writeByteFiles(all.slice(start, end));
     if (error !== undefined) throw error;
     start += written;

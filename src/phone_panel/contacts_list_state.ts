@@ -6,10 +6,10 @@ import { systemTimers, type Timers } from '../common/timers';
 import { refreshOnChange } from './refresh_on_change';
 
 export interface ContactSummary {
-  id: string;
-  name: string;
-  phone: string;
-  photo: Uint8Array | undefined;
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly photo: Uint8Array | undefined;
 }
 
 function summary(contact: ContactRecord): ContactSummary {
@@ -27,12 +27,20 @@ function summary(contact: ContactRecord): ContactSummary {
  * since, so following 20,000 inserts does not read 20,000 contacts each time.
  */
 export class ContactsListState extends StateObject {
-  /** Newest first. */
-  contacts: readonly ContactSummary[] = [];
-  problem: string | undefined;
+  private newestFirst: readonly ContactSummary[] = [];
+  private readProblem: string | undefined;
 
   constructor(private readonly store: BrowserContacts, private readonly timers: Timers = systemTimers) {
     super();
+  }
+
+  /** Newest first. */
+  get contacts(): readonly ContactSummary[] {
+    return this.newestFirst;
+  }
+
+  get problem(): string | undefined {
+    return this.readProblem;
   }
 
   get count(): number {
@@ -47,10 +55,10 @@ export class ContactsListState extends StateObject {
   /** Reads every contact anew, as after a reseed replaced them all. */
   async reload(): Promise<void> {
     try {
-      this.contacts = (await this.store.all()).reverse().map(summary);
-      this.problem = undefined;
+      this.newestFirst = (await this.store.all()).reverse().map(summary);
+      this.readProblem = undefined;
     } catch (error) {
-      this.problem = `Could not read the contacts: ${errorText(error)}`;
+      this.readProblem = `Could not read the contacts: ${errorText(error)}`;
     }
     this.changed();
   }
@@ -67,10 +75,10 @@ export class ContactsListState extends StateObject {
         await this.reload();
         return;
       }
-      this.contacts = [...added.newest.map(summary), ...known];
-      this.problem = undefined;
+      this.newestFirst = [...added.newest.map(summary), ...known];
+      this.readProblem = undefined;
     } catch (error) {
-      this.problem = `Could not read the contacts: ${errorText(error)}`;
+      this.readProblem = `Could not read the contacts: ${errorText(error)}`;
     }
     this.changed();
   }

@@ -10,7 +10,7 @@ import { counted } from './counted';
  */
 export const DEMO_LIMITS: DemoSizes = { contacts: 20_000, messages: 100_000, calls: 20_000 };
 
-export type DemoDraft = Record<keyof DemoSizes, string>;
+export type DemoDraft = Readonly<Record<keyof DemoSizes, string>>;
 
 /** A count as a person types it: digits, grouped by commas or not ("20000", "20,000"). */
 function parseCount(text: string): number | undefined {
@@ -44,32 +44,50 @@ const draftOf = (sizes: DemoSizes): DemoDraft => ({
   contacts: sizes.contacts.toLocaleString('en'), messages: sizes.messages.toLocaleString('en'), calls: sizes.calls.toLocaleString('en'),
 });
 
+export interface SeedProgress {
+  readonly name: SeedStep;
+  readonly index: number;
+  readonly count: number;
+}
+
 /** The demo data's sizes as typed, and the reseed that applies them step by step. */
 export class DemoDataState extends ActionState {
-  draft: DemoDraft;
-  /** The reseed's step while it runs, and its place among the steps. */
-  step: { name: SeedStep; index: number; count: number } | undefined;
-  /** "Reset phone" waits for the user to confirm. */
-  confirmingReset = false;
+  private typed: DemoDraft;
+  private seedStep: SeedProgress | undefined;
+  private resetAsked = false;
 
   /** `reseeded` runs once the new data is in, before the outcome shows, so every view agrees. */
   constructor(private readonly phone: BrowserPhone, private readonly reseeded: () => Promise<void> = () => Promise.resolve()) {
     super();
-    this.draft = draftOf(phone.settings.demoSizes);
+    this.typed = draftOf(phone.settings.demoSizes);
+  }
+
+  get draft(): DemoDraft {
+    return this.typed;
+  }
+
+  /** The reseed's step while it runs, and its place among the steps. */
+  get step(): SeedProgress | undefined {
+    return this.seedStep;
+  }
+
+  /** "Reset phone" waits for the user to confirm. */
+  get confirmingReset(): boolean {
+    return this.resetAsked;
   }
 
   setDraft(key: keyof DemoSizes, text: string): void {
-    this.draft = { ...this.draft, [key]: text };
+    this.typed = { ...this.draft, [key]: text };
     this.changed();
   }
 
   askReset(): void {
-    this.confirmingReset = true;
+    this.resetAsked = true;
     this.changed();
   }
 
   cancelReset(): void {
-    this.confirmingReset = false;
+    this.resetAsked = false;
     this.changed();
   }
 
@@ -82,12 +100,12 @@ export class DemoDataState extends ActionState {
     await this.run(async () => {
       try {
         await this.phone.reseed(sizes, (name) => {
-          this.step = { name, index: SEED_STEPS.indexOf(name), count: SEED_STEPS.length };
+          this.seedStep = { name, index: SEED_STEPS.indexOf(name), count: SEED_STEPS.length };
           this.changed();
         });
         await this.reseeded();
       } finally {
-        this.step = undefined;
+        this.seedStep = undefined;
       }
       return `The phone now holds ${counted(sizes.contacts, 'contact')}, ${counted(sizes.messages, 'message')} and ${counted(sizes.calls, 'call')}.`;
     });

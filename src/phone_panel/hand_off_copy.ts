@@ -23,7 +23,8 @@ export async function copyHandOffToBackup(
   for (let start = 0; start < names.length; start += READ_BATCH) {
     const batch = names.slice(start, start + READ_BATCH);
     const contents = await readAll(files, batch.map((name) => childPath(HAND_OFF_DIRECTORY, name)));
-    await writeAll(files, contents.map((bytes, i) => ({ path: childPath(CONTACTS_BACKUP_DIRECTORY, batch[i]!), bytes })), (count) => {
+    const copies = contents.map((bytes, i) => ({ path: childPath(CONTACTS_BACKUP_DIRECTORY, batch[i]!), bytes }));
+    await writeAll(files, copies, (count) => {
       done += count;
       onProgress(done, names.length);
     });

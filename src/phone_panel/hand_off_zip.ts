@@ -20,7 +20,9 @@ async function filesBelow(files: FileSystem, folder: string, prefix = ''): Promi
  * top, subfolders kept. The archive is built a batch of files at a time, and `onProgress` hears
  * after each, so a folder of 20,000 cards never sits in memory twice.
  */
-export async function zipHandOff(files: FileSystem, onProgress: (done: number, total: number) => void = () => undefined): Promise<Blob> {
+export async function zipHandOff(
+  files: FileSystem, onProgress: (done: number, total: number) => void = () => undefined,
+): Promise<Blob> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = await filesBelow(files, HAND_OFF_DIRECTORY);
   const parts: Uint8Array<ArrayBuffer>[] = [];

@@ -12,17 +12,17 @@ import { applyChanges } from './listing_changes';
 import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
 export interface StorageEntry {
-  name: string;
-  kind: EntryKind;
-  path: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly path: string;
 }
 
 export interface OpenedFile {
-  path: string;
-  name: string;
-  bytes: Uint8Array;
+  readonly path: string;
+  readonly name: string;
+  readonly bytes: Uint8Array;
   /** The content as UTF-8, or, when it is not, as Windows-1252 (a Latin-1 vCard reads as written). */
-  text: string;
+  readonly text: string;
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -40,7 +40,10 @@ function uploadName(picked: readonly PickedFile[]): string {
   return picked.length === 1 ? picked[0]!.name : `${picked.length.toLocaleString('en')} files`;
 }
 
-/** Folders first, then the files that are not contact cards, then the cards: a folder of 5,000 cards keeps its tables in reach. */
+/**
+ * Folders first, then the files that are not contact cards, then the cards: a folder of 5,000
+ * cards keeps its tables in reach.
+ */
 function rank(entry: StorageEntry): number {
   if (entry.kind === 'directory') return 0;
   return isContactCard(entry.name) ? 2 : 1;
@@ -66,17 +69,13 @@ const QUIET_MS = 150;
  * only when the paths cannot tell, so watching an export costs it next to nothing.
  */
 export class StorageBrowserState extends StateObject {
-  path = STORAGE_ROOT;
-  entries: readonly StorageEntry[] = [];
-  /** What went wrong last, shown until the next action. */
-  problem: string | undefined;
-  opened: OpenedFile | undefined;
-  /** The folder waiting for the user to confirm its deletion. */
-  confirmingDelete: StorageEntry | undefined;
-  /** An upload that would replace files, waiting for the user to choose. */
-  confirmingReplace: UploadPlan | undefined;
-  /** Files written so far of how many, while an upload runs. */
-  uploading: { done: number; total: number } | undefined;
+  private folder: string = STORAGE_ROOT;
+  private listed: readonly StorageEntry[] = [];
+  private lastProblem: string | undefined;
+  private openFile: OpenedFile | undefined;
+  private deleteAsked: StorageEntry | undefined;
+  private replaceAsked: UploadPlan | undefined;
+  private uploadProgress: { readonly done: number; readonly total: number } | undefined;
   readonly newFolder = new NewFolderBox(
     () => this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })),
     async (name) => {
@@ -96,6 +95,38 @@ export class StorageBrowserState extends StateObject {
     private readonly timers: Timers = systemTimers,
   ) {
     super();
+  }
+
+  get path(): string {
+    return this.folder;
+  }
+
+  get entries(): readonly StorageEntry[] {
+    return this.listed;
+  }
+
+  /** What went wrong last, shown until the next action. */
+  get problem(): string | undefined {
+    return this.lastProblem;
+  }
+
+  get opened(): OpenedFile | undefined {
+    return this.openFile;
+  }
+
+  /** The folder waiting for the user to confirm its deletion. */
+  get confirmingDelete(): StorageEntry | undefined {
+    return this.deleteAsked;
+  }
+
+  /** An upload that would replace files, waiting for the user to choose. */
+  get confirmingReplace(): UploadPlan | undefined {
+    return this.replaceAsked;
+  }
+
+  /** Files written so far of how many, while an upload runs. */
+  get uploading(): { readonly done: number; readonly total: number } | undefined {
+    return this.uploadProgress;
   }
 
   get crumbs(): Crumb[] {
@@ -118,8 +149,8 @@ export class StorageBrowserState extends StateObject {
   }
 
   async goTo(path: string): Promise<void> {
-    this.path = path;
-    this.problem = undefined;
+    this.folder = path;
+    this.lastProblem = undefined;
     await this.reload();
   }
 
@@ -135,7 +166,7 @@ export class StorageBrowserState extends StateObject {
     }
     await this.attempt(`open ${entry.name}`, async () => {
       const bytes = await this.files.readBytes(entry.path);
-      this.opened = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
+      this.openFile = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
     });
   }
 
@@ -149,14 +180,14 @@ export class StorageBrowserState extends StateObject {
   }
 
   closeFile(): void {
-    this.opened = undefined;
+    this.openFile = undefined;
     this.changed();
   }
 
   /** A file goes at once; a folder, with all it holds, only once the user confirms. */
   async remove(entry: StorageEntry): Promise<void> {
     if (entry.kind === 'directory') {
-      this.confirmingDelete = entry;
+      this.deleteAsked = entry;
       this.changed();
       return;
     }
@@ -166,12 +197,12 @@ export class StorageBrowserState extends StateObject {
   async confirmDelete(): Promise<void> {
     const entry = this.confirmingDelete;
     if (entry === undefined) return;
-    this.confirmingDelete = undefined;
+    this.deleteAsked = undefined;
     await this.attempt(`delete ${entry.name}`, () => this.files.deleteRecursively(entry.path));
   }
 
   cancelDelete(): void {
-    this.confirmingDelete = undefined;
+    this.deleteAsked = undefined;
     this.changed();
   }
 
@@ -183,7 +214,7 @@ export class StorageBrowserState extends StateObject {
     if (picked.length === 0) return;
     await this.attempt(`upload ${uploadName(picked)}`, async () => {
       const plan = await planUpload(this.files, this.path, picked);
-      if (plan.replacing.length > 0) this.confirmingReplace = plan;
+      if (plan.replacing.length > 0) this.replaceAsked = plan;
       else await this.write(plan);
     });
   }
@@ -192,23 +223,23 @@ export class StorageBrowserState extends StateObject {
   async confirmReplace(replace: boolean): Promise<void> {
     const plan = this.confirmingReplace;
     if (plan === undefined) return;
-    this.confirmingReplace = undefined;
+    this.replaceAsked = undefined;
     await this.attempt(`upload to ${plan.folder}`, () => this.write(replace ? plan : keepingExisting(plan)));
   }
 
   cancelReplace(): void {
-    this.confirmingReplace = undefined;
+    this.replaceAsked = undefined;
     this.changed();
   }
 
   private async write(plan: UploadPlan): Promise<void> {
     try {
       await carryOut(this.files, plan, (done, total) => {
-        this.uploading = { done, total };
+        this.uploadProgress = { done, total };
         this.changed();
       });
     } finally {
-      this.uploading = undefined;
+      this.uploadProgress = undefined;
     }
   }
 
@@ -222,13 +253,14 @@ export class StorageBrowserState extends StateObject {
     const changes = this.pending;
     this.pending = [];
     if (changes.length === 0) return;
-    const outcome = applyChanges(this.path, this.entries, changes, (name, kind) => ({ name, kind, path: childPath(this.path, name) }));
+    const entryOf = (name: string, kind: EntryKind): StorageEntry => ({ name, kind, path: childPath(this.path, name) });
+    const outcome = applyChanges(this.path, this.entries, changes, entryOf);
     if (outcome === 'unchanged') return;
     if (outcome === 'relist') {
       await this.reload();
       return;
     }
-    this.entries = outcome.sort(byRankThenName);
+    this.listed = outcome.sort(byRankThenName);
     this.changed();
   }
 
@@ -255,9 +287,9 @@ export class StorageBrowserState extends StateObject {
       this.listing--;
     }
     if (load !== this.loads) return;
-    this.path = path;
-    this.entries = entries.sort(byRankThenName);
-    this.problem = problem;
+    this.folder = path;
+    this.listed = entries.sort(byRankThenName);
+    this.lastProblem = problem;
     this.changed();
     if (this.listing === 0 && this.pending.length > 0) await this.flush();
   }
@@ -273,11 +305,11 @@ export class StorageBrowserState extends StateObject {
 
   /** The user's own changes show at once, not after the delay that gathers an export's. */
   private async attempt(action: string, run: () => Promise<void>): Promise<void> {
-    this.problem = undefined;
+    this.lastProblem = undefined;
     try {
       await run();
     } catch (error) {
-      this.problem = `Could not ${action}: ${errorText(error)}`;
+      this.lastProblem = `Could not ${action}: ${errorText(error)}`;
     }
     this.changed();
     await this.flush();

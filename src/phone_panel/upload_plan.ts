@@ -61,7 +61,9 @@ export function keepingExisting(plan: UploadPlan): UploadPlan {
 }
 
 /** Makes the archive's folders and writes the files, in batches; `onProgress` hears after each. */
-export async function carryOut(files: PanelFiles, plan: UploadPlan, onProgress: (done: number, total: number) => void): Promise<void> {
+export async function carryOut(
+  files: PanelFiles, plan: UploadPlan, onProgress: (done: number, total: number) => void,
+): Promise<void> {
   const folders = new Set(plan.files.map((file) => file.path.slice(0, file.path.lastIndexOf('/'))));
   folders.delete(plan.folder);
   for (const folder of [...folders].sort()) await files.createDirectory(folder, { recursive: true });

@@ -34,7 +34,7 @@ export class BackupService {
     this.contacts = new ContactsStore(platform.contacts);
   }
 
-  async _checkSmsPermission(): Promise<boolean> {
+  private async _checkSmsPermission(): Promise<boolean> {
     return (await this.platform.permissions.request(PermissionKind.Sms)) === 'granted';
   }
 
@@ -90,7 +90,9 @@ export class BackupService {
 
   /**
    * True when at least one contact was inserted. A run that stops after inserting some raises
-   * an error saying how many, rather than answering false over contacts that did arrive.
+   * an error saying how many, rather than answering false over contacts that did arrive. The
+   * screens call `importContactsCounted`; this stays the service's yes-or-no form for callers
+   * outside the app and for the tests.
    */
   async importContacts(directory: string): Promise<boolean> {
     return (await this.importContactsCounted(directory)).imported > 0;

@@ -48,6 +48,7 @@ export class CsvTableBuilder {
   }
 }
 
+/** A whole table at once. Not called by the app, which builds its tables row by row; kept for the tests. */
 export function formatCsvTable(rows: readonly (readonly string[])[]): string {
   const table = new CsvTableBuilder();
   for (const row of rows) table.addRow(row);

@@ -51,7 +51,10 @@ export class FileService {
     }
   }
 
-  /** Writes `content` to directory + "/" + fileName; answers that path, or nothing on failure. */
+  /**
+   * Writes `content` to directory + "/" + fileName; answers that path, or nothing on failure.
+   * Not called by the app, whose exports go through `exportFileParts`; kept as the one-string form.
+   */
   exportFile(content: string, directory: string, fileName: string): Promise<string | undefined> {
     return this.exportFileParts([content], directory, fileName);
   }
@@ -144,7 +147,10 @@ export class FileService {
     }
   }
 
-  /** The whole file as UTF-8 text (a leading byte-order mark dropped), or nothing on failure. */
+  /**
+   * The whole file as UTF-8 text (a leading byte-order mark dropped), or nothing on failure.
+   * Not called by the app, whose imports read in batches through `readFiles`; kept for one-file reads.
+   */
   async readFile(path: string): Promise<string | undefined> {
     const bytes = await this.readFileBytes(path);
     if (bytes === undefined) return undefined;
@@ -155,7 +161,7 @@ export class FileService {
     }
   }
 
-  /** The whole file's bytes, or nothing on failure. */
+  /** The whole file's bytes, or nothing on failure. Only `readFile` calls it; kept beside it for byte reads. */
   async readFileBytes(path: string): Promise<Uint8Array | undefined> {
     try {
       if (!(await this.checkStoragePermissions())) return undefined;

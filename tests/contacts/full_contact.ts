@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import {
   AddressEntry, AddressKind, ContactName, ContactRecord, copyContact, EmailEntry, EmailKind, ENTRY_FIELDS, EventEntry,
-  EventKind, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind, WebsiteEntry, WebsiteKind,
+  EventKind, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind,
+  WebsiteEntry, WebsiteKind,
 } from '../../src/contacts/contact_record';
 import { socialProfileKindByName } from '../../src/contacts/vcard_labels';
 
@@ -64,7 +65,10 @@ const profile = fc.oneof(
   fc.record({
     userName: text,
     label: fc.constant('custom' as const),
-    customLabel: text.filter((s) => socialProfileKindByName(asWritten(s).toLowerCase()) === undefined && !SCHEMES_OF_SERVICES.has(asWritten(s).toLowerCase())),
+    customLabel: text.filter((s) => {
+      const written = asWritten(s).toLowerCase();
+      return socialProfileKindByName(written) === undefined && !SCHEMES_OF_SERVICES.has(written);
+    }),
   }),
 ).map((init) => new SocialProfileEntry(init));
 

@@ -73,10 +73,13 @@ export async function startScreens(options: Omit<NodePhoneOptions, 'root'> = SEE
   const busy = new BusyDirectories();
   const main = new _MainScreenState(phone.platform, busy);
   const advanced = new _AdvancedScreenState(phone.platform, busy);
-  const notices = vi.spyOn(advanced.notices, 'show');
   await advanced.settingsLoaded;
-  advanced.exportDirectory = OUT;
-  advanced.importDirectory = CONTACTS_BACKUP_DIRECTORY;
+  // Chosen as the user would, before the words are watched: the choices' own notices are not news.
+  phone.pickedDirectory = OUT;
+  await advanced._requestExportDirectory();
+  phone.pickedDirectory = CONTACTS_BACKUP_DIRECTORY;
+  await advanced._requestImportDirectory();
+  const notices = vi.spyOn(advanced.notices, 'show');
   let noticesRead = 0;
   const newWords = () => {
     const words: string[] = [];

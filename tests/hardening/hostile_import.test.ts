@@ -204,7 +204,7 @@ describe('a restore from hostile files', () => {
     const contacts = phone.contacts();
     if (row.names) expect(contacts.map((c) => c.displayName).sort()).toEqual(row.names);
     if (row.count !== undefined) expect(contacts).toHaveLength(row.count);
-    if (row.progress) expect([state.importCurrent, state.importTotal]).toEqual(row.progress);
+    if (row.progress) expect([state.counters.importCurrent, state.counters.importTotal]).toEqual(row.progress);
     row.check?.(restore);
     expect(snapshot(restore.outside)).toEqual(outsideBefore);
   }, 60_000);

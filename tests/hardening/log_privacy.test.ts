@@ -74,7 +74,8 @@ function watch(phone: TempPhone, main: _MainScreenState, advanced: _AdvancedScre
   return {
     phone,
     everything: () => [
-      ...dialogs, ...notices.flatMap((n) => n.mock.calls.flatMap(([text, detail]) => (detail === undefined ? [text] : [text, detail]))),
+      ...dialogs,
+      ...notices.flatMap((n) => n.mock.calls.flatMap(([text, detail]) => (detail === undefined ? [text] : [text, detail]))),
       ...phone.log,
     ],
   };

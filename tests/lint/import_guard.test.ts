@@ -50,6 +50,9 @@ describe('the import guard refuses an import that breaks a layer rule', () => {
     ['src/advanced_screen/advanced_screen_state.ts', 'react'],
     ['src/phone_panel/storage_browser_state.ts', '@emotion/styled'],
     ['src/simulation/browser/folder_picker_state.ts', 'react-dom/client'],
+    ['src/screen_state/progress_counters.ts', 'react'],
+    ['src/screen_state/busy_directories.ts', '@mui/material'],
+    ['src/platform/phone_paths.ts', '../screen_state/busy_directories'],
     // Common pieces: nothing of the app, not even each other.
     ['src/common/error_text.ts', './state_object'],
     ['src/common/state_object.ts', '../platform/file_system'],
@@ -78,6 +81,8 @@ describe('the import guard lets an allowed import through', () => {
     ['src/platform/capacitor/capacitor_device.ts', '../../common/error_text'],
     ['src/platform/capacitor/web_file_rules.ts', '../phone_paths'],
     ['src/main_screen/main_screen_state.ts', '../services/backup_service'],
+    ['src/main_screen/main_screen_state.ts', '../screen_state/progress_counters'],
+    ['src/screen_state/progress_counters.ts', '../services/backup_service'],
     ['src/main_screen/main_screen.tsx', '@mui/material'],
     ['src/common/error_text.ts', 'js-base64'],
     ['src/services/backup_service.ts', '../platform/file_system'],

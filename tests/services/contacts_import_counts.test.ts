@@ -36,7 +36,8 @@ function restoreOf(files: Record<string, string>) {
 describe('importContactsCounted', () => {
   it('counts a card damaged when its reading left lines out, and still imports it', async () => {
     const { service } = restoreOf({ 'a.vcf': card('Ann', 'X-LEFT-OUT:1\n') + card('Bob'), 'b.vcf': card('Cy', 'X-LEFT-OUT:1\n') });
-    expect(await service.importContactsCounted(DIR)).toEqual({ imported: 3, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 2 });
+    expect(await service.importContactsCounted(DIR))
+      .toEqual({ imported: 3, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 2 });
   });
 
   it.each([

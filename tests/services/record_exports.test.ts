@@ -41,7 +41,9 @@ describe('exportSms', () => {
   });
 
   it('writes sent, then received, then drafts, each folder in the store order, reporting every row', async () => {
-    const { service, sms, rows } = setUp({ sms: { sent: [message(9), message(2)], inbox: threeFolders.inbox, draft: [message(1)] } });
+    const { service, sms, rows } = setUp({
+      sms: { sent: [message(9), message(2)], inbox: threeFolders.inbox, draft: [message(1)] },
+    });
     expect(await service.exportSms(DIR)).toBe(true);
     expect((rows(SMS_FILE) as string[][]).map((row) => row[0])).toEqual(['ID', '9', '2', '3', '4', '5', '1']);
     expect(sms).toEqual(countUp(6));

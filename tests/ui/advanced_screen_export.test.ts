@@ -104,7 +104,7 @@ describe('_exportData', () => {
     const frames = recordPanel(screen);
     let changed = false;
     screen.state.subscribe(() => {
-      if (changed || screen.state.contactsCurrent !== 2) return;
+      if (changed || screen.state.counters.contactsCurrent !== 2) return;
       changed = true;
       screen.phone.pickedDirectory = ELSEWHERE;
       void screen.state._requestExportDirectory();

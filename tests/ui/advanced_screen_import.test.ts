@@ -57,7 +57,7 @@ describe('_importContacts', () => {
     await screen.state._importContacts();
 
     expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann', 'Bob']);
-    expect([screen.state.importCurrent, screen.state.importTotal]).toEqual([4, 4]);
+    expect([screen.state.counters.importCurrent, screen.state.counters.importTotal]).toEqual([4, 4]);
     expect(screen.lastNotice()).toBe('Import completed successfully! | 2 contacts imported');
 
     await screen.state._importContacts();

@@ -22,9 +22,9 @@ interface Look {
 function look(state: _MainScreenState): Look {
   const shown: Look = {};
   if (state.isExporting) {
-    shown.exportPanel = exportPanelLines(state).map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
+    shown.exportPanel = exportPanelLines(state.counters).map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
   }
-  if (state.isImporting) shown.importPanel = importLineText(state.importCurrent, state.importTotal);
+  if (state.isImporting) shown.importPanel = importLineText(state.counters.importCurrent, state.counters.importTotal);
   if (state.dialog) shown.dialog = `${state.dialog.title} | ${state.dialog.message}`;
   if (state.dialog?.detail !== undefined) shown.counts = state.dialog.detail;
   return shown;
@@ -79,7 +79,7 @@ describe('hand-off export', () => {
       'Call_Logs.csv', 'SMS_Messages.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf',
     ]);
     // The counters keep the run's last values once the panel is gone.
-    expect([state.contactsCurrent, state.smsTotal, state.callLogsTotal]).toEqual([2, 2, 1]);
+    expect([state.counters.contactsCurrent, state.counters.smsTotal, state.counters.callLogsTotal]).toEqual([2, 2, 1]);
   });
 
   it('keeps SMS loading when there are none, and shows an empty call log as 0/0 once reported', async () => {
@@ -334,13 +334,13 @@ describe('dialogs and progress wiring', () => {
     const { state, looks } = await screenOn();
     state.backupService[callback]?.(3, 9);
     expect(looks).toHaveLength(1);
-    expect([state[current], state[total]]).toEqual([3, 9]);
+    expect([state.counters[current], state.counters[total]]).toEqual([3, 9]);
   });
 
   it('starts with the call-log total at -1 and nothing shown', async () => {
     const { state } = await screenOn();
     expect(look(state)).toEqual({});
-    expect(state.callLogsTotal).toBe(-1);
+    expect(state.counters.callLogsTotal).toBe(-1);
     expect(state.fileService).not.toBe(state.backupService.fileService);
   });
 });

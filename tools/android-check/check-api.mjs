@@ -28,7 +28,11 @@ for (const line of readFileSync(join(here, 'api-allow.txt'), 'utf8').split('\n')
   if (entry) allowed.set(entry, false);
 }
 
-/** @type {Map<string, {kind: string, since: number, super?: string, interfaces: string[], members: Map<string, any[]>, constructors: any[]}>} */
+/**
+ * @typedef {{ kind: string, since: number, super?: string, interfaces: string[], members: Map<string, any[]>,
+ *   constructors: any[] }} ApiClass
+ */
+/** @type {Map<string, ApiClass>} */
 const api = parseDeclarations(readFileSync(dts, 'utf8'));
 const problems = [];
 
@@ -78,7 +82,8 @@ function parseDeclarations(text) {
       cls.constructors.push({ since, params: params(m[1]) });
     } else if (cls && (m = /^(?:public|protected) (static )?(\w+): (.+);$/.exec(line)) && m[2] !== 'class') {
       const literal = parseLiteral(m[3]);
-      add(cls, m[2], { field: true, static: Boolean(m[1]), since, type: literal === undefined ? normal(m[3]) : typeof literal, literal });
+      const type = literal === undefined ? normal(m[3]) : typeof literal;
+      add(cls, m[2], { field: true, static: Boolean(m[1]), since, type, literal });
     }
     since = line.endsWith(';') || line.endsWith('{') ? 0 : since;
     const opens = count(line, '{');

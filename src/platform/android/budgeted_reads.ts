@@ -52,7 +52,9 @@ export class BudgetedReads {
   }
 
   /** Asks for the first message of the pending items; answers the items still pending, in order. */
-  private async round<Answer, Result>(pending: readonly number[], how: BudgetedRead<Answer, Result>, results: Result[]): Promise<number[]> {
+  private async round<Answer, Result>(
+    pending: readonly number[], how: BudgetedRead<Answer, Result>, results: Result[],
+  ): Promise<number[]> {
     const asked = this.oneMessage(pending, how);
     let answers: (Answer | undefined)[];
     try {

@@ -218,7 +218,8 @@ export function contactFromNative(
           onSkipped('an event whose date is in no known form');
           break;
         }
-        record.events.push(new EventEntry({ ...date, ...(kindFrom(EVENT_KINDS, row) as { label: EventKind; customLabel: string }) }));
+        const kind = kindFrom(EVENT_KINDS, row) as { label: EventKind; customLabel: string };
+        record.events.push(new EventEntry({ ...date, ...kind }));
         break;
       }
       case MIMETYPE.note:

@@ -29,5 +29,7 @@ function reasonOfCode(error: unknown): FileFailureReason {
 /** The error of a rejected file call: its fault when it carries one, else its message. */
 export function fileError(action: string, path: string, error: unknown): FileSystemError {
   const fault = faultOf(error);
-  return fault === undefined ? new FileSystemError(action, path, errorText(error), reasonOfCode(error)) : faultError(action, path, fault);
+  return fault === undefined
+    ? new FileSystemError(action, path, errorText(error), reasonOfCode(error))
+    : faultError(action, path, fault);
 }

@@ -75,8 +75,12 @@ export interface PhoneDataPlugin {
   readSmsPage(o: { folder: SmsFolder; after?: number | undefined; max?: number | undefined }): Promise<RowPage>;
   /** Columns: _id, number, name, date, duration. Asks for READ_CALL_LOG itself. */
   readCallLogPage(o: { after?: number | undefined; max?: number | undefined }): Promise<RowPage>;
-  listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{ contacts: NativeContact[]; next: number | null }>;
-  listGroups(): Promise<{ groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[] }>;
+  listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{
+    contacts: NativeContact[]; next: number | null;
+  }>;
+  listGroups(): Promise<{
+    groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[];
+  }>;
   /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
   readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
   /**
@@ -89,7 +93,9 @@ export interface PhoneDataPlugin {
    * first that cannot be inserted. Answers the new contacts' ids, in order, of those inserted
    * (all before the fault), and the fault that stopped it.
    */
-  insertContacts(o: { contacts: ContactInsertRequest[] }): Promise<{ ids: string[]; fault: { code: string; message: string } | null }>;
+  insertContacts(o: { contacts: ContactInsertRequest[] }): Promise<{
+    ids: string[]; fault: { code: string; message: string } | null;
+  }>;
 
   stat(o: { path: string }): Promise<{ kind: EntryKind | 'missing' }>;
   list(o: { path: string }): Promise<{ entries: { name: string; kind: EntryKind }[] }>;
@@ -108,7 +114,9 @@ export interface PhoneDataPlugin {
    * photo (as `readContactPhoto` picks it; no line for none); stops at the first that fails and
    * answers how many were written before it, and its fault.
    */
-  writeFiles(o: { files: { path: string; text: string; photo?: PhotoLine }[] }): Promise<{ written: number; fault: FileFault | null }>;
+  writeFiles(o: { files: { path: string; text: string; photo?: PhotoLine }[] }): Promise<{
+    written: number; fault: FileFault | null;
+  }>;
   writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;

@@ -13,10 +13,10 @@ const byName = (a: FolderEntry, b: FolderEntry) =>
  * answers the chosen folder's absolute path, or nothing when cancelled.
  */
 export class FolderPickerState extends StateObject {
-  path = STORAGE_ROOT;
-  entries: readonly FolderEntry[] = [];
-  loading = false;
-  error: string | undefined;
+  private folder: string = STORAGE_ROOT;
+  private listed: readonly FolderEntry[] = [];
+  private reading: boolean = false;
+  private readError: string | undefined;
   /** Makes a folder here and goes into it, as Android's picker does. */
   readonly newFolder = new NewFolderBox(() => this.entries, async (name) => {
     await this.files.createDirectory(childPath(this.path, name));
@@ -26,6 +26,22 @@ export class FolderPickerState extends StateObject {
 
   constructor(private readonly files: FileSystem, private readonly finish: (path: string | undefined) => void) {
     super();
+  }
+
+  get path(): string {
+    return this.folder;
+  }
+
+  get entries(): readonly FolderEntry[] {
+    return this.listed;
+  }
+
+  get loading(): boolean {
+    return this.reading;
+  }
+
+  get error(): string | undefined {
+    return this.readError;
   }
 
   get crumbs(): Crumb[] {
@@ -39,10 +55,10 @@ export class FolderPickerState extends StateObject {
   /** Shows the folder at `path`, one of this picker's own crumbs or entries. */
   async goTo(path: string): Promise<void> {
     const load = ++this.loads;
-    this.path = path;
-    this.entries = [];
-    this.loading = true;
-    this.error = undefined;
+    this.folder = path;
+    this.listed = [];
+    this.reading = true;
+    this.readError = undefined;
     this.newFolder.cancel();
     this.changed();
     let entries: FolderEntry[] = [];
@@ -54,9 +70,9 @@ export class FolderPickerState extends StateObject {
     }
     // A later navigation has taken over; its own listing will land.
     if (load !== this.loads) return;
-    this.entries = entries.sort(byName);
-    this.error = error;
-    this.loading = false;
+    this.listed = entries.sort(byName);
+    this.readError = error;
+    this.reading = false;
     this.changed();
   }
 

@@ -2,8 +2,8 @@ import { errorText } from '../../common/error_text';
 import { StateObject } from '../../common/state_object';
 
 export interface FolderEntry {
-  name: string;
-  isFolder: boolean;
+  readonly name: string;
+  readonly isFolder: boolean;
 }
 
 /** A name the new-folder box would refuse, with the reason; `undefined` when it is fine. */
@@ -22,9 +22,9 @@ export function folderNameProblem(name: string, taken: readonly FolderEntry[]): 
  * the box open with the reason; a made folder closes it.
  */
 export class NewFolderBox extends StateObject {
-  isOpen = false;
-  name = '';
-  problem: string | undefined;
+  private shown: boolean = false;
+  private typed: string = '';
+  private refusal: string | undefined;
 
   /** `taken` lists what the folder holds now; `make` creates the folder of that name there. */
   constructor(
@@ -32,6 +32,18 @@ export class NewFolderBox extends StateObject {
     private readonly make: (name: string) => Promise<void>,
   ) {
     super();
+  }
+
+  get isOpen(): boolean {
+    return this.shown;
+  }
+
+  get name(): string {
+    return this.typed;
+  }
+
+  get problem(): string | undefined {
+    return this.refusal;
   }
 
   open(): void {
@@ -64,9 +76,9 @@ export class NewFolderBox extends StateObject {
   }
 
   private set(isOpen: boolean, name: string, problem: string | undefined): void {
-    this.isOpen = isOpen;
-    this.name = name;
-    this.problem = problem;
+    this.shown = isOpen;
+    this.typed = name;
+    this.refusal = problem;
     this.changed();
   }
 }

@@ -74,7 +74,8 @@ export class ObservedFileSystem extends StateObject implements FileSystem, ByteF
     } finally {
       // The files written are known; the one that failed, or all of them after a throw, are not.
       const written = outcome?.written ?? 0;
-      const unsettled = outcome === undefined ? files.slice(written) : outcome.error === undefined ? [] : files.slice(written, written + 1);
+      const failed = outcome?.error === undefined ? [] : files.slice(written, written + 1);
+      const unsettled = outcome === undefined ? files.slice(written) : failed;
       this.tell([
         ...files.slice(0, written).map((f): FileChange => ({ kind: 'written', path: f.path })),
         ...unsettled.map((f): FileChange => ({ kind: 'unsettled', path: f.path })),

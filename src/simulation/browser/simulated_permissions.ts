@@ -5,7 +5,8 @@ import type { SystemOverlays } from './system_overlays';
 
 /**
  * Runtime permissions as a phone gives them: an answer set to 'ask' prompts, and the answer
- * given is remembered; a prompt dismissed without an answer is remembered as nothing. Requests made while that prompt is open wait for the same answer.
+ * given is remembered; a prompt dismissed without an answer is remembered as nothing. Requests
+ * made while that prompt is open wait for the same answer.
  */
 export class SimulatedPermissions implements PermissionGate {
   private readonly prompting = new Map<PermissionName, Promise<'granted' | 'denied'>>();

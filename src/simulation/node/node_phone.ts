@@ -141,7 +141,7 @@ function frozenCopies<T extends object>(records: readonly T[] = []): readonly T[
   return Object.freeze(records.map((record) => Object.freeze({ ...record })));
 }
 
-/** A fault hook that fails its n-th call (counted from 1) with the given message, and no other. */
+/** A fault hook that fails its n-th call (counted from 1) with the given message, and no other; for the tests. */
 export function failNth(n: number, message = 'ENOSPC: no space left on device'): () => Error | undefined {
   let calls = 0;
   return () => (++calls === n ? new Error(message) : undefined);

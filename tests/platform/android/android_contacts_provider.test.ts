@@ -85,7 +85,9 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     for (let done = 0; done < listed.length;) {
       const covered = await provider.loadPhotos(listed.slice(done));
       expect(covered).toBeGreaterThan(0);
-      expect(listed.slice(done, done + covered).every((record, k) => (record.photo === undefined) === (seeded[done + k]!.photo === undefined))).toBe(true);
+      const photoShown = (record: ContactRecord | undefined) => record?.photo !== undefined;
+      const agree = listed.slice(done, done + covered).every((record, k) => photoShown(record) === photoShown(seeded[done + k]));
+      expect(agree).toBe(true);
       done += covered;
     }
     // About 1.8 MB of photos: a few replies of the budget each.

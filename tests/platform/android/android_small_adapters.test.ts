@@ -11,7 +11,8 @@ describe('AndroidDirectoryPicker', () => {
     ['a cancel', () => Promise.reject(new Error('pickDirectory canceled.')), undefined],
     ['no picker on the web', () => Promise.reject(Object.assign(new Error('Not implemented on web.'), { code: 'UNIMPLEMENTED' })), undefined],
   ])('answers %s as %s', async (_case, pickDirectory, path) => {
-    expect(await new AndroidDirectoryPicker({ pickDirectory }, { sdkLevel: () => Promise.resolve(34) }).pickDirectory()).toBe(path);
+    const picker = new AndroidDirectoryPicker({ pickDirectory }, { sdkLevel: () => Promise.resolve(34) });
+    expect(await picker.pickDirectory()).toBe(path);
   });
 });
 

@@ -19,7 +19,8 @@ fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new Androi
 
 describe('the JVM-served PhoneData', () => {
   it('holds the limits TypeScript holds', async () => {
-    expect(await session.phone.limits()).toEqual({ chunkBytes: CHUNK_BYTES, idsPerCall: IDS_PER_CALL, rowsPerPage: ROWS_PER_PAGE });
+    expect(await session.phone.limits())
+      .toEqual({ chunkBytes: CHUNK_BYTES, idsPerCall: IDS_PER_CALL, rowsPerPage: ROWS_PER_PAGE });
   });
 
   it('settles as the native bridge does: data, nothing for a void method, a CapacitorException with its code', async () => {

@@ -109,7 +109,9 @@ export function contactsProviderContract(
       expect(before.map((c) => c.id)).not.toContain(answered.id);
       expect(answered.id).not.toBe('');
       if (abilities.storesPhotoLater === true) {
-        await vi.waitFor(async () => { expect((await provider.fetchAll()).find((c) => c.id === answered.id)?.photo).toBeDefined(); });
+        await vi.waitFor(async () => {
+          expect((await provider.fetchAll()).find((c) => c.id === answered.id)?.photo).toBeDefined();
+        });
       }
       const after = await provider.fetchAll();
       expect(after).toHaveLength(before.length + 1);

@@ -29,10 +29,16 @@ export async function leaveEarlierStorage(name: string, records: readonly Earlie
   db.close();
 }
 
-/** The phone opened on databases of the test's own; answers its storage, its log lines, and whether the earlier database stays. */
+/**
+ * The phone opened on databases of the test's own; answers its storage, its log lines, and
+ * whether the earlier database stays.
+ */
 export async function openPhoneOver(databaseName: string, earlierStorageName: string) {
   const values = new Map<string, string>();
-  const settingsStorage = { getItem: (key: string) => values.get(key) ?? null, setItem: (key: string, value: string) => { values.set(key, value); } };
+  const settingsStorage = {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => { values.set(key, value); },
+  };
   const phone = await openBrowserPhone({ databaseName, earlierStorageName, settingsStorage });
   return {
     files: phone.files,
