@@ -84,7 +84,7 @@ class Card {
   private groups = 0;
 
   /** The prefix of a new group, for lines that belong together. */
-  group(): string {
+  newGroup(): string {
     this.groups++;
     return `item${this.groups}.`;
   }
@@ -94,7 +94,7 @@ class Card {
    * no TYPE word from such a line, so a primary one carries PREF=1 beside "pref".
    */
   labelled(name: string, types: string, isPrimary: boolean, value: string, customLabel: string): void {
-    const group = this.group();
+    const group = this.newGroup();
     const primaryTypes = isPrimary ? (types === '' ? 'pref' : `${types},pref`) : types;
     const parameters = `${primaryTypes === '' ? '' : `;TYPE=${primaryTypes}`}${isPrimary ? ';PREF=1' : ''}`;
     this.lines.push(`${group}${name}${parameters}:${value}`, `${group}X-ABLabel:${escColon(customLabel)}`);
@@ -138,7 +138,7 @@ function addressLines(card: Card, entry: AddressEntry): void {
     card.lines.push(`ADR${ADR_TYPES[entry.label]}:${value}`);
     return;
   }
-  const group = card.group();
+  const group = card.newGroup();
   card.lines.push(`${group}ADR${custom ? '' : ADR_TYPES[entry.label]}:${value}`);
   if (needsLabel) card.lines.push(`${group}LABEL:${esc(entry.address)}`);
   if (entry.isoCountry !== '') card.lines.push(`${group}X-ABADR:${esc(entry.isoCountry)}`);
@@ -158,7 +158,7 @@ function organizationLines(card: Card, { organizations }: ContactRecord): void {
     const start = card.lines.length;
     pushOrganization(card.lines, organizations[index] as OrganizationEntry);
     if (index === 0 || card.lines.length === start) continue;
-    const group = card.group();
+    const group = card.newGroup();
     for (let i = start; i < card.lines.length; i++) card.lines[i] = group + (card.lines[i] ?? '');
   }
 }
