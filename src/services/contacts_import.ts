@@ -1,7 +1,7 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
-import { VCardError, readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
+import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
 import { FileSystemError } from '../platform/file_system';
 import type { ProcessLog } from '../platform/process_log';
@@ -19,7 +19,7 @@ export interface ImportCounts {
   readonly alreadyOnPhone: number;
   /** ".vcf" files that could not be read, or whose bytes are no text. */
   readonly unreadableFiles: number;
-  /** Cards cut short, with lines left out, or rejected whole. */
+  /** Cards cut short, or with lines left out. */
   readonly damagedCards: number;
 }
 
@@ -216,19 +216,12 @@ class RestoreRun {
     return this.known;
   }
 
-  /** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
+  /** Each card of a file read into its own fresh record; group cards and cards holding no contact are skipped. */
   private *readableCards(text: string): Generator<ContactRecord> {
     for (const card of splitVCardCards(text)) {
       const record = new ContactRecord();
       const damage: VCardDamage = { linesLeftOut: 0, cutShort: false };
-      let kept: boolean;
-      try {
-        kept = readVCard(card, record, damage);
-      } catch (error) {
-        if (!(error instanceof VCardError)) throw error;
-        this.damagedCards++;
-        continue;
-      }
+      const kept = readVCard(card, record, damage);
       if (damage.linesLeftOut > 0 || damage.cutShort) this.damagedCards++;
       if (kept) yield record;
     }
