@@ -3,7 +3,7 @@ import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
-import { FileSystemError } from '../platform/file_system';
+import { FileSystemError, type FileFailureReason } from '../platform/file_system';
 import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
@@ -28,12 +28,10 @@ export class ImportInterruptedError extends Error {
   readonly inserted: number;
 
   constructor(readonly counts: ImportCounts, cause: unknown) {
-    const reason = errorText(cause);
-    const inserted = counts.imported;
-    const count = inserted === 1 ? '1 contact was' : `${inserted} contacts were`;
-    super(`${count} imported before the import stopped: ${reason}`, { cause });
+    const count = counts.imported === 1 ? '1 contact was' : `${counts.imported} contacts were`;
+    super(`${count} imported before the import stopped: ${errorText(cause)}`, { cause });
     this.name = 'ImportInterruptedError';
-    this.inserted = inserted;
+    this.inserted = counts.imported;
   }
 }
 
@@ -67,16 +65,13 @@ async function readBatch(files: FileService, paths: readonly string[]): Promise<
   return { paths, contents: paths.map((path) => (isContactFile(path) ? read[next++] : undefined)) };
 }
 
+const UNREAD_REASONS: Partial<Record<FileFailureReason, string>> = {
+  missing: 'it is no longer there',
+  refused: 'it is not a readable file',
+};
+
 function whyUnread(error: Error): string {
-  if (!(error instanceof FileSystemError)) return 'the storage could not read it';
-  switch (error.reason) {
-    case 'missing':
-      return 'it is no longer there';
-    case 'refused':
-      return 'it is not a readable file';
-    default:
-      return 'the storage could not read it';
-  }
+  return (error instanceof FileSystemError ? UNREAD_REASONS[error.reason] : undefined) ?? 'the storage could not read it';
 }
 
 /**
