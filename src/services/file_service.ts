@@ -163,14 +163,8 @@ export class FileService {
 
   /** The whole file's bytes, or nothing on failure. Only `readFile` calls it; kept beside it for byte reads. */
   async readFileBytes(path: string): Promise<Uint8Array | undefined> {
-    try {
-      if (!(await this.checkStoragePermissions())) return undefined;
-      const files = this.platform.files;
-      if (!(await files.fileExists(path))) return undefined;
-      return await files.readBytes(path);
-    } catch {
-      return undefined;
-    }
+    const [read] = await this.readFiles([path]);
+    return read instanceof Uint8Array ? read : undefined;
   }
 
   /**
