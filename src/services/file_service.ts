@@ -120,10 +120,8 @@ export class FileService {
   async getFilesFromDirectory(path: string): Promise<string[]> {
     try {
       if (!(await this.verifyDirectoryAccess(path))) return [];
-      const files = this.platform.files;
-      if (!(await files.directoryExists(path))) return [];
       const prefix = path.endsWith('/') ? path : `${path}/`;
-      const entries = await files.list(path);
+      const entries = await this.platform.files.list(path);
       return entries.filter((e) => e.kind === 'file').map((e) => prefix + e.name);
     } catch {
       return [];
