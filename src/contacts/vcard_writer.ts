@@ -103,8 +103,13 @@ class Card {
 
 const hasWording = (entry: { label: string; customLabel: string }) => entry.label === 'custom' && entry.customLabel !== '';
 
+/** A line of one text value, written only when there is a value. */
+function textLine(lines: string[], name: string, value: string): void {
+  if (value !== '') lines.push(`${name}:${esc(value)}`);
+}
+
 function telLine(card: Card, phone: PhoneEntry): void {
-  if (phone.label === 'custom' && phone.customLabel !== '') {
+  if (hasWording(phone)) {
     card.labelled('TEL', '', phone.isPrimary, esc(phone.number), phone.customLabel);
   } else {
     card.lines.push(`TEL;TYPE=${PHONE_TYPES[phone.label]}${phone.isPrimary ? ',pref' : ''}:${esc(phone.number)}`);
@@ -141,9 +146,9 @@ function addressLines(card: Card, entry: AddressEntry): void {
   const group = card.newGroup();
   card.lines.push(`${group}ADR${custom ? '' : ADR_TYPES[entry.label]}:${value}`);
   if (needsLabel) card.lines.push(`${group}LABEL:${esc(entry.address)}`);
-  if (entry.isoCountry !== '') card.lines.push(`${group}X-ABADR:${esc(entry.isoCountry)}`);
-  if (entry.subLocality !== '') card.lines.push(`${group}X-SUB-LOCALITY:${esc(entry.subLocality)}`);
-  if (entry.subAdminArea !== '') card.lines.push(`${group}X-SUB-ADMIN-AREA:${esc(entry.subAdminArea)}`);
+  textLine(card.lines, `${group}X-ABADR`, entry.isoCountry);
+  textLine(card.lines, `${group}X-SUB-LOCALITY`, entry.subLocality);
+  textLine(card.lines, `${group}X-SUB-ADMIN-AREA`, entry.subAdminArea);
   if (custom) card.lines.push(`${group}X-ABLabel:${escColon(entry.customLabel)}`);
 }
 
@@ -168,11 +173,11 @@ function pushOrganization(lines: string[], org: OrganizationEntry): void {
     const department = org.department === '' ? '' : `;${esc(org.department)}`;
     lines.push(`ORG:${esc(org.company)}${department}`);
   }
-  if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
-  if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
-  if (org.phoneticName !== '') lines.push(`X-PHONETIC-ORG:${esc(org.phoneticName)}`);
-  if (org.symbol !== '') lines.push(`X-ORG-SYMBOL:${esc(org.symbol)}`);
-  if (org.officeLocation !== '') lines.push(`X-ORG-OFFICE-LOCATION:${esc(org.officeLocation)}`);
+  textLine(lines, 'TITLE', org.title);
+  textLine(lines, 'ROLE', org.jobDescription);
+  textLine(lines, 'X-PHONETIC-ORG', org.phoneticName);
+  textLine(lines, 'X-ORG-SYMBOL', org.symbol);
+  textLine(lines, 'X-ORG-OFFICE-LOCATION', org.officeLocation);
 }
 
 function urlLine(card: Card, site: WebsiteEntry): void {
@@ -212,10 +217,10 @@ function nameLines(card: Card, { name }: ContactRecord): void {
   if (last !== '' || first !== '' || middle !== '' || prefix !== '' || suffix !== '') {
     card.lines.push(`N:${esc(last)};${esc(first)};${esc(middle)};${esc(prefix)};${esc(suffix)}`);
   }
-  if (nickname !== '') card.lines.push(`NICKNAME:${esc(nickname)}`);
-  if (name.firstPhonetic !== '') card.lines.push(`X-PHONETIC-FIRST-NAME:${esc(name.firstPhonetic)}`);
-  if (name.middlePhonetic !== '') card.lines.push(`X-PHONETIC-MIDDLE-NAME:${esc(name.middlePhonetic)}`);
-  if (name.lastPhonetic !== '') card.lines.push(`X-PHONETIC-LAST-NAME:${esc(name.lastPhonetic)}`);
+  textLine(card.lines, 'NICKNAME', nickname);
+  textLine(card.lines, 'X-PHONETIC-FIRST-NAME', name.firstPhonetic);
+  textLine(card.lines, 'X-PHONETIC-MIDDLE-NAME', name.middlePhonetic);
+  textLine(card.lines, 'X-PHONETIC-LAST-NAME', name.lastPhonetic);
 }
 
 function photoLine(card: Card, { photo, thumbnail }: ContactRecord): void {
@@ -234,7 +239,7 @@ function perEntry<T>(entries: (record: ContactRecord) => readonly T[], line: (ca
 }
 
 const ROWS: readonly Row[] = [
-  (card, { displayName }) => { if (displayName !== '') card.lines.push(`FN:${esc(displayName)}`); },
+  (card, { displayName }) => { textLine(card.lines, 'FN', displayName); },
   photoLine,
   nameLines,
   perEntry((r) => r.phones, telLine),
