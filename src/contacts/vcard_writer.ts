@@ -4,7 +4,7 @@ import type {
   AddressEntry, ContactRecord, EmailEntry, EventEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry,
   WebsiteEntry,
 } from './contact_record';
-import { addressParts, hasParts, joinedAddress } from './vcard_address_parts';
+import { addressParts, hasParts, joinedAddress, readsAsParts } from './vcard_address_parts';
 import { ANDROID_EVENT, ANDROID_EVENT_TYPES } from './vcard_android_rows';
 
 const NEEDS_ESCAPE = /[\\,;\n\r\0]/;
@@ -136,8 +136,8 @@ function addressLines(card: Card, entry: AddressEntry): void {
     ? `;;${esc(entry.address)};;;;`
     : `${esc(entry.pobox)};${esc(entry.neighborhood)};${esc(entry.street)};${esc(entry.city)};${esc(entry.state)};`
       + `${esc(entry.postalCode)};${esc(entry.country)}`;
-  const needsLabel = structured && entry.address !== ''
-    && (!readsAsStructured(entry) || entry.address !== joinedAddress(addressParts(entry)));
+  const parts = addressParts(entry);
+  const needsLabel = structured && entry.address !== '' && (!readsAsParts(parts) || entry.address !== joinedAddress(parts));
   const custom = hasWording(entry);
   if (!custom && !needsLabel && entry.isoCountry === '' && entry.subLocality === '' && entry.subAdminArea === '') {
     card.lines.push(`ADR${ADR_TYPES[entry.label]}:${value}`);
@@ -150,11 +150,6 @@ function addressLines(card: Card, entry: AddressEntry): void {
   textLine(card.lines, `${group}X-SUB-LOCALITY`, entry.subLocality);
   textLine(card.lines, `${group}X-SUB-ADMIN-AREA`, entry.subAdminArea);
   if (custom) card.lines.push(`${group}X-ABLabel:${escColon(entry.customLabel)}`);
-}
-
-/** Whether the reader takes an ADR's parts as parts on their own: a street alone it takes as a whole address. */
-function readsAsStructured({ pobox, city, state, postalCode, country }: AddressEntry): boolean {
-  return pobox !== '' || city !== '' || state !== '' || postalCode !== '' || country !== '';
 }
 
 /** The first organization's lines stand alone; each further one's share a group. */
