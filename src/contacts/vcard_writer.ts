@@ -132,11 +132,8 @@ function emailLine(card: Card, email: EmailEntry): void {
  */
 function addressLines(card: Card, entry: AddressEntry): void {
   const structured = hasParts(entry);
-  const value = !structured
-    ? `;;${esc(entry.address)};;;;`
-    : `${esc(entry.pobox)};${esc(entry.neighborhood)};${esc(entry.street)};${esc(entry.city)};${esc(entry.state)};`
-      + `${esc(entry.postalCode)};${esc(entry.country)}`;
   const parts = addressParts(entry);
+  const value = structured ? parts.map((part) => esc(part)).join(';') : `;;${esc(entry.address)};;;;`;
   const needsLabel = structured && entry.address !== '' && (!readsAsParts(parts) || entry.address !== joinedAddress(parts));
   const custom = hasWording(entry);
   if (!custom && !needsLabel && entry.isoCountry === '' && entry.subLocality === '' && entry.subAdminArea === '') {
