@@ -1,4 +1,4 @@
-/** The one error the vCard reader raises: a malformed input it cannot skip. */
+/** A malformed line a property's reader cannot make sense of; the card's reader leaves that line out. */
 export class VCardError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);

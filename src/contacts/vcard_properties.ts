@@ -12,7 +12,7 @@ import {
   readWebsiteLabel,
 } from './vcard_labels';
 import { MESSAGING_PROPERTIES } from './vcard_messaging_properties';
-import { joinedAddress } from './vcard_address_parts';
+import { joinedAddress, readsAsParts } from './vcard_address_parts';
 import { ANDROID_EVENT, ANDROID_EVENT_TYPES, ANDROID_NICKNAME } from './vcard_android_rows';
 import { splitAt } from './vcard_text';
 
@@ -78,8 +78,7 @@ function readAddress(line: ContentLine, record: ContactRecord, card: CardContext
   while (parts.length < ADDRESS_PARTS) parts.push('');
   const entry = new AddressEntry({ address: joinedAddress(parts) });
   // A lone street component is a free-form address: it fills `address` only.
-  const [pobox, , , city, state, postalCode, country] = parts;
-  if (pobox || city || state || postalCode || country) setParts(entry, parts);
+  if (readsAsParts(parts)) setParts(entry, parts);
   applyLabels(line.parameters, card.labels.labelOf(line.group), readAddressLabel, entry);
   card.addAddress(line.group, { entry, parts });
   record.addresses.push(entry);

@@ -4,7 +4,7 @@ import type {
   AddressEntry, ContactRecord, EmailEntry, EventEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry,
   WebsiteEntry,
 } from './contact_record';
-import { addressParts, hasParts, joinedAddress } from './vcard_address_parts';
+import { addressParts, hasParts, joinedAddress, readsAsParts } from './vcard_address_parts';
 import { ANDROID_EVENT, ANDROID_EVENT_TYPES } from './vcard_android_rows';
 
 const NEEDS_ESCAPE = /[\\,;\n\r\0]/;
@@ -103,8 +103,13 @@ class Card {
 
 const hasWording = (entry: { label: string; customLabel: string }) => entry.label === 'custom' && entry.customLabel !== '';
 
+/** A line of one text value, written only when there is a value. */
+function textLine(lines: string[], name: string, value: string): void {
+  if (value !== '') lines.push(`${name}:${esc(value)}`);
+}
+
 function telLine(card: Card, phone: PhoneEntry): void {
-  if (phone.label === 'custom' && phone.customLabel !== '') {
+  if (hasWording(phone)) {
     card.labelled('TEL', '', phone.isPrimary, esc(phone.number), phone.customLabel);
   } else {
     card.lines.push(`TEL;TYPE=${PHONE_TYPES[phone.label]}${phone.isPrimary ? ',pref' : ''}:${esc(phone.number)}`);
@@ -127,12 +132,9 @@ function emailLine(card: Card, email: EmailEntry): void {
  */
 function addressLines(card: Card, entry: AddressEntry): void {
   const structured = hasParts(entry);
-  const value = !structured
-    ? `;;${esc(entry.address)};;;;`
-    : `${esc(entry.pobox)};${esc(entry.neighborhood)};${esc(entry.street)};${esc(entry.city)};${esc(entry.state)};`
-      + `${esc(entry.postalCode)};${esc(entry.country)}`;
-  const needsLabel = structured && entry.address !== ''
-    && (!readsAsStructured(entry) || entry.address !== joinedAddress(addressParts(entry)));
+  const parts = addressParts(entry);
+  const value = structured ? parts.map((part) => esc(part)).join(';') : `;;${esc(entry.address)};;;;`;
+  const needsLabel = structured && entry.address !== '' && (!readsAsParts(parts) || entry.address !== joinedAddress(parts));
   const custom = hasWording(entry);
   if (!custom && !needsLabel && entry.isoCountry === '' && entry.subLocality === '' && entry.subAdminArea === '') {
     card.lines.push(`ADR${ADR_TYPES[entry.label]}:${value}`);
@@ -141,15 +143,10 @@ function addressLines(card: Card, entry: AddressEntry): void {
   const group = card.newGroup();
   card.lines.push(`${group}ADR${custom ? '' : ADR_TYPES[entry.label]}:${value}`);
   if (needsLabel) card.lines.push(`${group}LABEL:${esc(entry.address)}`);
-  if (entry.isoCountry !== '') card.lines.push(`${group}X-ABADR:${esc(entry.isoCountry)}`);
-  if (entry.subLocality !== '') card.lines.push(`${group}X-SUB-LOCALITY:${esc(entry.subLocality)}`);
-  if (entry.subAdminArea !== '') card.lines.push(`${group}X-SUB-ADMIN-AREA:${esc(entry.subAdminArea)}`);
+  textLine(card.lines, `${group}X-ABADR`, entry.isoCountry);
+  textLine(card.lines, `${group}X-SUB-LOCALITY`, entry.subLocality);
+  textLine(card.lines, `${group}X-SUB-ADMIN-AREA`, entry.subAdminArea);
   if (custom) card.lines.push(`${group}X-ABLabel:${escColon(entry.customLabel)}`);
-}
-
-/** Whether the reader takes an ADR's parts as parts on their own: a street alone it takes as a whole address. */
-function readsAsStructured({ pobox, city, state, postalCode, country }: AddressEntry): boolean {
-  return pobox !== '' || city !== '' || state !== '' || postalCode !== '' || country !== '';
 }
 
 /** The first organization's lines stand alone; each further one's share a group. */
@@ -168,11 +165,11 @@ function pushOrganization(lines: string[], org: OrganizationEntry): void {
     const department = org.department === '' ? '' : `;${esc(org.department)}`;
     lines.push(`ORG:${esc(org.company)}${department}`);
   }
-  if (org.title !== '') lines.push(`TITLE:${esc(org.title)}`);
-  if (org.jobDescription !== '') lines.push(`ROLE:${esc(org.jobDescription)}`);
-  if (org.phoneticName !== '') lines.push(`X-PHONETIC-ORG:${esc(org.phoneticName)}`);
-  if (org.symbol !== '') lines.push(`X-ORG-SYMBOL:${esc(org.symbol)}`);
-  if (org.officeLocation !== '') lines.push(`X-ORG-OFFICE-LOCATION:${esc(org.officeLocation)}`);
+  textLine(lines, 'TITLE', org.title);
+  textLine(lines, 'ROLE', org.jobDescription);
+  textLine(lines, 'X-PHONETIC-ORG', org.phoneticName);
+  textLine(lines, 'X-ORG-SYMBOL', org.symbol);
+  textLine(lines, 'X-ORG-OFFICE-LOCATION', org.officeLocation);
 }
 
 function urlLine(card: Card, site: WebsiteEntry): void {
@@ -212,10 +209,10 @@ function nameLines(card: Card, { name }: ContactRecord): void {
   if (last !== '' || first !== '' || middle !== '' || prefix !== '' || suffix !== '') {
     card.lines.push(`N:${esc(last)};${esc(first)};${esc(middle)};${esc(prefix)};${esc(suffix)}`);
   }
-  if (nickname !== '') card.lines.push(`NICKNAME:${esc(nickname)}`);
-  if (name.firstPhonetic !== '') card.lines.push(`X-PHONETIC-FIRST-NAME:${esc(name.firstPhonetic)}`);
-  if (name.middlePhonetic !== '') card.lines.push(`X-PHONETIC-MIDDLE-NAME:${esc(name.middlePhonetic)}`);
-  if (name.lastPhonetic !== '') card.lines.push(`X-PHONETIC-LAST-NAME:${esc(name.lastPhonetic)}`);
+  textLine(card.lines, 'NICKNAME', nickname);
+  textLine(card.lines, 'X-PHONETIC-FIRST-NAME', name.firstPhonetic);
+  textLine(card.lines, 'X-PHONETIC-MIDDLE-NAME', name.middlePhonetic);
+  textLine(card.lines, 'X-PHONETIC-LAST-NAME', name.lastPhonetic);
 }
 
 function photoLine(card: Card, { photo, thumbnail }: ContactRecord): void {
@@ -234,7 +231,7 @@ function perEntry<T>(entries: (record: ContactRecord) => readonly T[], line: (ca
 }
 
 const ROWS: readonly Row[] = [
-  (card, { displayName }) => { if (displayName !== '') card.lines.push(`FN:${esc(displayName)}`); },
+  (card, { displayName }) => { textLine(card.lines, 'FN', displayName); },
   photoLine,
   nameLines,
   perEntry((r) => r.phones, telLine),

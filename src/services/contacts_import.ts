@@ -1,9 +1,9 @@
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
-import { VCardError, readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
+import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
 import { errorText } from '../common/error_text';
-import { FileSystemError } from '../platform/file_system';
+import { FileSystemError, type FileFailureReason } from '../platform/file_system';
 import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
@@ -19,7 +19,7 @@ export interface ImportCounts {
   readonly alreadyOnPhone: number;
   /** ".vcf" files that could not be read, or whose bytes are no text. */
   readonly unreadableFiles: number;
-  /** Cards cut short, with lines left out, or rejected whole. */
+  /** Cards cut short, or with lines left out. */
   readonly damagedCards: number;
 }
 
@@ -28,12 +28,10 @@ export class ImportInterruptedError extends Error {
   readonly inserted: number;
 
   constructor(readonly counts: ImportCounts, cause: unknown) {
-    const reason = errorText(cause);
-    const inserted = counts.imported;
-    const count = inserted === 1 ? '1 contact was' : `${inserted} contacts were`;
-    super(`${count} imported before the import stopped: ${reason}`, { cause });
+    const count = counts.imported === 1 ? '1 contact was' : `${counts.imported} contacts were`;
+    super(`${count} imported before the import stopped: ${errorText(cause)}`, { cause });
     this.name = 'ImportInterruptedError';
-    this.inserted = inserted;
+    this.inserted = counts.imported;
   }
 }
 
@@ -67,16 +65,13 @@ async function readBatch(files: FileService, paths: readonly string[]): Promise<
   return { paths, contents: paths.map((path) => (isContactFile(path) ? read[next++] : undefined)) };
 }
 
+const UNREAD_REASONS: Partial<Record<FileFailureReason, string>> = {
+  missing: 'it is no longer there',
+  refused: 'it is not a readable file',
+};
+
 function whyUnread(error: Error): string {
-  if (!(error instanceof FileSystemError)) return 'the storage could not read it';
-  switch (error.reason) {
-    case 'missing':
-      return 'it is no longer there';
-    case 'refused':
-      return 'it is not a readable file';
-    default:
-      return 'the storage could not read it';
-  }
+  return (error instanceof FileSystemError ? UNREAD_REASONS[error.reason] : undefined) ?? 'the storage could not read it';
 }
 
 /**
@@ -216,19 +211,12 @@ class RestoreRun {
     return this.known;
   }
 
-  /** Each card of a file read into its own fresh record; cards rejected or holding no contact are skipped. */
+  /** Each card of a file read into its own fresh record; group cards and cards holding no contact are skipped. */
   private *readableCards(text: string): Generator<ContactRecord> {
     for (const card of splitVCardCards(text)) {
       const record = new ContactRecord();
       const damage: VCardDamage = { linesLeftOut: 0, cutShort: false };
-      let kept: boolean;
-      try {
-        kept = readVCard(card, record, damage);
-      } catch (error) {
-        if (!(error instanceof VCardError)) throw error;
-        this.damagedCards++;
-        continue;
-      }
+      const kept = readVCard(card, record, damage);
       if (damage.linesLeftOut > 0 || damage.cutShort) this.damagedCards++;
       if (kept) yield record;
     }

@@ -120,10 +120,8 @@ export class FileService {
   async getFilesFromDirectory(path: string): Promise<string[]> {
     try {
       if (!(await this.verifyDirectoryAccess(path))) return [];
-      const files = this.platform.files;
-      if (!(await files.directoryExists(path))) return [];
       const prefix = path.endsWith('/') ? path : `${path}/`;
-      const entries = await files.list(path);
+      const entries = await this.platform.files.list(path);
       return entries.filter((e) => e.kind === 'file').map((e) => prefix + e.name);
     } catch {
       return [];
@@ -163,14 +161,8 @@ export class FileService {
 
   /** The whole file's bytes, or nothing on failure. Only `readFile` calls it; kept beside it for byte reads. */
   async readFileBytes(path: string): Promise<Uint8Array | undefined> {
-    try {
-      if (!(await this.checkStoragePermissions())) return undefined;
-      const files = this.platform.files;
-      if (!(await files.fileExists(path))) return undefined;
-      return await files.readBytes(path);
-    } catch {
-      return undefined;
-    }
+    const [read] = await this.readFiles([path]);
+    return read instanceof Uint8Array ? read : undefined;
   }
 
   /**
