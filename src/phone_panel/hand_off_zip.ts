@@ -2,7 +2,7 @@ import { Zip, ZipDeflate } from 'fflate';
 import { childPath } from '../platform/phone_paths';
 import type { FileSystem } from '../platform/file_system';
 import { HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
-import { READ_BATCH, readAll } from './byte_batches';
+import { readBatches } from './byte_batches';
 
 /** Every file under `folder`, as paths relative to it with "/" between folders. */
 async function filesBelow(files: FileSystem, folder: string, prefix = ''): Promise<string[]> {
@@ -32,16 +32,16 @@ export async function zipHandOff(
     else parts.push(chunk);
   });
   onProgress(0, names.length);
-  for (let start = 0; start < names.length; start += READ_BATCH) {
-    const batch = names.slice(start, start + READ_BATCH);
-    const contents = await readAll(files, batch.map((name) => childPath(HAND_OFF_DIRECTORY, name)));
+  let done = 0;
+  for await (const { names: batch, contents } of readBatches(files, HAND_OFF_DIRECTORY, names)) {
     contents.forEach((bytes, i) => {
       const entry = new ZipDeflate(batch[i]!, { level: 6 });
       zip.add(entry);
       entry.push(bytes, true);
     });
     if (failure !== undefined) throw failure;
-    onProgress(start + batch.length, names.length);
+    done += batch.length;
+    onProgress(done, names.length);
   }
   zip.end();
   if (failure !== undefined) throw failure;
