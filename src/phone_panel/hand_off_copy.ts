@@ -1,5 +1,6 @@
 import { childPath } from '../platform/phone_paths';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
+import type { ProgressCallback } from '../services/progress';
 import { readBatches, writeAll, type PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';
 
@@ -9,7 +10,7 @@ import { isContactCard } from './contact_cards';
  */
 export async function copyHandOffToBackup(
   files: PanelFiles,
-  onProgress: (done: number, total: number) => void = () => undefined,
+  onProgress: ProgressCallback = () => undefined,
 ): Promise<number> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = (await files.list(HAND_OFF_DIRECTORY))

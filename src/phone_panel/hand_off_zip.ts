@@ -2,6 +2,7 @@ import { Zip, ZipDeflate } from 'fflate';
 import { childPath } from '../platform/phone_paths';
 import type { FileSystem } from '../platform/file_system';
 import { HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
+import type { ProgressCallback } from '../services/progress';
 import { readBatches } from './byte_batches';
 
 /** Every file under `folder`, as paths relative to it with "/" between folders. */
@@ -21,7 +22,7 @@ async function filesBelow(files: FileSystem, folder: string, prefix = ''): Promi
  * after each, so a folder of 20,000 cards never sits in memory twice.
  */
 export async function zipHandOff(
-  files: FileSystem, onProgress: (done: number, total: number) => void = () => undefined,
+  files: FileSystem, onProgress: ProgressCallback = () => undefined,
 ): Promise<Blob> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = await filesBelow(files, HAND_OFF_DIRECTORY);
