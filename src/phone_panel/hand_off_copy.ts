@@ -1,5 +1,4 @@
-import { childPath } from '../platform/phone_paths';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
 import type { ProgressCallback } from '../services/progress';
 import { readBatches, writeAll, type PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';

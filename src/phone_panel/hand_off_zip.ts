@@ -1,7 +1,6 @@
 import { Zip, ZipDeflate } from 'fflate';
-import { childPath } from '../platform/phone_paths';
+import { HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
 import type { FileSystem } from '../platform/file_system';
-import { HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
 import type { ProgressCallback } from '../services/progress';
 import { readBatches } from './byte_batches';
 
