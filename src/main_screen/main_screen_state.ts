@@ -6,10 +6,10 @@ import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { ProgressCounters } from '../screen_state/progress_counters';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
 import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
-
+// Exported here too, for the code that imports them from the screen they first belonged to.
 export { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY };
 
 /** One outcome dialog: a title, a message and a "Close" button. */

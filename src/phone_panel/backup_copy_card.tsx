@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useStateObject } from '../ui/use_state_object';
 import { ActionOutcome } from './action_outcome';
 import type { BackupCopyState } from './backup_copy_state';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
 import type { CountedAction } from './counted_action';
 import { counted } from './counted';
 import { CountedProgress } from './counted_progress';

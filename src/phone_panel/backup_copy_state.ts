@@ -1,4 +1,4 @@
-import { CONTACTS_BACKUP_DIRECTORY } from '../main_screen/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY } from '../platform/phone_paths';
 import type { PanelFiles } from './byte_batches';
 import { CountedAction } from './counted_action';
 import { counted } from './counted';

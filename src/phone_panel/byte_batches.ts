@@ -1,3 +1,4 @@
+import { childPath } from '../platform/phone_paths';
 import type { FileSystem } from '../platform/file_system';
 import type { ByteFile, ByteFileWriter } from '../simulation/browser/byte_files';
 
@@ -10,12 +11,22 @@ export const READ_BATCH = 2000;
 const WRITE_BATCH_BYTES = 1 << 20;
 
 /** Reads the files in one call, throwing the first read's error. */
-export async function readAll(files: FileSystem, paths: readonly string[]): Promise<Uint8Array[]> {
+async function readAll(files: FileSystem, paths: readonly string[]): Promise<Uint8Array[]> {
   const read = await files.readFiles(paths);
   return read.map((bytes) => {
     if (bytes instanceof Error) throw bytes;
     return bytes;
   });
+}
+
+/** The named files of `folder`, READ_BATCH at a time, each batch read in one call. */
+export async function* readBatches(
+  files: FileSystem, folder: string, names: readonly string[],
+): AsyncGenerator<{ names: string[]; contents: Uint8Array[] }> {
+  for (let start = 0; start < names.length; start += READ_BATCH) {
+    const batch = names.slice(start, start + READ_BATCH);
+    yield { names: batch, contents: await readAll(files, batch.map((name) => childPath(folder, name))) };
+  }
 }
 
 /** Writes the files in batches of about a megabyte, throwing the first write's error; `onWritten` hears each batch's count. */

@@ -1,21 +1,30 @@
+import type { ProgressCallback } from '../services/progress';
 import { ActionState } from './action_state';
 
-export type OnProgress = (done: number, total: number) => void;
+/** Files done so far of how many. */
+export interface FileCount {
+  readonly done: number;
+  readonly total: number;
+}
 
 /** A panel action that counts through files as it goes. */
 export class CountedAction extends ActionState {
-  /** Files done so far of how many, while the action runs. */
-  progress: { done: number; total: number } | undefined;
+  private counting: FileCount | undefined;
 
-  protected async runCounted(work: (onProgress: OnProgress) => Promise<string>): Promise<void> {
+  /** Files done so far of how many, while the action runs. */
+  get progress(): FileCount | undefined {
+    return this.counting;
+  }
+
+  protected async runCounted(work: (onProgress: ProgressCallback) => Promise<string>): Promise<void> {
     await this.run(async () => {
       try {
         return await work((done, total) => {
-          this.progress = { done, total };
+          this.counting = { done, total };
           this.changed();
         });
       } finally {
-        this.progress = undefined;
+        this.counting = undefined;
       }
     });
   }

@@ -1,6 +1,6 @@
-import { childPath } from '../platform/phone_paths';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
-import { READ_BATCH, readAll, writeAll, type PanelFiles } from './byte_batches';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
+import type { ProgressCallback } from '../services/progress';
+import { readBatches, writeAll, type PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';
 
 /**
@@ -9,7 +9,7 @@ import { isContactCard } from './contact_cards';
  */
 export async function copyHandOffToBackup(
   files: PanelFiles,
-  onProgress: (done: number, total: number) => void = () => undefined,
+  onProgress: ProgressCallback = () => undefined,
 ): Promise<number> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = (await files.list(HAND_OFF_DIRECTORY))
@@ -20,9 +20,7 @@ export async function copyHandOffToBackup(
   onProgress(0, names.length);
   // A batch read in one call and written in a few: one file at a time, a copy took three times the export's time.
   let done = 0;
-  for (let start = 0; start < names.length; start += READ_BATCH) {
-    const batch = names.slice(start, start + READ_BATCH);
-    const contents = await readAll(files, batch.map((name) => childPath(HAND_OFF_DIRECTORY, name)));
+  for await (const { names: batch, contents } of readBatches(files, HAND_OFF_DIRECTORY, names)) {
     const copies = contents.map((bytes, i) => ({ path: childPath(CONTACTS_BACKUP_DIRECTORY, batch[i]!), bytes }));
     await writeAll(files, copies, (count) => {
       done += count;

@@ -1,8 +1,8 @@
 import { Zip, ZipDeflate } from 'fflate';
-import { childPath } from '../platform/phone_paths';
+import { HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
 import type { FileSystem } from '../platform/file_system';
-import { HAND_OFF_DIRECTORY } from '../main_screen/main_screen_state';
-import { READ_BATCH, readAll } from './byte_batches';
+import type { ProgressCallback } from '../services/progress';
+import { readBatches } from './byte_batches';
 
 /** Every file under `folder`, as paths relative to it with "/" between folders. */
 async function filesBelow(files: FileSystem, folder: string, prefix = ''): Promise<string[]> {
@@ -21,7 +21,7 @@ async function filesBelow(files: FileSystem, folder: string, prefix = ''): Promi
  * after each, so a folder of 20,000 cards never sits in memory twice.
  */
 export async function zipHandOff(
-  files: FileSystem, onProgress: (done: number, total: number) => void = () => undefined,
+  files: FileSystem, onProgress: ProgressCallback = () => undefined,
 ): Promise<Blob> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = await filesBelow(files, HAND_OFF_DIRECTORY);
@@ -32,16 +32,16 @@ export async function zipHandOff(
     else parts.push(chunk);
   });
   onProgress(0, names.length);
-  for (let start = 0; start < names.length; start += READ_BATCH) {
-    const batch = names.slice(start, start + READ_BATCH);
-    const contents = await readAll(files, batch.map((name) => childPath(HAND_OFF_DIRECTORY, name)));
+  let done = 0;
+  for await (const { names: batch, contents } of readBatches(files, HAND_OFF_DIRECTORY, names)) {
     contents.forEach((bytes, i) => {
       const entry = new ZipDeflate(batch[i]!, { level: 6 });
       zip.add(entry);
       entry.push(bytes, true);
     });
     if (failure !== undefined) throw failure;
-    onProgress(start + batch.length, names.length);
+    done += batch.length;
+    onProgress(done, names.length);
   }
   zip.end();
   if (failure !== undefined) throw failure;

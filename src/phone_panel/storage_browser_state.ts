@@ -8,6 +8,7 @@ import type { FileChange, FileChanges } from '../simulation/browser/observed_fil
 import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
 import type { PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';
+import type { FileCount } from './counted_action';
 import { applyChanges } from './listing_changes';
 import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
@@ -75,7 +76,7 @@ export class StorageBrowserState extends StateObject {
   private openFile: OpenedFile | undefined;
   private deleteAsked: StorageEntry | undefined;
   private replaceAsked: UploadPlan | undefined;
-  private uploadProgress: { readonly done: number; readonly total: number } | undefined;
+  private uploadProgress: FileCount | undefined;
   readonly newFolder = new NewFolderBox(
     () => this.entries.map((e) => ({ name: e.name, isFolder: e.kind === 'directory' })),
     async (name) => {
@@ -125,7 +126,7 @@ export class StorageBrowserState extends StateObject {
   }
 
   /** Files written so far of how many, while an upload runs. */
-  get uploading(): { readonly done: number; readonly total: number } | undefined {
+  get uploading(): FileCount | undefined {
     return this.uploadProgress;
   }
 

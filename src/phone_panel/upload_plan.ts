@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/file_system';
 import { childPath, parentOf } from '../platform/phone_paths';
 import type { ByteFile } from '../simulation/browser/byte_files';
+import type { ProgressCallback } from '../services/progress';
 import { writeAll, type PanelFiles } from './byte_batches';
 import { isZip, zipEntries } from './zip_entries';
 
@@ -62,7 +63,7 @@ export function keepingExisting(plan: UploadPlan): UploadPlan {
 
 /** Makes the archive's folders and writes the files, in batches; `onProgress` hears after each. */
 export async function carryOut(
-  files: PanelFiles, plan: UploadPlan, onProgress: (done: number, total: number) => void,
+  files: PanelFiles, plan: UploadPlan, onProgress: ProgressCallback,
 ): Promise<void> {
   const folders = new Set(plan.files.map((file) => file.path.slice(0, file.path.lastIndexOf('/'))));
   folders.delete(plan.folder);

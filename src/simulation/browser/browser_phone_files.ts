@@ -180,11 +180,8 @@ export class BrowserPhoneFiles implements FileSystem, ByteFileWriter {
   }
 
   private async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const relative = storageRelative(path);
-    await this.inFiles('readwrite', async (entries) => {
-      await entries.requireWritable(relative);
-      entries.put(relative, 'file', bytes);
-    });
+    const { error } = await this.writeByteFiles([{ path, bytes }]);
+    if (error !== undefined) throw error;
   }
 
   private async kindAt(path: string): Promise<Kind | undefined> {

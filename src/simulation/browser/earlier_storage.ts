@@ -1,5 +1,6 @@
 import { toUint8Array } from 'js-base64';
 import { errorText } from '../../common/error_text';
+import { parentOf } from '../../platform/phone_paths';
 import { settle, type PhoneDatabase, type StorageEntry } from './phone_database';
 
 /**
@@ -40,7 +41,7 @@ function translate(records: readonly EarlierRecord[]): { relative: string; entry
     if (typeof record.path !== 'string' || !record.path.startsWith(`${EARLIER_ROOT}/`)) continue;
     const relative = record.path.slice(EARLIER_ROOT.length + 1).replace(/\/+$/, '');
     if (relative === '') continue;
-    const folder = relative.slice(0, Math.max(0, relative.lastIndexOf('/')));
+    const folder = parentOf(relative) ?? '';
     if (record.type === 'directory') {
       moved.push({ relative, entry: { folder, kind: 'directory' as const } });
     } else if (record.type === 'file' && typeof record.content === 'string') {

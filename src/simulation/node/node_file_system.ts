@@ -9,6 +9,7 @@ import {
   type TextFile,
 } from '../../platform/file_system';
 import { STORAGE_ROOT, absolutePath, storageRelative } from '../../platform/phone_paths';
+import type { ByteFile, ByteFileWriter } from '../browser/byte_files';
 import { phoneFailure } from './node_file_errors';
 
 /**
@@ -110,7 +111,7 @@ function requireFile(path: string, entry: Stats | undefined): void {
  * sibling in a folder of thousands of files, and an export stopped half-way leaves nothing
  * stray in the storage the computer collects from.
  */
-export class NodeFileSystem implements FileSystem {
+export class NodeFileSystem implements FileSystem, ByteFileWriter {
   private readonly realRoot: string;
   private readonly writing: string;
   /** Makes this instance's temporary names its own, also against a process of the same id before. */
@@ -201,20 +202,12 @@ export class NodeFileSystem implements FileSystem {
   // A batch is written and read with the synchronous calls: its files are small, and one trip
   // through the I/O thread pool per file would cost more than the write itself.
 
-  /** The batch's files share their folder as a rule: each folder is checked for links once. */
-  async writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
-    await Promise.resolve();
-    const checked = new Set<string>();
-    for (let i = 0; i < files.length; i++) {
-      const { path, text } = files[i]!;
-      try {
-        this.fail(this.faults.write, path, ++this.writes);
-        this.writeNow(this.writableHost(path, checked), (fd) => { writeFileSync(fd, text, 'utf8'); });
-      } catch (error) {
-        return { written: i, error: failureAt('write', path, error) };
-      }
-    }
-    return { written: files.length };
+  writeFiles(files: readonly TextFile[]): Promise<BatchWrite> {
+    return this.writeBatch(files, (fd, { text }) => { writeFileSync(fd, text, 'utf8'); });
+  }
+
+  writeByteFiles(files: readonly ByteFile[]): Promise<BatchWrite> {
+    return this.writeBatch(files, (fd, { bytes }) => { writeFileSync(fd, bytes); });
   }
 
   async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
@@ -240,6 +233,24 @@ export class NodeFileSystem implements FileSystem {
         for (const part of parts) writeSync(fd, part, null, 'utf8');
       });
     });
+  }
+
+  /** The batch's files share their folder as a rule: each folder is checked for links once. */
+  private async writeBatch<F extends { readonly path: string }>(
+    files: readonly F[], write: (fd: number, file: F) => void,
+  ): Promise<BatchWrite> {
+    await Promise.resolve();
+    const checked = new Set<string>();
+    for (let i = 0; i < files.length; i++) {
+      const file = files[i]!;
+      try {
+        this.fail(this.faults.write, file.path, ++this.writes);
+        this.writeNow(this.writableHost(file.path, checked), (fd) => { write(fd, file); });
+      } catch (error) {
+        return { written: i, error: failureAt('write', file.path, error) };
+      }
+    }
+    return { written: files.length };
   }
 
   /** Hands a new temporary file to `write`, then renames it over `host`, all synchronously. */

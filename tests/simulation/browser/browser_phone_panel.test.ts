@@ -8,17 +8,17 @@ import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/st
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
-import { ByteNodeFiles } from '../../helpers/byte_node_files';
+import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { tempFolder } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
-const names = async (files: ByteNodeFiles, path: string) => (await files.list(path)).map((e) => e.name).sort();
+const names = async (files: NodeFileSystem, path: string) => (await files.list(path)).map((e) => e.name).sort();
 
 describe('copyHandOffToBackup', () => {
-  let files: ByteNodeFiles;
+  let files: NodeFileSystem;
 
   beforeEach(() => {
-    files = new ByteNodeFiles(join(tempFolder(), 'phone'));
+    files = new NodeFileSystem(join(tempFolder(), 'phone'));
   });
 
   it('replaces Contacts_Backup with the files the restore reads, byte for byte, in batches', async () => {
@@ -108,11 +108,11 @@ describe('applyChanges', () => {
 });
 
 describe('StorageBrowserState', () => {
-  let files: ByteNodeFiles;
+  let files: NodeFileSystem;
   let storage: StorageBrowserState;
 
   beforeEach(async () => {
-    files = new ByteNodeFiles(join(tempFolder(), 'phone'));
+    files = new NodeFileSystem(join(tempFolder(), 'phone'));
     await files.createDirectory(`${S}/quernhold-temp/sub`, { recursive: true });
     storage = new StorageBrowserState(files, { watch: () => () => undefined });
     await storage.goTo(`${S}/quernhold-temp/sub`);

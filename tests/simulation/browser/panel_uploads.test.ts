@@ -6,7 +6,7 @@ import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
 import { ObservedFileSystem } from '../../../src/simulation/browser/observed_file_system';
-import { ByteNodeFiles } from '../../helpers/byte_node_files';
+import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { tempFolder } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
@@ -14,13 +14,13 @@ const LATIN1_CARD = new Uint8Array([...strToU8('BEGIN:VCARD\r\nVERSION:2.1\r\nN;
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 
 describe('StorageBrowserState uploads', () => {
-  let files: ByteNodeFiles;
+  let files: NodeFileSystem;
   let storage: StorageBrowserState;
   const folder = `${S}/Contacts_Backup`;
   const read = async (name: string) => new Uint8Array(await files.readBytes(`${folder}/${name}`));
 
   beforeEach(async () => {
-    files = new ByteNodeFiles(join(tempFolder(), 'phone'));
+    files = new NodeFileSystem(join(tempFolder(), 'phone'));
     await files.createDirectory(folder);
     const observed = new ObservedFileSystem(files);
     storage = new StorageBrowserState(observed, observed);
@@ -83,7 +83,7 @@ describe('StorageBrowserState uploads', () => {
 
 describe('zipHandOff', () => {
   it('holds the hand-off folder\'s files byte for byte, subfolders kept, past one read batch', async () => {
-    const files = new ByteNodeFiles(join(tempFolder(), 'phone'));
+    const files = new NodeFileSystem(join(tempFolder(), 'phone'));
     await files.createDirectory(`${HAND_OFF_DIRECTORY}/Extra`, { recursive: true });
     const cards = Array.from({ length: READ_BATCH + 200 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:Zoë ${i + 1}` }));
     await files.writeFiles(cards);
@@ -98,6 +98,6 @@ describe('zipHandOff', () => {
   });
 
   it('refuses when there was no export', async () => {
-    await expect(zipHandOff(new ByteNodeFiles(join(tempFolder(), 'phone')))).rejects.toThrow('quernhold-temp does not exist');
+    await expect(zipHandOff(new NodeFileSystem(join(tempFolder(), 'phone')))).rejects.toThrow('quernhold-temp does not exist');
   });
 });
