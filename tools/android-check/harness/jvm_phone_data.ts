@@ -35,14 +35,11 @@ const RAW_CONTACTS_URI = 'content://com.android.contacts/raw_contacts';
 const DATA_URI = 'content://com.android.contacts/data';
 const GROUPS_URI = 'content://com.android.contacts/groups';
 
-/** What crossed the bridge: calls, and JSON characters each way, as the WebView would carry them. */
+/** What crossed the bridge: the calls, and the longest message as the WebView would carry it. */
 export interface BridgeTraffic {
   calls: number;
-  sentChars: number;
-  receivedChars: number;
   /** The longest single message either way. */
   largest: number;
-  byMethod: Map<string, { calls: number; chars: number }>;
 }
 
 /** A cell as a provider holds it; bytes become a BLOB. */
@@ -93,7 +90,7 @@ interface NativeReply {
 }
 
 function emptyTraffic(): BridgeTraffic {
-  return { calls: 0, sentChars: 0, receivedChars: 0, largest: 0, byMethod: new Map() };
+  return { calls: 0, largest: 0 };
 }
 
 function cellJson(cell: SeedCell): unknown {
@@ -134,7 +131,6 @@ export async function startJvmPhoneData(
     const call = pending.get(reply.callbackId);
     if (call === undefined) return;
     pending.delete(reply.callbackId);
-    traffic.receivedChars += line.length;
     traffic.largest = Math.max(traffic.largest, line.length);
     if (reply.success) {
       call.resolve(reply.data);
@@ -150,12 +146,7 @@ export async function startJvmPhoneData(
     const message = JSON.stringify({ callbackId, pluginId: 'PhoneData', methodName: method, options });
     if (counted) {
       traffic.calls++;
-      traffic.sentChars += message.length;
       traffic.largest = Math.max(traffic.largest, message.length);
-      const entry = traffic.byMethod.get(method) ?? { calls: 0, chars: 0 };
-      entry.calls++;
-      entry.chars += message.length;
-      traffic.byMethod.set(method, entry);
     }
     return new Promise((resolve, reject) => {
       pending.set(callbackId, { resolve, reject });
