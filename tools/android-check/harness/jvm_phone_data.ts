@@ -1,22 +1,20 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { CapacitorException, type PermissionState } from '@capacitor/core';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import type { Cell, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import type { SmsFolder, SmsRecord } from '../../../src/platform/sms_store';
+import { CLASSPATH } from './jvm_build';
 
 // The PhoneData plugin's real Java (PhoneDataMethods) served from a JVM: tools/android-check's
 // PhoneDataHarness over a folder of the computer as shared storage, with provider tables in
 // memory. Replies settle as Capacitor's native bridge settles them, so adapters see exactly
 // what they would on a phone, and every message is counted as it would cross the bridge.
 
-const here = dirname(fileURLToPath(import.meta.url));
-const CLASSPATH = join(here, '../../../tools/android-check/build/classpath');
 const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 
 /** Every plugin method, so the proxy below can be checked complete against the interface. */
