@@ -19,12 +19,13 @@ type ContactCalls = Pick<
   'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts'
 >;
 
-/** The thumbnail of a listed contact whose picture was left out and came with no thumbnail. */
-const EMPTY_THUMBNAIL = new Uint8Array(0);
-
-/** Once its photo is read, a record is as a full listing gives it: the mark must not be written as an empty picture. */
+/**
+ * Once its photo is read, a record is as a full listing gives it: the empty thumbnail that
+ * marked its picture must not be written as an empty picture. Told by its length, not its
+ * identity, so the mark holds on a copy of the record too; rows never give an empty thumbnail.
+ */
 function dropPictureMark(record: ContactRecord): void {
-  if (record.thumbnail === EMPTY_THUMBNAIL) record.thumbnail = undefined;
+  if (record.thumbnail?.length === 0) record.thumbnail = undefined;
 }
 
 /** Ids the first `readContactPhotos` message of a listing asks for. */
@@ -73,7 +74,7 @@ export class AndroidContactsProvider implements ContactsProvider {
           if (contact.hasPhoto !== 1) return;
           this.unreadPhotos.add(contact.id);
           // A contact with a picture says so though its photo is left out: by its thumbnail, or an empty one.
-          photoless[at]!.thumbnail ??= EMPTY_THUMBNAIL;
+          photoless[at]!.thumbnail ??= new Uint8Array(0);
         });
         records.push(...photoless);
       });

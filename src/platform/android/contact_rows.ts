@@ -26,8 +26,7 @@ export const MIMETYPE = {
   groupMembership: 'vnd.android.cursor.item/group_membership',
 } as const;
 
-export type InsertRequest = ContactInsertRequest;
-export type InsertRow = InsertRequest['rows'][number];
+export type InsertRow = ContactInsertRequest['rows'][number];
 
 /** Group row ids and their titles, from `listGroups`. */
 export type GroupTitles = ReadonlyMap<string, string>;
@@ -288,7 +287,7 @@ function pushRows<E>(rows: InsertRow[], table: EntryColumns<E>, entries: readonl
  * The insert of a new contact: one Data row per entry with something in it, the picture apart.
  * Accounts and groups are not written: the contact goes to the default account.
  */
-export function insertRequest(record: ContactRecord): InsertRequest {
+export function insertRequest(record: ContactRecord): ContactInsertRequest {
   const rows: InsertRow[] = [];
   const n = record.name;
   const nameValues: Values = { data1: record.displayName };

@@ -1,6 +1,7 @@
+import { STORAGE_ROOT } from '../phone_paths';
+
 const EXTERNAL_STORAGE = 'com.android.externalstorage.documents';
 const DOWNLOADS = 'com.android.providers.downloads.documents';
-const PRIMARY = '/storage/emulated/0';
 
 /** The document id of a tree URI, decoded; the picker encodes it, but unencoded answers cut the same way. */
 function treeDocumentId(uri: string): { authority: string; id: string } | undefined {
@@ -28,8 +29,8 @@ function externalStoragePath(id: string): string | undefined {
   const root = id.slice(0, colon);
   const relative = joinSegments(id.slice(colon + 1));
   if (relative === undefined) return undefined;
-  if (root === 'primary') return PRIMARY + relative;
-  if (root === 'home') return `${PRIMARY}/Documents${relative}`;
+  if (root === 'primary') return STORAGE_ROOT + relative;
+  if (root === 'home') return `${STORAGE_ROOT}/Documents${relative}`;
   if (root.includes('/') || root === '.' || root === '..') return undefined;
   return `/storage/${root}${relative}`;
 }

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 // class; without a JDK they fail here, loudly, rather than pass by skipping.
 const checks = join(dirname(fileURLToPath(import.meta.url)), '../../../tools/android-check');
 export const PLUGIN_SHAPE = join(checks, 'build/plugin-shape.json');
+/** The file build.sh leaves naming the classpath of the plugin, the stubs and the harness. */
+export const CLASSPATH = join(checks, 'build/classpath');
 
 function run(command: string, args: string[]): void {
   const done = spawnSync(command, args, { encoding: 'utf8' });
@@ -18,14 +20,13 @@ function run(command: string, args: string[]): void {
 
 export default function buildJvmHarness(): void {
   run('bash', [join(checks, 'build.sh')]);
-  const classpath = join(checks, 'build/classpath');
   const source = join(checks, '../../android/app/src/main/java/org/quernhold/companion/phonedata/PhoneDataPlugin.java');
-  const newest = Math.max(statSync(classpath).mtimeMs, statSync(source).mtimeMs);
+  const newest = Math.max(statSync(CLASSPATH).mtimeMs, statSync(source).mtimeMs);
   if (existsSync(PLUGIN_SHAPE) && statSync(PLUGIN_SHAPE).mtimeMs > newest) return;
   run('java', [
     `-Dphonedata.source=${source}`,
     `-Dphonedata.shape=${PLUGIN_SHAPE}`,
-    '-cp', readFileSync(classpath, 'utf8').trim(),
+    '-cp', readFileSync(CLASSPATH, 'utf8').trim(),
     'org.junit.runner.JUnitCore', 'org.quernhold.companion.phonedata.PluginShapeTest',
   ]);
 }

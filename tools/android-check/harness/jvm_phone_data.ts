@@ -1,22 +1,20 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { CapacitorException, type PermissionState } from '@capacitor/core';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import type { Cell, NativeContact, PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import type { SmsFolder, SmsRecord } from '../../../src/platform/sms_store';
+import { CLASSPATH } from './jvm_build';
 
 // The PhoneData plugin's real Java (PhoneDataMethods) served from a JVM: tools/android-check's
 // PhoneDataHarness over a folder of the computer as shared storage, with provider tables in
 // memory. Replies settle as Capacitor's native bridge settles them, so adapters see exactly
 // what they would on a phone, and every message is counted as it would cross the bridge.
 
-const here = dirname(fileURLToPath(import.meta.url));
-const CLASSPATH = join(here, '../../../tools/android-check/build/classpath');
 const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 
 /** Every plugin method, so the proxy below can be checked complete against the interface. */
@@ -35,14 +33,11 @@ const RAW_CONTACTS_URI = 'content://com.android.contacts/raw_contacts';
 const DATA_URI = 'content://com.android.contacts/data';
 const GROUPS_URI = 'content://com.android.contacts/groups';
 
-/** What crossed the bridge: calls, and JSON characters each way, as the WebView would carry them. */
+/** What crossed the bridge: the calls, and the longest message as the WebView would carry it. */
 export interface BridgeTraffic {
   calls: number;
-  sentChars: number;
-  receivedChars: number;
   /** The longest single message either way. */
   largest: number;
-  byMethod: Map<string, { calls: number; chars: number }>;
 }
 
 /** A cell as a provider holds it; bytes become a BLOB. */
@@ -93,7 +88,7 @@ interface NativeReply {
 }
 
 function emptyTraffic(): BridgeTraffic {
-  return { calls: 0, sentChars: 0, receivedChars: 0, largest: 0, byMethod: new Map() };
+  return { calls: 0, largest: 0 };
 }
 
 function cellJson(cell: SeedCell): unknown {
@@ -134,7 +129,6 @@ export async function startJvmPhoneData(
     const call = pending.get(reply.callbackId);
     if (call === undefined) return;
     pending.delete(reply.callbackId);
-    traffic.receivedChars += line.length;
     traffic.largest = Math.max(traffic.largest, line.length);
     if (reply.success) {
       call.resolve(reply.data);
@@ -150,12 +144,7 @@ export async function startJvmPhoneData(
     const message = JSON.stringify({ callbackId, pluginId: 'PhoneData', methodName: method, options });
     if (counted) {
       traffic.calls++;
-      traffic.sentChars += message.length;
       traffic.largest = Math.max(traffic.largest, message.length);
-      const entry = traffic.byMethod.get(method) ?? { calls: 0, chars: 0 };
-      entry.calls++;
-      entry.chars += message.length;
-      traffic.byMethod.set(method, entry);
     }
     return new Promise((resolve, reject) => {
       pending.set(callbackId, { resolve, reject });

@@ -21,19 +21,15 @@ final class FileOps {
         return file.exists() ? "other" : "missing";
     }
 
-    static Fault fault(String reason, String action, String path, String cause) {
-        return Fault.storage(reason, action, path, cause);
-    }
-
     /** Missing when nothing stands at the path, refused when something of the wrong kind does. */
     static String absentOrWrong(File file) {
         return file.exists() ? Fault.REFUSED : Fault.MISSING;
     }
 
     static String[][] list(File dir, String path) throws Fault {
-        if (!dir.isDirectory()) throw fault(absentOrWrong(dir), "list", path, "no directory is there");
+        if (!dir.isDirectory()) throw Fault.storage(absentOrWrong(dir), "list", path, "no directory is there");
         File[] files = dir.listFiles();
-        if (files == null) throw fault(Fault.IO, "list", path, "the storage refused to list it");
+        if (files == null) throw Fault.storage(Fault.IO, "list", path, "the storage refused to list it");
         String[][] entries = new String[files.length][];
         for (int i = 0; i < files.length; i++) {
             String kind = kind(files[i]);
@@ -47,28 +43,28 @@ final class FileOps {
         String action = "create the directory";
         if (dir.isDirectory()) {
             if (recursive) return;
-            throw fault(Fault.REFUSED, action, path, "something already stands there");
+            throw Fault.storage(Fault.REFUSED, action, path, "something already stands there");
         }
-        if (dir.exists()) throw fault(Fault.REFUSED, action, path, "something already stands there");
+        if (dir.exists()) throw Fault.storage(Fault.REFUSED, action, path, "something already stands there");
         if (recursive) {
             for (File up = dir.getParentFile(); up != null; up = up.getParentFile()) {
                 if (up.isDirectory()) break;
-                if (up.exists()) throw fault(Fault.REFUSED, action, path, up.getName() + " on its way is not a directory");
+                if (up.exists()) throw Fault.storage(Fault.REFUSED, action, path, up.getName() + " on its way is not a directory");
             }
-            if (!dir.mkdirs() && !dir.isDirectory()) throw fault(Fault.IO, action, path, "the storage refused to create it");
+            if (!dir.mkdirs() && !dir.isDirectory()) throw Fault.storage(Fault.IO, action, path, "the storage refused to create it");
             return;
         }
         File parent = dir.getParentFile();
         if (parent == null || !parent.isDirectory()) {
-            throw fault(parent == null ? Fault.REFUSED : absentOrWrong(parent), action, path, "its parent is not a directory");
+            throw Fault.storage(parent == null ? Fault.REFUSED : absentOrWrong(parent), action, path, "its parent is not a directory");
         }
-        if (!dir.mkdir() && !dir.isDirectory()) throw fault(Fault.IO, action, path, "the storage refused to create it");
+        if (!dir.mkdir() && !dir.isDirectory()) throw Fault.storage(Fault.IO, action, path, "the storage refused to create it");
     }
 
     static void removeTree(File target, String path) throws Fault {
-        if (!target.exists()) throw fault(Fault.MISSING, "delete", path, "nothing is there");
+        if (!target.exists()) throw Fault.storage(Fault.MISSING, "delete", path, "nothing is there");
         String left = remove(target);
-        if (left != null) throw fault(Fault.IO, "delete", path, left + " could not be removed");
+        if (left != null) throw Fault.storage(Fault.IO, "delete", path, left + " could not be removed");
     }
 
     /** Removes a file or a whole tree; answers the name of the first entry that stayed, or null. */
@@ -103,7 +99,7 @@ final class FileOps {
             System.arraycopy(bytes, 0, shorter, 0, done);
             return shorter;
         } catch (IOException e) {
-            throw fault(Fault.IO, "read", path, cause(e));
+            throw Fault.storage(Fault.IO, "read", path, cause(e));
         }
     }
 
@@ -123,9 +119,9 @@ final class FileOps {
                 out.write(data);
                 if (replacing) host.sync(out.getFD());
             }
-            if (!part.renameTo(target)) throw fault(Fault.IO, "write", path, "the storage refused to replace it");
+            if (!part.renameTo(target)) throw Fault.storage(Fault.IO, "write", path, "the storage refused to replace it");
         } catch (IOException e) {
-            throw fault(Fault.IO, "write", path, cause(e));
+            throw Fault.storage(Fault.IO, "write", path, cause(e));
         } finally {
             if (part.exists() && !part.delete()) part.deleteOnExit();
         }
@@ -137,35 +133,35 @@ final class FileOps {
         try (FileOutputStream out = new FileOutputStream(target, append)) {
             out.write(data);
         } catch (IOException e) {
-            throw fault(Fault.IO, "write", path, cause(e));
+            throw Fault.storage(Fault.IO, "write", path, cause(e));
         }
     }
 
     /** Moves a whole file over its target, synced first when it replaces one, as writeWhole does. */
     static void rename(Host host, File from, String fromPath, File to, String toPath) throws Fault {
-        if (!from.isFile()) throw fault(absentOrWrong(from), "rename", fromPath, "no file is there");
+        if (!from.isFile()) throw Fault.storage(absentOrWrong(from), "rename", fromPath, "no file is there");
         checkWritable(to, toPath);
         if (to.exists()) {
             try (FileOutputStream out = new FileOutputStream(from, true)) {
                 host.sync(out.getFD());
             } catch (IOException e) {
-                throw fault(Fault.IO, "write", toPath, cause(e));
+                throw Fault.storage(Fault.IO, "write", toPath, cause(e));
             }
         }
-        if (!from.renameTo(to)) throw fault(Fault.IO, "rename", fromPath, "the storage refused to move it to " + toPath);
+        if (!from.renameTo(to)) throw Fault.storage(Fault.IO, "rename", fromPath, "the storage refused to move it to " + toPath);
     }
 
     private static File checkWritable(File target, String path) throws Fault {
         File parent = target.getParentFile();
-        if (parent == null || !parent.isDirectory()) throw fault(parent == null ? Fault.REFUSED : absentOrWrong(parent), "write", path, "no directory holds it");
-        if (target.isDirectory()) throw fault(Fault.REFUSED, "write", path, "a directory stands there");
+        if (parent == null || !parent.isDirectory()) throw Fault.storage(parent == null ? Fault.REFUSED : absentOrWrong(parent), "write", path, "no directory holds it");
+        if (target.isDirectory()) throw Fault.storage(Fault.REFUSED, "write", path, "a directory stands there");
         return parent;
     }
 
     /** A regular file, readable by the app; Android refuses some files to an app without storage access. */
     static void checkReadable(File file, String path) throws Fault {
-        if (!file.isFile()) throw fault(absentOrWrong(file), "read", path, "no file is there");
-        if (!file.canRead()) throw fault(Fault.DENIED, "read", path, "the storage does not let the app read it");
+        if (!file.isFile()) throw Fault.storage(absentOrWrong(file), "read", path, "no file is there");
+        if (!file.canRead()) throw Fault.storage(Fault.DENIED, "read", path, "the storage does not let the app read it");
     }
 
     static String cause(Exception e) {

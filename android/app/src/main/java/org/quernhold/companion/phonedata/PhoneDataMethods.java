@@ -124,7 +124,7 @@ public final class PhoneDataMethods {
             if (ids != null) {
                 List<Long> wanted = new ArrayList<>();
                 for (int i = 0; i < ids.length(); i++) wanted.add(id(ids.opt(i)));
-                if (wanted.size() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
+                if (wanted.size() > MAX_IDS) throw tooMany("ids");
                 call.resolve(ContactPages.byIds(host, wanted));
                 return;
             }
@@ -169,9 +169,7 @@ public final class PhoneDataMethods {
      */
     public void readContactPhotos(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
-            JSONArray ids = call.getData().optJSONArray("ids");
-            if (ids == null) throw new Fault(Fault.BAD_ARGUMENT, "readContactPhotos needs a list of contact ids");
-            if (ids.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " ids at once");
+            JSONArray ids = boundedList(call.getData(), "ids", "readContactPhotos needs a list of contact ids");
             long[] wanted = new long[ids.length()];
             for (int i = 0; i < wanted.length; i++) wanted[i] = id(ids.opt(i));
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
@@ -208,7 +206,7 @@ public final class PhoneDataMethods {
             }
             return size;
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
+            throw photoUnread(id, e);
         }
     }
 
@@ -221,7 +219,7 @@ public final class PhoneDataMethods {
             for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
             return out.toByteArray();
         } catch (IOException e) {
-            throw new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
+            throw photoUnread(id, e);
         }
     }
 
@@ -232,9 +230,7 @@ public final class PhoneDataMethods {
      */
     public void insertContacts(PluginCall call) {
         on(call, Fault.INSERT_FAILED, () -> {
-            JSONArray list = call.getData().optJSONArray("contacts");
-            if (list == null) throw new Fault(Fault.BAD_ARGUMENT, "insertContacts needs a list of contacts");
-            if (list.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " contacts at once");
+            JSONArray list = boundedList(call.getData(), "contacts", "insertContacts needs a list of contacts");
             List<ContactInsert> contacts = new ArrayList<>();
             Fault fault = null;
             for (int i = 0; i < list.length() && fault == null; i++) {
@@ -388,9 +384,7 @@ public final class PhoneDataMethods {
 
     public void readFiles(PluginCall call) {
         on(call, Fault.IO_FAILED, () -> {
-            JSONArray paths = call.getData().optJSONArray("paths");
-            if (paths == null) throw new Fault(Fault.BAD_ARGUMENT, "readFiles needs a list of paths");
-            if (paths.length() > MAX_IDS) throw new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " paths at once");
+            JSONArray paths = boundedList(call.getData(), "paths", "readFiles needs a list of paths");
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
             JSONArray files = new JSONArray();
             for (int i = 0; i < paths.length(); i++) {
@@ -464,6 +458,22 @@ public final class PhoneDataMethods {
     public void log(PluginCall call) {
         host.log(call.getData().optString("line", ""));
         call.resolve();
+    }
+
+    /** The list under {@code key}; refused when there is none or it holds more than one call takes. */
+    private static JSONArray boundedList(JSONObject data, String key, String missing) throws Fault {
+        JSONArray list = data.optJSONArray(key);
+        if (list == null) throw new Fault(Fault.BAD_ARGUMENT, missing);
+        if (list.length() > MAX_IDS) throw tooMany(key);
+        return list;
+    }
+
+    private static Fault tooMany(String what) {
+        return new Fault(Fault.BAD_ARGUMENT, "At most " + MAX_IDS + " " + what + " at once");
+    }
+
+    private static Fault photoUnread(long id, IOException e) {
+        return new Fault(Fault.READ_FAILED, Fault.couldNot("read", "the photo of contact " + id, FileOps.cause(e)), e);
     }
 
     private void require(PermissionKind kind, String message) throws Fault {
