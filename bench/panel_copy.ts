@@ -9,33 +9,22 @@ import type { Page } from '@playwright/test';
 import { spread, timeGoal } from './harness';
 import { serveBenchBuild } from './support/bench_server';
 import { exportWithScreen } from './support/export_with_screen';
+import { timedPress } from './support/timed_press';
 
 const SMALL = process.argv.includes('--small');
 const asked = process.argv.find((arg) => arg.startsWith('--contacts='));
 const CONTACTS = asked !== undefined ? Number(asked.slice('--contacts='.length)) : SMALL ? 1_000 : 5_000;
 const ROUNDS = SMALL ? 1 : 3;
 
-/** Presses the copy and times it until its outcome shows, measured in the page. */
+/** Presses the copy and times it until its outcome shows. */
 function copyWithPanel(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
-    const card = document.querySelector('section[aria-labelledby="panel-computer-side"]');
-    const button = [...(card?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Copy .vcf files to Contacts_Backup');
-    if (!card || !button) {
-      reject(new Error('No copy button in the panel'));
-      return;
-    }
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      const outcome = card.querySelector('[role="status"]')?.textContent;
-      if (outcome === undefined) return;
-      observer.disconnect();
-      if (outcome.startsWith('Copied ')) resolve(performance.now() - start);
-      else reject(new Error(`The copy ended with "${outcome}"`));
-    });
-    observer.observe(card, { childList: true, subtree: true, characterData: true });
-    start = performance.now();
-    button.click();
-  }));
+  return timedPress(page, {
+    within: 'section[aria-labelledby="panel-computer-side"]',
+    button: 'Copy .vcf files to Contacts_Backup',
+    outcome: '[role="status"]',
+    succeeded: 'Copied ',
+    watchText: true,
+  });
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-copy-'));
