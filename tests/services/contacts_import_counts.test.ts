@@ -8,6 +8,7 @@ import { KnownContacts } from '../../src/services/known_contacts';
 import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/contact_record';
 import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
 import { tempPhone } from '../helpers/temp_phone';
+import { card } from '../helpers/vcard_text';
 
 // A card holding "X-LEFT-OUT" reads as one whose reader left a line out, whatever the reader of
 // the day makes of its lines: the count follows what the reader reports.
@@ -24,7 +25,6 @@ vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
 });
 
 const DIR = '/storage/emulated/0/in';
-const card = (name: string, extra = '') => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\n${extra}END:VCARD\n`;
 
 function restoreOf(files: Record<string, string>) {
   const phone = tempPhone();

@@ -2,9 +2,8 @@ import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { failNth } from '../../src/simulation/node/node_phone';
+import { card } from '../helpers/vcard_text';
 import { IN, OUT, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
-
-const card = (name: string) => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nEND:VCARD\n`;
 
 /** The import directory on the phone holding these files. */
 function fill(screen: Screen, files: Record<string, string>) {
