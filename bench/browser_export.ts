@@ -22,7 +22,6 @@ try {
   await page.goto(base);
   await page.waitForFunction(() => 'benchPhone' in window);
   await page.evaluate((sizes) => (window as unknown as { benchPhone: BenchPhone }).benchPhone.prepare(sizes), SIZES);
-  const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
 
   const cdp = await page.context().newCDPSession(page);
   const inPage: Environment = {
@@ -36,12 +35,7 @@ try {
     {
       label: 'Main screen "Export data"',
       selfTimed: true,
-      run: async () => {
-        const ms = await exportWithScreen(page);
-        await close.click();
-        await close.waitFor({ state: 'detached' });
-        return ms;
-      },
+      run: () => exportWithScreen(page),
     },
     [{
       label: 'BackupService, no screen',

@@ -42,7 +42,6 @@ try {
   await demo.getByRole('textbox', { name: 'Calls' }).fill('0');
   await demo.getByRole('button', { name: 'Reseed' }).click();
   await demo.getByRole('status').filter({ hasText: /^The phone now holds / }).waitFor({ timeout: 300_000 });
-  const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
 
   const exports: number[] = [];
   const copies: number[] = [];
@@ -50,8 +49,6 @@ try {
   // One warm-up round, then the counted ones.
   for (let round = -1; round < ROUNDS; round++) {
     const exported = await exportWithScreen(page);
-    await close.click();
-    await close.waitFor({ state: 'detached' });
     const copied = await copyWithPanel(page);
     if (round < 0) continue;
     exports.push(exported);
