@@ -2,9 +2,6 @@
 // files, both pressed as a person would in the app's own page in Chromium: each round exports
 // the contacts (no SMS, no calls) and then copies the cards; the figure is copy over export.
 // `-- --contacts=20000` for the full size.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { spread, timeGoal } from './harness';
 import { serveBenchBuild } from './support/bench_server';
@@ -27,11 +24,9 @@ function copyWithPanel(page: Page): Promise<number> {
   });
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-copy-'));
-const { server, base, browser } = await serveBenchBuild(outDir, 'index.html', 4200);
+const bench = await serveBenchBuild('index.html', 4200);
 try {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(base);
+  const { page } = bench;
   const panel = page.getByRole('complementary', { name: 'Phone panel' });
   for (const permission of ['Contacts', 'SMS', 'Storage', 'All-files access']) {
     await panel.getByRole('group', { name: `${permission} permission` }).getByRole('button', { name: 'Granted' }).click();
@@ -61,7 +56,5 @@ try {
   console.log(`  copy ("Copy .vcf files to Contacts_Backup") ${spread(copies).median.toFixed(0).padStart(5)} ms  copy/export ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`);
   timeGoal(`the copy takes at most the export's time: ${ratio.median.toFixed(2)}x`, ratio.median <= 1);
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await bench.close();
 }
