@@ -10,8 +10,8 @@ import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
 import { tempPhone } from '../helpers/temp_phone';
 import { card } from '../helpers/vcard_text';
 
-// A card holding "X-LEFT-OUT" reads as one whose reader left a line out, whatever the reader of
-// the day makes of its lines: the count follows what the reader reports.
+// A card holding "X-LEFT-OUT" reads as one whose reader left two lines out, whatever the reader
+// makes of the line itself: the counts follow what the reader reports, not which lines it drops.
 vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
   const reader = await importOriginal<typeof Reader>();
   return {
