@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
@@ -9,6 +9,12 @@ export function tempFolder(prefix = 'quernhold-'): string {
   const folder = mkdtempSync(join(tmpdir(), prefix));
   onTestFinished(() => { rmSync(folder, { recursive: true, force: true }); });
   return folder;
+}
+
+/** Writes these files (name → text or bytes) into a folder of the computer, made first if missing. */
+export function putFiles(folder: string, files: Record<string, string | Uint8Array>): void {
+  mkdirSync(folder, { recursive: true });
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(folder, name), content);
 }
 
 export interface TempPhone extends NodePhone {
