@@ -4,6 +4,7 @@ import { FileSystemError, type BatchWrite } from '../../src/platform/file_system
 import { STORAGE_ROOT, absolutePath, parentOf, storageRelative } from '../../src/platform/phone_paths';
 import type { ByteFile, ByteFileWriter } from '../../src/simulation/browser/byte_files';
 import { NodeFileSystem } from '../../src/simulation/node/node_file_system';
+import { tempFolder } from './temp_phone';
 
 /** The Node phone's storage taking bytes too, as the browser phone's does, for the panel's tests. */
 export class ByteNodeFiles extends NodeFileSystem implements ByteFileWriter {
@@ -22,3 +23,6 @@ export class ByteNodeFiles extends NodeFileSystem implements ByteFileWriter {
     return { written: files.length };
   }
 }
+
+/** ByteNodeFiles on a temporary folder that lives as long as the running test. */
+export const tempByteFiles = (): ByteNodeFiles => new ByteNodeFiles(join(tempFolder(), 'phone'));
