@@ -3,9 +3,6 @@
 // with no screen; both in one page in Chromium, on the web plugins' IndexedDB, served by a Vite
 // preview of a build that adds a bench hook to the app's own page. The two alternate (ABBA), the
 // page's garbage collected before each run, the phone panel's storage browser closed for both.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BenchPhone } from './browser_export_page/page';
 import { paired, ratioText, timeGoal, type Environment } from './harness';
 import { serveBenchBuild } from './support/bench_server';
@@ -14,15 +11,12 @@ import { exportWithScreen } from './support/export_with_screen';
 const SMALL = process.argv.includes('--small');
 const SIZES = { contacts: SMALL ? 200 : 2_000, messages: 1_500, calls: 400 };
 const ROUNDS = SMALL ? 1 : 3;
-const outDir = mkdtempSync(join(tmpdir(), 'bench-browser-export-'));
 
-const { server, base, browser } = await serveBenchBuild(outDir, 'bench/browser_export_page/index.html', 4180);
+const bench = await serveBenchBuild('bench/browser_export_page/index.html', 4180);
 try {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(base);
+  const { page } = bench;
   await page.waitForFunction(() => 'benchPhone' in window);
   await page.evaluate((sizes) => (window as unknown as { benchPhone: BenchPhone }).benchPhone.prepare(sizes), SIZES);
-  const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
 
   const cdp = await page.context().newCDPSession(page);
   const inPage: Environment = {
@@ -36,12 +30,7 @@ try {
     {
       label: 'Main screen "Export data"',
       selfTimed: true,
-      run: async () => {
-        const ms = await exportWithScreen(page);
-        await close.click();
-        await close.waitFor({ state: 'detached' });
-        return ms;
-      },
+      run: () => exportWithScreen(page),
     },
     [{
       label: 'BackupService, no screen',
@@ -53,7 +42,5 @@ try {
     + `${(bare!.ms.median / SIZES.contacts).toFixed(2)} ms without`);
   timeGoal(`the Main screen takes at most 1.15x the bare export's time: ${ratioText(bare!.ratio)}`, bare!.ratio.median <= 1.15);
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await bench.close();
 }

@@ -2,47 +2,31 @@
 // files, both pressed as a person would in the app's own page in Chromium: each round exports
 // the contacts (no SMS, no calls) and then copies the cards; the figure is copy over export.
 // `-- --contacts=20000` for the full size.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { spread, timeGoal } from './harness';
 import { serveBenchBuild } from './support/bench_server';
 import { exportWithScreen } from './support/export_with_screen';
+import { timedPress } from './support/timed_press';
 
 const SMALL = process.argv.includes('--small');
 const asked = process.argv.find((arg) => arg.startsWith('--contacts='));
 const CONTACTS = asked !== undefined ? Number(asked.slice('--contacts='.length)) : SMALL ? 1_000 : 5_000;
 const ROUNDS = SMALL ? 1 : 3;
 
-/** Presses the copy and times it until its outcome shows, measured in the page. */
+/** Presses the copy and times it until its outcome shows. */
 function copyWithPanel(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
-    const card = document.querySelector('section[aria-labelledby="panel-computer-side"]');
-    const button = [...(card?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Copy .vcf files to Contacts_Backup');
-    if (!card || !button) {
-      reject(new Error('No copy button in the panel'));
-      return;
-    }
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      const outcome = card.querySelector('[role="status"]')?.textContent;
-      if (outcome === undefined) return;
-      observer.disconnect();
-      if (outcome.startsWith('Copied ')) resolve(performance.now() - start);
-      else reject(new Error(`The copy ended with "${outcome}"`));
-    });
-    observer.observe(card, { childList: true, subtree: true, characterData: true });
-    start = performance.now();
-    button.click();
-  }));
+  return timedPress(page, {
+    within: 'section[aria-labelledby="panel-computer-side"]',
+    button: 'Copy .vcf files to Contacts_Backup',
+    outcome: '[role="status"]',
+    succeeded: 'Copied ',
+    watchText: true,
+  });
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-copy-'));
-const { server, base, browser } = await serveBenchBuild(outDir, 'index.html', 4200);
+const bench = await serveBenchBuild('index.html', 4200);
 try {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(base);
+  const { page } = bench;
   const panel = page.getByRole('complementary', { name: 'Phone panel' });
   for (const permission of ['Contacts', 'SMS', 'Storage', 'All-files access']) {
     await panel.getByRole('group', { name: `${permission} permission` }).getByRole('button', { name: 'Granted' }).click();
@@ -53,7 +37,6 @@ try {
   await demo.getByRole('textbox', { name: 'Calls' }).fill('0');
   await demo.getByRole('button', { name: 'Reseed' }).click();
   await demo.getByRole('status').filter({ hasText: /^The phone now holds / }).waitFor({ timeout: 300_000 });
-  const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
 
   const exports: number[] = [];
   const copies: number[] = [];
@@ -61,8 +44,6 @@ try {
   // One warm-up round, then the counted ones.
   for (let round = -1; round < ROUNDS; round++) {
     const exported = await exportWithScreen(page);
-    await close.click();
-    await close.waitFor({ state: 'detached' });
     const copied = await copyWithPanel(page);
     if (round < 0) continue;
     exports.push(exported);
@@ -75,7 +56,5 @@ try {
   console.log(`  copy ("Copy .vcf files to Contacts_Backup") ${spread(copies).median.toFixed(0).padStart(5)} ms  copy/export ${ratio.median.toFixed(2)}x (${ratio.min.toFixed(2)}–${ratio.max.toFixed(2)})`);
   timeGoal(`the copy takes at most the export's time: ${ratio.median.toFixed(2)}x`, ratio.median <= 1);
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await bench.close();
 }

@@ -13,13 +13,10 @@ const ROUNDS = SMALL ? 1 : 3;
 const bench = await openPanelBench();
 try {
   await bench.call('prepare', SIZES);
-  const close = bench.page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
   const run = async (watching: boolean) => {
     await bench.call('setWatching', watching);
     await bench.call('showFolder', HAND_OFF);
     const ms = await exportWithScreen(bench.page);
-    await close.click();
-    await close.waitFor({ state: 'detached' });
     const stayed = (await bench.call('shownFolder')) === HAND_OFF;
     return { ms, stayed };
   };

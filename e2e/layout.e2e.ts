@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { WINDOWS } from './windows';
 
 /** Where the page puts the app's navigation, the phone's screen and the panel, in CSS pixels. */
 async function layout(page: Page) {
@@ -20,15 +21,6 @@ async function layout(page: Page) {
     };
   });
 }
-
-// A browser zoomed to 200% lays the page out in half as many CSS pixels, each drawn twice as large.
-const WINDOWS = [
-  { name: 'a small phone', width: 320, height: 640, zoom: 1 },
-  { name: 'a phone', width: 390, height: 844, zoom: 1 },
-  { name: 'a small laptop', width: 800, height: 600, zoom: 1 },
-  { name: 'a laptop', width: 1366, height: 768, zoom: 1 },
-  { name: 'a laptop at 200% zoom', width: 683, height: 384, zoom: 2 },
-];
 
 for (const { name, width, height, zoom } of WINDOWS) {
   test.describe(`on ${name} (${width}x${height} CSS pixels)`, () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { WINDOWS } from './windows';
 
 /**
  * Starts gathering the page's layout shifts, those that follow a tap included (the panels appear
@@ -20,12 +21,7 @@ async function watchShifts(page: Page): Promise<() => Promise<{ largest: number;
   });
 }
 
-for (const { name, width, height, zoom } of [
-  { name: 'a small phone', width: 320, height: 640, zoom: 1 },
-  { name: 'a phone', width: 390, height: 844, zoom: 1 },
-  { name: 'a laptop', width: 1366, height: 768, zoom: 1 },
-  { name: 'a laptop at 200% zoom', width: 683, height: 384, zoom: 2 },
-]) {
+for (const { name, width, height, zoom } of WINDOWS.filter((window) => window.name !== 'a small laptop')) {
   test.describe(`on ${name}`, () => {
     test.use({ viewport: { width, height }, deviceScaleFactor: zoom });
 

@@ -1,7 +1,4 @@
 // Builds the app with the panel bench page beside it, serves the build, and opens Chromium on the page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveBenchBuild } from '../support/bench_server';
 import type { BenchPanel } from './page';
@@ -14,10 +11,8 @@ export interface PanelBench {
 }
 
 export async function openPanelBench(): Promise<PanelBench> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-panel-'));
-  const { server, base, browser } = await serveBenchBuild(outDir, 'bench/panel_page/index.html', 4190);
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.goto(base);
+  const build = await serveBenchBuild('bench/panel_page/index.html', 4190);
+  const { page } = build;
   await page.waitForFunction(() => 'benchPanel' in window);
   return {
     page,
@@ -28,10 +23,6 @@ export async function openPanelBench(): Promise<PanelBench> {
       },
       [method, args] as [string, unknown[]],
     ) as never,
-    async close() {
-      await browser.close();
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
+    close: () => build.close(),
   };
 }

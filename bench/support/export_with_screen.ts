@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test';
+import { timedPress } from './timed_press';
 
-/** Presses "Export data" and times it until the outcome dialog is in the page, measured in the page. */
-export function exportWithScreen(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((resolve, reject) => {
-    const screen = document.querySelector('[data-testid="phone-screen"]');
-    const button = [...(screen?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Export data');
-    if (!screen || !button) {
-      reject(new Error('No "Export data" button on the phone screen'));
-      return;
-    }
-    let start = 0;
-    const observer = new MutationObserver(() => {
-      const title = screen.querySelector('[role="dialog"] h2')?.textContent;
-      if (title === undefined) return;
-      observer.disconnect();
-      if (title === 'Data Exported') resolve(performance.now() - start);
-      else reject(new Error(`The export ended with "${title}"`));
-    });
-    observer.observe(screen, { childList: true, subtree: true });
-    start = performance.now();
-    button.click();
-  }));
+/**
+ * Presses "Export data" and times it until the outcome dialog is in the page, then closes the
+ * dialog (outside the time) so the next press finds the screen as it was.
+ */
+export async function exportWithScreen(page: Page): Promise<number> {
+  const ms = await timedPress(page, {
+    within: '[data-testid="phone-screen"]',
+    button: 'Export data',
+    outcome: '[role="dialog"] h2',
+    succeeded: 'Data Exported',
+  });
+  const close = page.getByRole('dialog', { name: 'Data Exported' }).getByRole('button', { name: 'Close' });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+  return ms;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileFailureReason, FileSystem } from '../../src/platform/file_system';
-import { expectFailure, type FileSystemContractOptions } from './file_system_contract';
+import { expectFailure } from './file_system_contract';
 
 // The batch members of every FileSystem: the same files as one call per file would leave, and a
 // batch that stops at its first failure writes nothing after it.
@@ -9,12 +9,9 @@ const BASE = '/storage/emulated/0/batch-contract';
 const at = (name: string) => `${BASE}/${name}`;
 const text = async (fs: FileSystem, path: string) => new TextDecoder().decode(await fs.readBytes(path));
 
-export function fileBatchContract(
-  name: string, make: () => FileSystem | Promise<FileSystem>, options: FileSystemContractOptions = {},
-): void {
+export function fileBatchContract(name: string, make: () => FileSystem | Promise<FileSystem>): void {
   describe(`${name} keeps the FileSystem batch contract`, () => {
     let fs: FileSystem;
-    const reason = (expected: FileFailureReason) => (options.reasons === false ? undefined : expected);
 
     beforeEach(async () => {
       fs = await make();
@@ -38,7 +35,7 @@ export function fileBatchContract(
         { path: at('1.txt'), text: '1' }, { path: bad, text: 'x' }, { path: at('3.txt'), text: '3' },
       ]);
       expect(result.written).toBe(1);
-      expectFailure(result.error, bad, reason(why));
+      expectFailure(result.error, bad, why);
       expect(await fs.fileExists(at('1.txt'))).toBe(true);
       expect(await fs.fileExists(at('3.txt'))).toBe(false);
     });
@@ -48,9 +45,9 @@ export function fileBatchContract(
       await fs.writeText(at('b.txt'), '');
       const [a, missing, b, dir] = await fs.readFiles([at('a.txt'), at('missing.txt'), at('b.txt'), at('dir')]);
       expect([...(a as Uint8Array)]).toEqual([...new TextEncoder().encode('ä')]);
-      expectFailure(missing, at('missing.txt'), reason('missing'));
+      expectFailure(missing, at('missing.txt'), 'missing');
       expect((b as Uint8Array).length).toBe(0);
-      expectFailure(dir, at('dir'), reason('refused'));
+      expectFailure(dir, at('dir'), 'refused');
     });
 
     it('writes a file from parts as their joined text, never a part apart', async () => {
@@ -59,7 +56,7 @@ export function fileBatchContract(
       await fs.writeTextParts(at('parts.csv'), parts);
       expect(await text(fs, at('parts.csv'))).toBe(parts.join(''));
       const failed = await fs.writeTextParts(at('missing/parts.csv'), parts).then(() => undefined, (error: unknown) => error);
-      expectFailure(failed, at('missing/parts.csv'), reason('missing'));
+      expectFailure(failed, at('missing/parts.csv'), 'missing');
     });
   });
 }

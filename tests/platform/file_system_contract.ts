@@ -7,11 +7,6 @@ import { STORAGE_ROOT } from '../../src/platform/phone_paths';
 // What every FileSystem must do, whatever stands behind it. Only the interface is used here, so
 // the same table runs against the Node folder and against the browser's storage.
 
-export interface FileSystemContractOptions {
-  /** Whether failures carry their `reason` yet; every file system is to. */
-  reasons?: boolean;
-}
-
 const BASE = '/storage/emulated/0/contract';
 const at = (name: string) => `${BASE}/${name}`;
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -47,24 +42,22 @@ const OPERATIONS: [string, (fs: FileSystem, path: string) => Promise<unknown>][]
  * A failure is a FileSystemError worded "Could not <action> <phone path>: <cause>", with its
  * reason, and names nothing outside the phone: no folder of the computer behind it.
  */
-export function expectFailure(error: unknown, path: string, reason: FileFailureReason | undefined): void {
+export function expectFailure(error: unknown, path: string, reason: FileFailureReason): void {
   expect(error).toBeInstanceOf(FileSystemError);
   const failure = error as FileSystemError;
   expect(failure.path).toBe(path);
   expect(failure.message.startsWith(`Could not ${failure.action} ${path}: `)).toBe(true);
   for (const named of failure.message.match(/\/[^\s'"`,:;()]*/g) ?? []) expect(named.startsWith(STORAGE_ROOT)).toBe(true);
-  if (reason !== undefined) expect(failure.reason).toBe(reason);
+  expect(failure.reason).toBe(reason);
 }
 
-export function fileSystemContract(
-  name: string, make: () => FileSystem | Promise<FileSystem>, options: FileSystemContractOptions = {},
-): void {
+export function fileSystemContract(name: string, make: () => FileSystem | Promise<FileSystem>): void {
   describe(`${name} keeps the FileSystem contract`, () => {
     let fs: FileSystem;
     const rejectsAs = async (operation: Promise<unknown>, path: string, reason: FileFailureReason) => {
       const error = await operation.then(() => undefined, (thrown: unknown) => thrown);
       expect(error, `${path} should have been refused`).toBeDefined();
-      expectFailure(error, path, options.reasons === false ? undefined : reason);
+      expectFailure(error, path, reason);
     };
 
     beforeEach(async () => {

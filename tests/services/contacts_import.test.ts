@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import {
 } from '../../src/contacts/contact_record';
 import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';
+import { putFiles } from '../helpers/temp_phone';
 
 const DIR = '/storage/emulated/0/in';
 const roots: string[] = [];
@@ -16,11 +17,7 @@ function setUp(files: Record<string, string | Uint8Array> | undefined, options: 
   const root = mkdtempSync(join(tmpdir(), 'contacts-import-'));
   roots.push(root);
   const phone = createNodePhone({ root, ...options });
-  if (files) {
-    const hostDir = join(root, DIR);
-    mkdirSync(hostDir, { recursive: true });
-    for (const [name, content] of Object.entries(files)) writeFileSync(join(hostDir, name), content);
-  }
+  if (files) putFiles(join(root, DIR), files);
   const service = new BackupService(phone.platform);
   const reports: [number, number][] = [];
   service.onImportProgress = (current, total) => reports.push([current, total]);

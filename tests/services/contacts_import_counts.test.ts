@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type * as Reader from '../../src/contacts/vcard_reader';
 import { FileSystemError, type FileFailureReason } from '../../src/platform/file_system';
@@ -7,10 +5,11 @@ import { BackupService } from '../../src/services/backup_service';
 import { KnownContacts } from '../../src/services/known_contacts';
 import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/contact_record';
 import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
-import { tempPhone } from '../helpers/temp_phone';
+import { putFiles, tempPhone } from '../helpers/temp_phone';
+import { card } from '../helpers/vcard_text';
 
-// A card holding "X-LEFT-OUT" reads as one whose reader left a line out, whatever the reader of
-// the day makes of its lines: the count follows what the reader reports.
+// A card holding "X-LEFT-OUT" reads as one whose reader left two lines out, whatever the reader
+// makes of the line itself: the counts follow what the reader reports, not which lines it drops.
 vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
   const reader = await importOriginal<typeof Reader>();
   return {
@@ -24,12 +23,10 @@ vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
 });
 
 const DIR = '/storage/emulated/0/in';
-const card = (name: string, extra = '') => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\n${extra}END:VCARD\n`;
 
 function restoreOf(files: Record<string, string>) {
   const phone = tempPhone();
-  mkdirSync(phone.host(DIR), { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(phone.host(DIR), name), text);
+  putFiles(phone.host(DIR), files);
   return { phone, service: new BackupService(phone.platform) };
 }
 

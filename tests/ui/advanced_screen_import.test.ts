@@ -1,16 +1,13 @@
-import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cpSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { failNth } from '../../src/simulation/node/node_phone';
+import { putFiles } from '../helpers/temp_phone';
+import { card } from '../helpers/vcard_text';
 import { IN, OUT, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
-
-const card = (name: string) => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nEND:VCARD\n`;
 
 /** The import directory on the phone holding these files. */
 function fill(screen: Screen, files: Record<string, string>) {
-  const host = screen.phone.host(IN);
-  mkdirSync(host, { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(host, name), text);
+  putFiles(screen.phone.host(IN), files);
 }
 
 describe('choosing a directory', () => {

@@ -1,8 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
 import { FileSystemError } from '../../src/platform/file_system';
+import { putFiles } from '../helpers/temp_phone';
 import { IN, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
 
 // Damaged and repeated backups through the Advanced import: what the phone holds afterwards and
@@ -12,9 +11,7 @@ const card = (name: string, extra = '') => `BEGIN:VCARD\nVERSION:3.0\nFN:${name}
 const own = (i: number) => `quernhold-contact-${i}.vcf`;
 
 function fill(screen: Screen, files: Record<string, string | Uint8Array>) {
-  const host = screen.phone.host(IN);
-  mkdirSync(host, { recursive: true });
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(host, name), content);
+  putFiles(screen.phone.host(IN), files);
 }
 
 const failReading = (which: Record<string, Error>) => (path: string) => which[path.slice(path.lastIndexOf('/') + 1)];

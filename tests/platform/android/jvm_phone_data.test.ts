@@ -14,7 +14,6 @@ import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_ph
 const MESSAGE_LIMIT = 1_048_576;
 const session = jvmPhoneDataForFile('jvm-phone-');
 
-// The reason of each failure crosses from Java in a change of its own; until then it is not asserted here.
 fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin));
 
 describe('the JVM-served PhoneData', () => {

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
@@ -8,8 +7,8 @@ import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/st
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
-import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
-import { tempFolder } from '../../helpers/temp_phone';
+import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
+import { tempPhoneFiles } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
 const names = async (files: NodeFileSystem, path: string) => (await files.list(path)).map((e) => e.name).sort();
@@ -18,7 +17,7 @@ describe('copyHandOffToBackup', () => {
   let files: NodeFileSystem;
 
   beforeEach(() => {
-    files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    files = tempPhoneFiles();
   });
 
   it('replaces Contacts_Backup with the files the restore reads, byte for byte, in batches', async () => {
@@ -112,7 +111,7 @@ describe('StorageBrowserState', () => {
   let storage: StorageBrowserState;
 
   beforeEach(async () => {
-    files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    files = tempPhoneFiles();
     await files.createDirectory(`${S}/quernhold-temp/sub`, { recursive: true });
     storage = new StorageBrowserState(files, { watch: () => () => undefined });
     await storage.goTo(`${S}/quernhold-temp/sub`);

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
@@ -6,8 +5,8 @@ import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
 import { ObservedFileSystem } from '../../../src/simulation/browser/observed_file_system';
-import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
-import { tempFolder } from '../../helpers/temp_phone';
+import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
+import { tempPhoneFiles } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
 const LATIN1_CARD = new Uint8Array([...strToU8('BEGIN:VCARD\r\nVERSION:2.1\r\nN;CHARSET=ISO-8859-1:M'), 0xfc, ...strToU8('ller\r\nEND:VCARD\r\n')]);
@@ -20,7 +19,7 @@ describe('StorageBrowserState uploads', () => {
   const read = async (name: string) => new Uint8Array(await files.readBytes(`${folder}/${name}`));
 
   beforeEach(async () => {
-    files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    files = tempPhoneFiles();
     await files.createDirectory(folder);
     const observed = new ObservedFileSystem(files);
     storage = new StorageBrowserState(observed, observed);
@@ -83,7 +82,7 @@ describe('StorageBrowserState uploads', () => {
 
 describe('zipHandOff', () => {
   it('holds the hand-off folder\'s files byte for byte, subfolders kept, past one read batch', async () => {
-    const files = new NodeFileSystem(join(tempFolder(), 'phone'));
+    const files = tempPhoneFiles();
     await files.createDirectory(`${HAND_OFF_DIRECTORY}/Extra`, { recursive: true });
     const cards = Array.from({ length: READ_BATCH + 200 }, (_, i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i + 1}.vcf`, text: `FN:Zoë ${i + 1}` }));
     await files.writeFiles(cards);
@@ -98,6 +97,6 @@ describe('zipHandOff', () => {
   });
 
   it('refuses when there was no export', async () => {
-    await expect(zipHandOff(new NodeFileSystem(join(tempFolder(), 'phone')))).rejects.toThrow('quernhold-temp does not exist');
+    await expect(zipHandOff(tempPhoneFiles())).rejects.toThrow('quernhold-temp does not exist');
   });
 });
