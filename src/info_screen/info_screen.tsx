@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
+import { APP_VERSION } from '../app/app_version';
 import { IconHeading } from '../app/icon_heading';
 import { SOURCE_REPOSITORY_URL } from '../app/project_links';
 import type { _InfoScreenState } from './info_screen_state';
@@ -42,6 +43,7 @@ export function InfoScreen({ state }: { state: _InfoScreenState }) {
         <LinkIcon />
         <Typography sx={{ fontWeight: 'bold', textDecoration: 'underline' }}>View on GitHub</Typography>
       </ListItemButton>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>Version {APP_VERSION}</Typography>
     </Stack>
   );
 }

@@ -3,7 +3,8 @@
 # a misspelled attribute, a bad value or a dangling @reference fails here, then prints the
 # permissions as a phone would read them. AGP's manifest merge and AppCompat's resources are
 # not here: the package name is put back in the manifest (AGP 8 keeps it as the namespace), and
-# the AppCompat and SplashScreen themes are replaced by the platform's.
+# the AppCompat and SplashScreen themes are replaced by the platform's (SplashScreen's own
+# attributes, which the platform has only from API 31 on, are dropped).
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 root=$(cd "$here/../.." && pwd)
@@ -22,6 +23,7 @@ sed -i -e 's/parent="Theme.AppCompat.Light.DarkActionBar"/parent="@android:style
   -e 's/parent="Theme.AppCompat.DayNight.NoActionBar"/parent="@android:style\/Theme.Material.NoActionBar"/' \
   -e 's/parent="Theme.SplashScreen"/parent="@android:style\/Theme.Material.NoActionBar"/' \
   -e 's/<item name="\(colorPrimary\|colorPrimaryDark\|colorAccent\|windowActionBar\|windowNoTitle\)">/<item name="android:\1">/' \
+  -e '/<item name="windowSplashScreen/d' \
   "$out/res/values/styles.xml"
 sed -e "s/<manifest /<manifest package=\"$id\" /" -e "s/\${applicationId}/$id/g" \
   "$app/src/main/AndroidManifest.xml" > "$out/AndroidManifest.xml"
