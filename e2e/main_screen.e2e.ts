@@ -1,4 +1,5 @@
 import { parse } from 'csv-parse/sync';
+import { readFileSync } from 'node:fs';
 import { CONTACTS_BACKUP, HAND_OFF, TAB_TITLES, expect, test, type Phone, type PermissionLabel, type TabLabel } from './fixtures';
 
 const EXPORTED = 'Data has been exported to the temp directory. Please continue the backup process on your computer.';
@@ -169,6 +170,12 @@ test('opens the project page in a new window from the About tab', async ({ phone
   await popup.waitForLoadState();
   expect(popup.url()).toMatch(/^https:\/\/github\.com\/[^/]+\/[^/]+/);
   await expect(phone.appTitle).toHaveText(TAB_TITLES.About);
+});
+
+test('shows the version the build was made from, under the About texts', async ({ phone }) => {
+  const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+  await phone.tapTab('About');
+  await expect(phone.screen.getByText(`Version ${version}`, { exact: true })).toBeVisible();
 });
 
 test('screenshots of every screen, light and dark', async ({ phone, page }, testInfo) => {

@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
@@ -35,6 +37,26 @@ const declared = new Map(
     /android:maxSdkVersion="(\d+)"/.exec(attributes!)?.[1],
   ]),
 );
+
+/** The module folders the app's Gradle build includes, as the sync writes them. */
+const modules = [...read('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(.+?)'\)/g)]
+  .map(([, dir]) => dir!);
+
+/** The files of a .tar.gz, by path (ustar: 512-byte headers, the size in octal). */
+function untar(path: string): Map<string, Buffer> {
+  const tar = gunzipSync(readFileSync(path));
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const field = (from: number, length: number) => tar.subarray(at + from, at + from + length).toString('latin1').replace(/\0.*$/s, '');
+    const size = parseInt(field(124, 12).trim() || '0', 8);
+    const name = `${field(345, 155) ? `${field(345, 155)}/` : ''}${field(0, 100)}`.replace(/^\.\//, '');
+    if (field(156, 1) === '0' || field(156, 1) === '') files.set(name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 describe('the Android project', () => {
   it('has a plugin class answering exactly the TypeScript definition, under the name JavaScript registers', () => {
@@ -91,5 +113,46 @@ describe('the Android project', () => {
     expect(config.loggingBehavior).toBe('none');
     expect(config.android?.includePlugins).not.toContain('@capacitor/filesystem');
     expect(read('android/capacitor.settings.gradle')).not.toContain('capacitor-filesystem');
+  });
+
+  it('has no INTERNET permission in any manifest the build merges: the app\'s and every Capacitor module\'s', () => {
+    const manifests = ['android/app/src/main/AndroidManifest.xml', 'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
+      ...modules.map((dir) => join(dir, 'src/main/AndroidManifest.xml'))].filter((path) => existsSync(join(root, path)));
+    // The app, Capacitor's own module and the four plugins at least.
+    expect(manifests.length).toBeGreaterThanOrEqual(6);
+    expect(manifests.filter((path) => /android\.permission\.INTERNET\b/.test(read(path)))).toEqual([]);
+  });
+
+  it('keeps, under R8, every plugin the app loads: each is a Plugin subclass, which Capacitor\'s own rules keep whole', () => {
+    expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toMatch(/consumerProguardFiles 'proguard-rules\.pro'/);
+    expect(read('android/app/build.gradle')).toMatch(/release \{[^}]*minifyEnabled true/);
+    const sources = (dir: string): string[] => readdirSync(join(root, dir), { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && /\.(java|kt)$/.test(entry.name)).map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+    const plugins = [...modules.filter((dir) => !dir.endsWith('@capacitor/android/capacitor')).map((dir) => sources(join(dir, 'src/main'))),
+      sources(`${javaRoot}/phonedata`)];
+    expect(plugins).toHaveLength(config.android!.includePlugins!.length + 1);
+    for (const files of plugins) {
+      expect(files.some((text) => /@CapacitorPlugin\b[\s\S]*\bpublic class \w+ extends Plugin\b/.test(text))).toBe(true);
+      // Reflection past the bridge's own would name classes R8 renames.
+      expect(files.filter((text) => /Class\.forName|getDeclaredMethod|getIdentifier/.test(text))).toEqual([]);
+    }
+  });
+
+  it('wears its own icon and splash: no image is left as Capacitor\'s template ships it', () => {
+    const template = untar(join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'));
+    const images = [...template].filter(([path]) => /^app\/src\/main\/res\/(drawable|mipmap)[^/]*\//.test(path));
+    expect(images.length).toBeGreaterThanOrEqual(26);
+    const same = images.filter(([path, bytes]) => existsSync(join(root, 'android', path))
+      && sha256(readFileSync(join(root, 'android', path))) === sha256(bytes));
+    expect(same.map(([path]) => path)).toEqual([]);
+    // Themed icons (API 33+) draw the monochrome layer; launchers take the round icon from the same XML.
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`)).toMatch(/<monochrome>\s*<inset android:drawable="@mipmap\/ic_launcher_foreground"/);
+    }
+    for (const folder of ['values', 'values-night']) {
+      expect(read(`android/app/src/main/res/${folder}/splash_background.xml`)).toMatch(/<color name="splash_background">#[0-9A-F]{6}</);
+    }
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
   });
 });
