@@ -1,7 +1,6 @@
 import type {
   AddressKind, EmailKind, EventKind, PhoneKind, SocialProfileKind, WebsiteKind,
 } from './contact_kinds';
-import { writeVCard } from './vcard_writer';
 
 export * from './contact_kinds';
 
@@ -176,6 +175,17 @@ function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
   return kept;
 }
 
+type VCardWriter = (record: ContactRecord) => string;
+let vCardWriter: VCardWriter | undefined;
+
+/**
+ * Gives records their `toVCard`: the vCard format installs its writer when it loads (by
+ * vcard_writer.ts or vcard_reader.ts), so the record knows nothing of the format.
+ */
+export function installVCardWriter(write: VCardWriter): void {
+  vCardWriter = write;
+}
+
 export class ContactRecord {
   id = '';
   displayName = '';
@@ -207,8 +217,10 @@ export class ContactRecord {
     }
   }
 
+  /** The record's contact file text; the format must be loaded (import vcard_writer.ts). */
   toVCard(): string {
-    return writeVCard(this);
+    if (vCardWriter === undefined) throw new Error('The vCard format is not loaded: import contacts/vcard_writer first.');
+    return vCardWriter(this);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ContactsStore } from '../contacts/contacts_store';
+import { writeVCard } from '../contacts/vcard_writer';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
@@ -24,7 +25,7 @@ export async function exportContactFiles(
       text: async (i) => {
         while (complete <= i) complete += await contacts.loadPhotos(list.slice(complete, complete + PHOTO_LOOKAHEAD));
         const record = list[i]!;
-        const text = record.toVCard();
+        const text = writeVCard(record);
         record.photo = undefined;
         return text;
       },
