@@ -13,6 +13,7 @@ const STARRED = 'starred';
 
 /** One line: "starred" first for a favourite, then each label once, in the record's order. */
 function writeCategories(card: CardWriter, { isStarred, groups }: ContactRecord): void {
+  if (!isStarred && groups.length === 0) return;
   const values = new Set<string>(isStarred ? [STARRED] : []);
   for (const { name } of groups) if (name !== '') values.add(name);
   if (values.size === 0) return;
