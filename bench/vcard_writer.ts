@@ -6,6 +6,7 @@ import {
   AddressEntry, ContactName, ContactRecord, copyContact, EmailEntry, EventEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../src/contacts/contact_record';
+import { writeVCard } from '../src/contacts/vcard_writer';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { paired, ratioText, timeGoal } from './harness';
 
@@ -109,7 +110,7 @@ function libraryCard(record: ContactRecord): string {
 
 async function race(title: string, records: readonly ContactRecord[]): Promise<void> {
   const { peers: [library] } = await paired(title,
-    { label: 'toVCard', run: () => records.map((r) => r.toVCard()) },
+    { label: 'toVCard', run: () => records.map(writeVCard) },
     [{ label: 'vcards-js getFormattedString', run: () => records.map(libraryCard) }],
     { rounds: ROUNDS });
   // Our cards carry more than vcards-js writes of the same contacts (kinds, labels, every event).

@@ -1,7 +1,5 @@
+import { contactFilePosition } from '../contacts/contact_files';
 import type { FileSystem } from '../platform/file_system';
-
-/** What a contacts export names its files; anything else in the folder is the user's. */
-const CONTACT_FILE = /^quernhold-contact-\d+\.vcf$/;
 
 /**
  * Removes the contact files an earlier export left in the directory, so a smaller export that
@@ -10,6 +8,7 @@ const CONTACT_FILE = /^quernhold-contact-\d+\.vcf$/;
 export async function removeEarlierContactFiles(files: FileSystem, directory: string): Promise<void> {
   const prefix = directory.endsWith('/') ? directory : `${directory}/`;
   for (const entry of await files.list(directory)) {
-    if (entry.kind === 'file' && CONTACT_FILE.test(entry.name)) await files.deleteRecursively(prefix + entry.name);
+    // What a contacts export names its files; anything else in the folder is the user's.
+    if (entry.kind === 'file' && contactFilePosition(entry.name) !== undefined) await files.deleteRecursively(prefix + entry.name);
   }
 }

@@ -1,7 +1,6 @@
 import type {
   AddressKind, EmailKind, EventKind, PhoneKind, SocialProfileKind, WebsiteKind,
 } from './contact_kinds';
-import { writeVCard } from './vcard_writer';
 
 export * from './contact_kinds';
 
@@ -146,17 +145,25 @@ export function entryKey(entry: object): string {
   return JSON.stringify(Object.values(entry));
 }
 
-// Spacing and punctuation people write numbers with; every other character is part of the number.
-const NUMBER_FORMATTING = /[\s\-.()/]/g;
+// Where a written number's extension begins: "ext." or "x" in any case, RFC 3966's ";ext=", or a
+// pause ("," or ";") after which the phone dials on. A store's normalized form has none of it.
+const EXTENSION_START = /;ext=|ext\.?|x|[,;]/i;
+const NOT_DIALLED = /[^0-9*#]/g;
+
+/** What a number dials after it connects, however it was written: "x12", "ext. 12" and ",12" alike. */
+function extensionOf(number: string): string {
+  const start = EXTENSION_START.exec(number);
+  return start === null ? '' : number.slice(start.index).replace(NOT_DIALLED, '');
+}
 
 /**
- * Two numbers are one when the store normalizes them alike and they differ in formatting alone:
- * an extension, or any other digit, keeps them apart. Without a normalized form only the same
- * text is the same number.
+ * Two numbers are one when the store normalizes them alike ("+1 555 0100" and "001 555 0100",
+ * one number from two linked accounts) and they reach the same extension. Without a normalized
+ * form only the same text is the same number.
  */
 function phoneKey(phone: PhoneEntry): string {
   if (phone.normalizedNumber === '') return phone.number;
-  return `${phone.normalizedNumber}\u0000${phone.number.replace(NUMBER_FORMATTING, '')}`;
+  return `${phone.normalizedNumber}\u0000${extensionOf(phone.number)}`;
 }
 
 const DUPLICATE_KEYS: { readonly [L in DataListName]?: (entry: EntryOf<L>) => string } = {
@@ -174,6 +181,17 @@ function keepFirst<T>(entries: T[], keyOf: (entry: T) => string): T[] {
     kept.push(entry);
   }
   return kept;
+}
+
+type VCardWriter = (record: ContactRecord) => string;
+let vCardWriter: VCardWriter | undefined;
+
+/**
+ * Gives records their `toVCard`: the vCard format installs its writer when it loads (by
+ * vcard_writer.ts or vcard_reader.ts), so the record knows nothing of the format.
+ */
+export function installVCardWriter(write: VCardWriter): void {
+  vCardWriter = write;
 }
 
 export class ContactRecord {
@@ -207,8 +225,10 @@ export class ContactRecord {
     }
   }
 
+  /** The record's contact file text; the format must be loaded (import vcard_writer.ts). */
   toVCard(): string {
-    return writeVCard(this);
+    if (vCardWriter === undefined) throw new Error('The vCard format is not loaded: import contacts/vcard_writer first.');
+    return vCardWriter(this);
   }
 }
 

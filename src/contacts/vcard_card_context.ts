@@ -17,6 +17,7 @@ export class CardContext {
   // Made when a card first needs them: most cards have no groups.
   private addresses: Map<string, GroupedAddress> | undefined;
   private organizations: Map<string, OrganizationEntry> | undefined;
+  private labelNames: Set<string> | undefined;
 
   constructor(lines: readonly string[]) {
     this.labels = new GroupLabels(lines);
@@ -34,6 +35,14 @@ export class CardContext {
    */
   addressOf(group: string): GroupedAddress | undefined {
     return group === '' ? undefined : this.addresses?.get(group);
+  }
+
+  /** Whether a label's name is read for the first time in this card: each is kept once. */
+  isNewLabel(name: string): boolean {
+    this.labelNames ??= new Set();
+    if (this.labelNames.has(name)) return false;
+    this.labelNames.add(name);
+    return true;
   }
 
   /** The organization lines of a group describe: the first one without a group, one of its own with. */

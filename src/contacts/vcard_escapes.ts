@@ -108,3 +108,27 @@ function restoreLong(text: string, firstMark: number): string {
 export function protectedAt(text: string, index: number): boolean {
   return text.charCodeAt(index) === MARK_CODE;
 }
+
+const NEEDS_ESCAPE = /[\\,;\n\r\0]/;
+const LINE_BREAK = /\r\n?|\n/g;
+
+/**
+ * Escapes a vCard value: backslash, comma and semicolon gain a backslash; a line break (LF, CR
+ * LF or a lone CR) becomes "\n"; U+0000 is left out, as no reader keeps it. Backslashes are
+ * escaped too, or a reader could not tell a written "\n" from a line feed.
+ */
+export function escapeVCardText(text: string): string {
+  // Kept this small so that it inlines: nearly every value needs nothing.
+  return NEEDS_ESCAPE.test(text) ? escaped(text) : text;
+}
+
+function escaped(text: string): string {
+  const result = text.replace(/[\\,;]/g, '\\$&').replace(LINE_BREAK, '\\n');
+  return result.includes('\0') ? result.replaceAll('\0', '') : result;
+}
+
+/** For a text a reader ends or starts at a ":": an IMPP service, an X-ABLabel's wording. */
+export function escapeColons(text: string): string {
+  const value = escapeVCardText(text);
+  return value.includes(':') ? value.replaceAll(':', '\\:') : value;
+}

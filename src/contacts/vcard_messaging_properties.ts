@@ -1,9 +1,34 @@
-import { type ContactRecord, SocialProfileEntry, type SocialProfileKind } from './contact_record';
+import { type ContactRecord, SocialProfileEntry, SocialProfileKind } from './contact_record';
+import type { CardWriter } from './vcard_card_writer';
 import { type ContentLine, type VCardParameter, findParameter, someParameter } from './vcard_content_line';
 import { VCardError } from './vcard_error';
-import { restoreEscapes as restore } from './vcard_escapes';
-import { socialProfileKindByName } from './vcard_labels';
-import type { PropertyHandler } from './vcard_properties';
+import { escapeColons, escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import type { PropertyReader, VCardProperty } from './vcard_property';
+
+// Messaging and social profiles: written as IMPP, read from IMPP and the properties other
+// writers use for them.
+
+/** A service the writer names by its custom wording, or by the kind's own name. */
+function writeProfiles(card: CardWriter, { socialProfiles }: ContactRecord): void {
+  for (const profile of socialProfiles) {
+    const service = profile.label === 'custom' ? profile.customLabel : profile.label;
+    card.lines.push(`IMPP:${escapeColons(service)}:${esc(profile.userName)}`);
+  }
+}
+
+const SERVICE_ALIASES: Readonly<Record<string, SocialProfileKind>> = {
+  baidu: 'baiduTieba', qq: 'qqchat', sina: 'sinaWeibo', tencent: 'tencentWeibo',
+};
+
+const KIND_BY_SERVICE = new Map<string, SocialProfileKind>([
+  ...SocialProfileKind.map((kind) => [kind.toLowerCase(), kind] as const),
+  ...Object.entries(SERVICE_ALIASES),
+]);
+
+/** The profile kind of a lower-case service name, looked up exactly; nothing when unknown. */
+export function socialProfileKindByName(name: string): SocialProfileKind | undefined {
+  return KIND_BY_SERVICE.get(name);
+}
 
 /** A profile of a named service: a known kind, or custom carrying the name as written. */
 function addProfile(record: ContactRecord, service: string, userName: string): void {
@@ -75,27 +100,30 @@ function readSocialProfile(line: ContentLine, record: ContactRecord): void {
   addProfile(record, service, userName);
 }
 
-function fixedService(label: SocialProfileKind, customLabel = ''): PropertyHandler {
+function fixedService(label: SocialProfileKind, customLabel = ''): PropertyReader {
   return (line, record) => {
     record.socialProfiles.push(new SocialProfileEntry({ userName: restore(line.value), label, customLabel }));
   };
 }
 
-export const MESSAGING_PROPERTIES: readonly (readonly [string, PropertyHandler])[] = [
-  ['IMPP', readImpp],
-  ['X-SOCIALPROFILE', readSocialProfile],
-  ['X-AIM', fixedService('aim')],
-  ['X-MSN', fixedService('msn')],
-  ['X-YAHOO', fixedService('yahoo')],
-  ['X-SKYPE-USERNAME', fixedService('skype')],
-  ['X-SKYPE', fixedService('skype')],
-  ['X-QQ', fixedService('qqchat')],
-  ['X-GOOGLE-TALK', fixedService('googleTalk')],
-  ['X-GTALK', fixedService('googleTalk')],
-  ['X-ICQ', fixedService('icq')],
-  ['X-JABBER', fixedService('jabber')],
-  ['X-GADUGADU', fixedService('gaduGadu')],
-  ['X-TWITTER', fixedService('twitter')],
-  // A service the record has no kind for: a custom profile named after it.
-  ['X-GROUPWISE', fixedService('custom', 'GroupWise')],
-];
+export const MESSAGING_PROPERTY: VCardProperty = {
+  write: writeProfiles,
+  read: {
+    'IMPP': readImpp,
+    'X-SOCIALPROFILE': readSocialProfile,
+    'X-AIM': fixedService('aim'),
+    'X-MSN': fixedService('msn'),
+    'X-YAHOO': fixedService('yahoo'),
+    'X-SKYPE-USERNAME': fixedService('skype'),
+    'X-SKYPE': fixedService('skype'),
+    'X-QQ': fixedService('qqchat'),
+    'X-GOOGLE-TALK': fixedService('googleTalk'),
+    'X-GTALK': fixedService('googleTalk'),
+    'X-ICQ': fixedService('icq'),
+    'X-JABBER': fixedService('jabber'),
+    'X-GADUGADU': fixedService('gaduGadu'),
+    'X-TWITTER': fixedService('twitter'),
+    // A service the record has no kind for: a custom profile named after it.
+    'X-GROUPWISE': fixedService('custom', 'GroupWise'),
+  },
+};

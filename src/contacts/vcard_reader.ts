@@ -4,7 +4,7 @@ import { headEnd, parseContentLine } from './vcard_content_line';
 import { fallbackDisplayName, holdsContactData } from './vcard_display_name';
 import { VCardError } from './vcard_error';
 import { preparedLines } from './vcard_prepared_lines';
-import { PROPERTY_HANDLERS } from './vcard_properties';
+import { PROPERTY_READERS } from './vcard_properties';
 
 export { VCardError } from './vcard_error';
 export { splitVCardCards } from './vcard_cards';
@@ -40,7 +40,7 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
           // A picture on the line where a cut text stops is most likely cut in half.
           linesLeftOut++;
         } else {
-          PROPERTY_HANDLERS.get(line.name)?.(line, record, card);
+          PROPERTY_READERS.get(line.name)?.(line, record, card);
         }
       }
     } catch (error) {

@@ -1,7 +1,7 @@
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
 import type { ProgressCallback } from '../services/progress';
 import { readBatches, writeAll, type PanelFiles } from './byte_batches';
-import { isContactCard } from './contact_cards';
+import { isContactFile } from '../contacts/contact_files';
 
 /**
  * What the computer-side script does before a restore: the backup's contact files land, byte
@@ -13,7 +13,7 @@ export async function copyHandOffToBackup(
 ): Promise<number> {
   if (!(await files.directoryExists(HAND_OFF_DIRECTORY))) throw new Error(`${HAND_OFF_DIRECTORY} does not exist; export first.`);
   const names = (await files.list(HAND_OFF_DIRECTORY))
-    .filter((e) => e.kind === 'file' && isContactCard(e.name))
+    .filter((e) => e.kind === 'file' && isContactFile(e.name))
     .map((e) => e.name);
   if (await files.directoryExists(CONTACTS_BACKUP_DIRECTORY)) await files.deleteRecursively(CONTACTS_BACKUP_DIRECTORY);
   await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);

@@ -7,7 +7,7 @@ import { NewFolderBox } from '../simulation/browser/new_folder_box';
 import type { FileChange, FileChanges } from '../simulation/browser/observed_file_system';
 import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
 import type { PanelFiles } from './byte_batches';
-import { isContactCard } from './contact_cards';
+import { isContactFile } from '../contacts/contact_files';
 import type { FileCount } from './counted_action';
 import { applyChanges } from './listing_changes';
 import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
@@ -47,7 +47,7 @@ function uploadName(picked: readonly PickedFile[]): string {
  */
 function rank(entry: StorageEntry): number {
   if (entry.kind === 'directory') return 0;
-  return isContactCard(entry.name) ? 2 : 1;
+  return isContactFile(entry.name) ? 2 : 1;
 }
 
 // One collator for every comparison: localeCompare with options builds one per call, which made

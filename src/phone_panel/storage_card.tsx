@@ -20,7 +20,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
-import { isContactCard } from './contact_cards';
+import { isContactFile } from '../contacts/contact_files';
 import { counted } from './counted';
 import { CountedProgress } from './counted_progress';
 import { downloadBytes } from './download';
@@ -105,7 +105,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
 /** "N items", and how they divide once there are files: folders come first, then other files, then contact cards. */
 function countLine(entries: readonly StorageEntry[]): string {
   const total = counted(entries.length, 'item');
-  const cards = entries.filter((e) => e.kind !== 'directory' && isContactCard(e.name)).length;
+  const cards = entries.filter((e) => e.kind !== 'directory' && isContactFile(e.name)).length;
   if (cards === 0) return total;
   const folders = entries.filter((e) => e.kind === 'directory').length;
   return `${total}: ${counted(folders, 'folder')}, ${counted(entries.length - folders - cards, 'other file')}, then ${counted(cards, 'contact card')}`;

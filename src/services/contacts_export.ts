@@ -1,4 +1,6 @@
+import { contactFileName } from '../contacts/contact_files';
 import type { ContactsStore } from '../contacts/contacts_store';
+import { writeVCard } from '../contacts/vcard_writer';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
@@ -20,11 +22,11 @@ export async function exportContactFiles(
     progress()?.(0, list.length);
     return await files.exportFiles(directory, {
       count: list.length,
-      name: (i) => `quernhold-contact-${i}.vcf`,
+      name: contactFileName,
       text: async (i) => {
         while (complete <= i) complete += await contacts.loadPhotos(list.slice(complete, complete + PHOTO_LOOKAHEAD));
         const record = list[i]!;
-        const text = record.toVCard();
+        const text = writeVCard(record);
         record.photo = undefined;
         return text;
       },

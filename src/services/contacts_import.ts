@@ -1,3 +1,4 @@
+import { contactFilePosition, isContactFile } from '../contacts/contact_files';
 import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
@@ -44,11 +45,6 @@ interface ReadBatch {
   paths: readonly string[];
   contents: readonly Content[];
 }
-
-const isContactFile = (path: string) => path.endsWith('.vcf');
-
-/** The names our contacts export gives its files: they carry nothing of the contact. */
-const OWN_FILE_NAME = /^quernhold-contact-\d+\.vcf$/;
 
 /** A path of the directory's listing, with its place there, counted from 1. */
 interface ListedFile {
@@ -173,7 +169,8 @@ class RestoreRun {
    */
   skipped(file: ListedFile, why: string): void {
     const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-    const which = OWN_FILE_NAME.test(name) ? name : `file ${file.position} of ${file.of}`;
+    // The names our contacts export gives its files carry nothing of the contact.
+    const which = contactFilePosition(name) !== undefined ? name : `file ${file.position} of ${file.of}`;
     this.log.write(`Import skipped ${which}: ${why}.`);
   }
 

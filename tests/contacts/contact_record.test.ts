@@ -43,8 +43,16 @@ describe('copyContact', () => {
 describe('removeDuplicateEntries of phones', () => {
   it.each<[string, [string, string][], string[]]>([
     ['formatting alone makes no new number', [['+1 555 0100', '+15550100'], ['+1-555-0100', '+15550100'], ['(+1) 555.0100', '+15550100']], ['+1 555 0100']],
-    ['an extension does', [['+1 555 0100', '+15550100'], ['+1 555 0100 ext. 12', '+15550100']], ['+1 555 0100', '+1 555 0100 ext. 12']],
-    ['any other digit does', [['+1 555 0100', '+15550100'], ['001 555 0100', '+15550100']], ['+1 555 0100', '001 555 0100']],
+    ['a number written for another dialling place is the same', [['+1 555 0100', '+15550100'], ['001 555 0100', '+15550100']],
+      ['+1 555 0100']],
+    ['an extension makes a new number', [['+1 555 0100', '+15550100'], ['+1 555 0100 ext. 12', '+15550100']],
+      ['+1 555 0100', '+1 555 0100 ext. 12']],
+    ['one extension written in four ways is one', [['+1 555 0100 ext. 12', '+15550100'], ['001 555 0100 X12', '+15550100'],
+      ['+1-555-0100;ext=12', '+15550100'], ['+1 555 0100,12', '+15550100']], ['+1 555 0100 ext. 12']],
+    ['different extensions and pauses stay apart', [['+1 555 0100 x12', '+15550100'], ['+1 555 0100 x13', '+15550100'],
+      ['+1 555 0100,12,3', '+15550100'], ['+1 555 0100;4', '+15550100']],
+      ['+1 555 0100 x12', '+1 555 0100 x13', '+1 555 0100,12,3', '+1 555 0100;4']],
+    ['another normalized form is another number', [['555 0100', '+15550100'], ['555 0100', '+445550100']], ['555 0100', '555 0100']],
     ['without a normalized form only the same text is the same', [['+1 555 0100', ''], ['+1-555-0100', ''], ['+1 555 0100', '']], ['+1 555 0100', '+1-555-0100']],
   ])('%s', (_, numbers, kept) => {
     const record = new ContactRecord({

@@ -74,7 +74,7 @@ const profile = fc.oneof(
 
 const event = fc.tuple(
   fc.record({
-    year: fc.option(fc.integer({ min: 0, max: 9999 }), { nil: undefined }),
+    year: fc.option(fc.integer({ min: 1, max: 9999 }), { nil: undefined }),
     month: fc.integer({ min: 1, max: 12 }),
     day: fc.integer({ min: 1, max: 31 }),
   }),

@@ -160,7 +160,7 @@ describe('addEvent', () => {
     ['19900517', [1990, 5, 17]],
     ['--05-17', [undefined, 5, 17]],
     ['--0517', [undefined, 5, 17]],
-    ['0000-05-17', [0, 5, 17]],
+    ['0000-05-17', [undefined, 5, 17]],
     ['1990-02-31', [1990, 2, 31]],
     // The date-time form, with calendar carry and zones converted to UTC.
     ['2001-13-01', [2002, 1, 1]],

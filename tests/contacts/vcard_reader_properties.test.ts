@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
+import { ContactRecord, GroupEntry } from '../../src/contacts/contact_record';
 import { readVCard } from '../../src/contacts/vcard_reader';
 
 function read(...lines: string[]): ContactRecord {
@@ -32,7 +32,7 @@ describe('the property table', () => {
     ['URL', ['URL;TYPE=WORK:https://example.com/a\\,b'],
       { websites: [{ url: 'https://example.com/a,b', label: 'work' }] }],
     ['URL without types', ['URL:https://example.com'], { websites: [{ label: 'homepage', customLabel: '' }] }],
-    ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'CATEGORIES:a', 'END:VCARD'],
+    ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'X-UNHEARD-OF:a', 'END:VCARD'],
       new ContactRecord()],
   ])('%s', (_, lines, expected) => {
     expect(read(...lines)).toMatchObject(expected);
@@ -152,7 +152,8 @@ describe('messaging lines', () => {
 describe('date lines', () => {
   it.each<[string[], object[]]>([
     [['BDAY:1990-05-17'], [{ year: 1990, month: 5, day: 17, label: 'birthday' }]],
-    [['BDAY:0000-05-17'], [{ year: 0, month: 5, day: 17 }]],
+    [['BDAY:0000-05-17'], [{ year: undefined, month: 5, day: 17 }]],
+    [['BDAY:00000517'], [{ year: undefined, month: 5, day: 17 }]],
     [['BDAY;X-APPLE-OMIT-YEAR=1604:1604-05-17'], [{ year: undefined, month: 5, day: 17 }]],
     [['BDAY;X-APPLE-OMIT-YEAR:1990-05-17'], [{ year: undefined }]],
     [['ANNIVERSARY:2010-05-01'], [{ label: 'anniversary', year: 2010 }]],
@@ -175,6 +176,29 @@ describe('date lines', () => {
   it('the Android nickname row, and rows of other kinds ignored', () => {
     expect(read('X-ANDROID-CUSTOM:vnd.android.cursor.item/nickname;Jay\\;J;1', 'X-ANDROID-CUSTOM:vnd.android.cursor.item/relation;Bob;1').name.nickname)
       .toBe('Jay;J');
+  });
+});
+
+describe('CATEGORIES', () => {
+  const names = (record: ContactRecord) => record.groups.map((group) => [group.id, group.name]);
+
+  it.each<[string, string[], boolean, string[]]>([
+    ['every value of every line, unescaped and trimmed', ['CATEGORIES:Family, Work \\, Inc ', 'CATEGORIES:a\\nb;c'],
+      false, ['Family', 'Work , Inc', 'a\nb;c']],
+    ['starred in any case marks a favourite and is no label', ['CATEGORIES:Family,STARRED', 'CATEGORIES: Starred'],
+      true, ['Family']],
+    ['exact duplicates once, empty values none', ['CATEGORIES:Work,,work', 'CATEGORIES:Work, ,'], false, ['Work', 'work']],
+  ])('%s', (_, lines, isStarred, labels) => {
+    const record = read(...lines);
+    expect(record.isStarred).toBe(isStarred);
+    expect(names(record)).toEqual(labels.map((label) => ['', label]));
+  });
+
+  it('reads back the labels the writer writes', () => {
+    const groups = ['Family', 'a,b;c\\d', 'two\nlines', 'Family'].map((name, i) => new GroupEntry({ id: String(i), name }));
+    const record = read(new ContactRecord({ displayName: 'x', isStarred: true, groups }).toVCard());
+    expect(record.isStarred).toBe(true);
+    expect(names(record)).toEqual([['', 'Family'], ['', 'a,b;c\\d'], ['', 'two\nlines']]);
   });
 });
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry,
+  AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, GroupEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../src/contacts/contact_record';
 import { escapeVCardText } from '../../src/contacts/vcard_writer';
@@ -148,7 +148,7 @@ describe('toVCard', () => {
       new SocialProfileEntry({ userName: 'k' }),
       new SocialProfileEntry({ label: 'custom', customLabel: 'a:b', userName: 'c:d' }),
     ] }, ['IMPP:Mastodon:@j\\;x', 'IMPP:other:k', 'IMPP:a\\:b:c:d']],
-    ['birthdays as BDAY, padded, other events as Android rows', { events: [
+    ['birthdays as BDAY, padded, a year four digits cannot hold left out, other events as Android rows', { events: [
       new EventEntry({ year: 987, month: 3, day: 9 }),
       new EventEntry({ month: 3, day: 9 }),
       new EventEntry({ year: 12345, month: 12, day: 31 }),
@@ -156,12 +156,18 @@ describe('toVCard', () => {
       new EventEntry({ year: 2001, month: 1, day: 1, label: 'custom', customLabel: 'Met' }),
       new EventEntry({ month: 12, day: 1, label: 'other' }),
     ] }, [
-      'BDAY:0987-03-09', 'BDAY:--03-09', 'BDAY:12345-12-31',
+      'BDAY:0987-03-09', 'BDAY:--03-09', 'BDAY:--12-31',
       'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;2001-01-01;1',
       'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;2001-01-01;0;Met',
       'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;--12-01;2',
     ]],
     ['a favourite', { isStarred: true }, ['CATEGORIES:starred']],
+    ['labels after the favourite, escaped, each once, empty ones left out', { isStarred: true, groups: [
+      new GroupEntry({ id: '4', name: 'Family' }), new GroupEntry({ name: 'Work, Inc;\\x\r\ny' }),
+      new GroupEntry({ name: '' }), new GroupEntry({ id: '9', name: 'Family' }), new GroupEntry({ name: 'starred' }),
+    ] }, ['CATEGORIES:starred,Family,Work\\, Inc\\;\\\\x\\ny']],
+    ['labels of a contact that is no favourite', { groups: [new GroupEntry({ name: 'Work' })] }, ['CATEGORIES:Work']],
+    ['no line for labels without names', { groups: [new GroupEntry({ id: '1' })] }, []],
     ['notes, empty ones too', { notes: [new NoteEntry({ note: 'x;y' }), new NoteEntry()] },
       ['NOTE:x\\;y', 'NOTE:']],
   ])('%s', (_rule, fields, expected) => {
@@ -177,7 +183,7 @@ describe('toVCard', () => {
       emails: [new EmailEntry({ address: 'e' })], phones: [new PhoneEntry({ number: 'p' })],
     });
     expect(bodyOf(everything).map((line) => /^[A-Z]+/.exec(line)?.[0])).toEqual([
-      'FN', 'PHOTO', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE',
+      'FN', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE', 'PHOTO',
     ]);
   });
 

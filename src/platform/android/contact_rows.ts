@@ -3,6 +3,7 @@ import {
   AccountEntry, AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, type EventKind, GroupEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../contacts/contact_record';
+import { eventDateText, readEventDate } from '../../contacts/event_dates';
 import {
   ADDRESS_TYPES, EMAIL_TYPES, EVENT_TYPES, PHONE_TYPES, PROTOCOL_CUSTOM, WEBSITE_TYPES,
   customProtocolOf, kindOf, profileKindOf, typeAndLabel,
@@ -41,33 +42,6 @@ function integer(row: ContactRow, column: number): number | undefined {
   const text = data(row, column);
   const value = text === '' ? NaN : Number(text);
   return Number.isInteger(value) ? value : undefined;
-}
-
-interface EventDate { year: number | undefined; month: number; day: number }
-
-const EVENT_DATES = [
-  /^(\d{4})-(\d\d)-(\d\d)(?:T.*)?$/,
-  /^--()(\d\d)-(\d\d)$/,
-  /^(\d{4})(\d\d)(\d\d)$/,
-];
-
-/** yyyy-MM-dd, --MM-dd, yyyyMMdd, or an ISO date-time whose date part is taken as written. */
-export function readEventDate(text: string): EventDate | undefined {
-  for (const pattern of EVENT_DATES) {
-    const match = pattern.exec(text.trim());
-    if (match === null) continue;
-    const [, year, month, day] = match;
-    const date = { year: year ? Number(year) : undefined, month: Number(month), day: Number(day) };
-    return date.month >= 1 && date.month <= 12 && date.day >= 1 && date.day <= 31 ? date : undefined;
-  }
-  return undefined;
-}
-
-/** yyyy-MM-dd, or --MM-dd without a year (or with one that four digits cannot hold). */
-export function eventDateText({ year, month, day }: EventEntry): string {
-  const monthDay = `${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  if (year === undefined || !Number.isInteger(year) || year < 0 || year > 9999) return `--${monthDay}`;
-  return `${String(year).padStart(4, '0')}-${monthDay}`;
 }
 
 // Column tables, one per Data mimetype, read by both directions: a field and its dataN column.
@@ -212,7 +186,7 @@ export function contactFromNative(
         }));
         break;
       case MIMETYPE.event: {
-        const date = readEventDate(data(row, EVENT_DATE_COLUMN));
+        const date = readEventDate(data(row, EVENT_DATE_COLUMN).trim());
         if (date === undefined) {
           onSkipped('an event whose date is in no known form');
           break;

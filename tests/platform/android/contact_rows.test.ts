@@ -135,14 +135,18 @@ describe('event dates', () => {
     ['--04-15', undefined, 4, 15],
     ['19900415', 1990, 4, 15],
     ['1990-04-15T00:00:00.000Z', 1990, 4, 15],
-    ['1990-04-15T23:30:00-05:00', 1990, 4, 15],
+    // The rules of a contact file's dates: a zone gives the UTC date, fields beyond their range carry.
+    ['1990-04-15T23:30:00-05:00', 1990, 4, 16],
+    ['1990-13-01', 1991, 1, 1],
     ['1990-02-31', 1990, 2, 31],
-  ])('reads %s', (text, year, month, day) => {
+    [' --0415 ', undefined, 4, 15],
+    ['0000-04-15', undefined, 4, 15],
+  ])('reads %j', (text, year, month, day) => {
     const [event] = read([row(MIMETYPE.event, { 1: text, 2: '3' })]).events;
     expect(event && [event.year, event.month, event.day, event.label]).toEqual([year, month, day, 'birthday']);
   });
 
-  it.each(['15.04.1990', '1990-13-01', '1990-04-00', '04-15', 'April 15', '', '1990-4-15'])(
+  it.each(['15.04.1990', '1990-04-15T', '04-15', 'April 15', '', '1990-4-15'])(
     'skips %j and says so without the date',
     (text) => {
       const skipped: string[] = [];
@@ -153,7 +157,7 @@ describe('event dates', () => {
     },
   );
 
-  it.each<[number | undefined, string]>([[1990, '1990-04-05'], [5, '0005-04-05'], [undefined, '--04-05'], [12345, '--04-05']])(
+  it.each<[number | undefined, string]>([[1990, '1990-04-05'], [5, '0005-04-05'], [undefined, '--04-05'], [0, '--04-05'], [12345, '--04-05'], [-5, '--04-05']])(
     'writes the year %s as %s',
     (year, text) => {
       expect(onlyRow(new ContactRecord({ events: [new EventEntry({ year, month: 4, day: 5 })] })).data1).toBe(text);

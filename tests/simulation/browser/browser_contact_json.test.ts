@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventEntry, PhoneEntry } from '../../../src/contacts/contact_record';
+import { writeVCard } from '../../../src/contacts/vcard_writer';
 import { fromContactJson, toContactJson, type ContactJson } from '../../../src/simulation/browser/contact_json';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 
@@ -21,7 +22,7 @@ describe('contacts as JSON with base64 pictures', () => {
     expect(restored.events[0]?.year).toBeUndefined();
     expect(restored.phones[0]).toBeInstanceOf(PhoneEntry);
     expect(Array.from(restored.thumbnail ?? [])).toEqual([0, 255, 128]);
-    expect(restored.toVCard()).toBe(contact.toVCard());
+    expect(writeVCard(restored)).toBe(writeVCard(contact));
   });
 
   it('fills fields that older stored data lacks with their defaults', () => {

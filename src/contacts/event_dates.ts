@@ -1,6 +1,7 @@
-import { type ContactRecord, EventEntry, type EventKind } from './contact_record';
+// The dates of events, read from and written to text: the one rule for contact files and for
+// Android's Event rows, which hold the same forms.
 
-interface EventDate {
+export interface EventDate {
   year: number | undefined;
   month: number;
   day: number;
@@ -54,30 +55,40 @@ function readDateTime(text: string): EventDate | undefined {
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
-function readDate(text: string): EventDate | undefined {
+/**
+ * The date a text names, in one of the accepted forms; nothing for any other text. The year 0
+ * is no year: old exports wrote a birthday without one as 0000-MM-DD.
+ */
+export function readEventDate(text: string): EventDate | undefined {
+  let date: EventDate | undefined;
   for (const { pattern, hasYear } of PLAIN_FORMS) {
     const match = pattern.exec(text);
     if (match === null) continue;
-    return { year: hasYear ? Number(match[1]) : undefined, month: Number(match[2]), day: Number(match[3]) };
+    date = { year: hasYear ? Number(match[1]) : undefined, month: Number(match[2]), day: Number(match[3]) };
+    break;
   }
-  return readDateTime(text);
+  date ??= readDateTime(text);
+  if (date?.year === 0) date.year = undefined;
+  return date;
 }
 
-/** Appends an event for a date text in one of the accepted forms; any other text adds nothing. */
-export function addEvent(
-  record: ContactRecord,
-  text: string,
-  label: EventKind,
-  customLabel: string,
-  omitYear: boolean,
-): void {
-  const date = readDate(text);
-  if (date === undefined) return;
-  record.events.push(new EventEntry({
-    year: omitYear ? undefined : date.year,
-    month: date.month,
-    day: date.day,
-    label,
-    customLabel,
-  }));
+// A negative month or day keeps its sign in front of the padded digits ("-05", not "0-5").
+function padded(value: number, digits: number): string {
+  const text = String(Math.abs(value)).padStart(digits, '0');
+  return value < 0 ? `-${text}` : text;
+}
+
+/** Whether a year is one that a date of four digits holds and every reader takes as a year. */
+function isWrittenYear(year: number | undefined): year is number {
+  return year !== undefined && Number.isInteger(year) && year >= 1 && year <= 9999;
+}
+
+/**
+ * ISO 8601's date, or its form without a year ("--04-07"), which Android stores and shows as
+ * year-less. A year outside 1 to 9999 is left out rather than written in a form that other
+ * readers would refuse whole, losing the day and month with it.
+ */
+export function eventDateText({ year, month, day }: EventDate): string {
+  const monthDay = `${padded(month, 2)}-${padded(day, 2)}`;
+  return isWrittenYear(year) ? `${String(year).padStart(4, '0')}-${monthDay}` : `--${monthDay}`;
 }
