@@ -2,6 +2,7 @@ import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
+import { counted } from '../common/counted';
 import { errorText } from '../common/error_text';
 import { FileSystemError, type FileFailureReason } from '../platform/file_system';
 import type { ProcessLog } from '../platform/process_log';
@@ -28,7 +29,7 @@ export class ImportInterruptedError extends Error {
   readonly inserted: number;
 
   constructor(readonly counts: ImportCounts, cause: unknown) {
-    const count = counts.imported === 1 ? '1 contact was' : `${counts.imported} contacts were`;
+    const count = counted(counts.imported, 'contact was', 'contacts were');
     super(`${count} imported before the import stopped: ${errorText(cause)}`, { cause });
     this.name = 'ImportInterruptedError';
     this.inserted = counts.imported;

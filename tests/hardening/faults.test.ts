@@ -143,7 +143,7 @@ const FAULTS: [string, FaultCase][] = [
   ['all-files access withdrawn after the first restored contact', {
     press: 'restore',
     arm: (s) => { onceAt(s.main.backupService, 'onImportProgress', (i) => i === 1, () => { s.phone.answers.allFilesAccess = 'denied'; }); },
-    says: 'Error | Import failed: 1 contact was imported before the import stopped: All files access was not granted.',
+    says: 'Error | Import failed: 1 contact was imported before the import stopped: All-files access permission was not granted.',
     imported: 1,
   }],
   ['the contacts permission withdrawn during a restore', {

@@ -55,7 +55,7 @@ describe('importContactsCounted', () => {
     phone.faults.read = (path) => (++reads === 2 ? new FileSystemError('read', path, 'EACCES', 'denied') : undefined);
     await expect(service.importContactsCounted(DIR)).rejects.toMatchObject({
       name: 'ImportInterruptedError', counts: { imported: 1, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 },
-      message: '1 contact was imported before the import stopped: All files access was not granted.',
+      message: '1 contact was imported before the import stopped: All-files access permission was not granted.',
     });
     expect(phone.contacts()).toHaveLength(1);
   });

@@ -112,7 +112,7 @@ describe('a restore read in batches', () => {
   it('stops with the count when storage access is withdrawn, though the next batch was read ahead', async () => {
     const { phone, service } = restore(20);
     service.onImportProgress = (i) => { if (i === 3) phone.answers.allFilesAccess = 'denied'; };
-    await expect(service.importContacts(DIR)).rejects.toThrow('3 contacts were imported before the import stopped: All files access was not granted.');
+    await expect(service.importContacts(DIR)).rejects.toThrow('3 contacts were imported before the import stopped: All-files access permission was not granted.');
     expect(phone.contacts()).toHaveLength(3);
   });
 });

@@ -141,7 +141,7 @@ describe('_exportData', () => {
 
   it.each([
     ['all-files access refused at API level 30, storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
-      'Export failed: All files access was not granted.'],
+      'Export failed: All-files access permission was not granted.'],
     ['storage refused at API level 29', 29, { storage: 'denied', allFilesAccess: 'granted' },
       'Export failed: Storage permission was not granted.'],
   ] as const)('with %s names that permission and writes nothing', async (_case, sdkLevel, answers, notice) => {

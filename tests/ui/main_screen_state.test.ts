@@ -117,10 +117,10 @@ describe('hand-off export', () => {
   });
 
   it.each([
-    ['all-files access refused', 34, { allFilesAccess: 'denied' }, 'All files access was not granted.'],
-    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }, 'All files access was not granted.'],
+    ['all-files access refused', 34, { allFilesAccess: 'denied' }, 'All-files access permission was not granted.'],
+    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }, 'All-files access permission was not granted.'],
     ['all-files access refused at API level 30 with storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
-      'All files access was not granted.'],
+      'All-files access permission was not granted.'],
     ['storage refused on API level 29', 29, { storage: 'denied' }, 'Storage permission was not granted.'],
   ] as const)('%s: deletes nothing and names the permission', async (_name, sdkLevel, answers, refused) => {
     const { state, looks, phone, host } = await screenOn({ sdkLevel, answers });

@@ -1,5 +1,6 @@
-import { PermissionKind, type PermissionAnswer, type PermissionGate } from '../permission_gate';
-import type { PhoneDataPermission, PhoneDataPlugin } from './phone_data';
+import type { PermissionKind, PermissionAnswer, PermissionGate } from '../permission_gate';
+import { PERMISSION_NAME_OF } from '../permission_names';
+import type { PhoneDataPlugin } from './phone_data';
 
 /** Capacitor's states as our answers: only a grant is one; a state we do not know says nothing. */
 export function permissionAnswer(state: unknown): PermissionAnswer {
@@ -23,13 +24,7 @@ export class AndroidPermissionGate implements PermissionGate {
   constructor(private readonly plugin: Pick<PhoneDataPlugin, 'requestPermission'>) {}
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    const { state } = await this.plugin.requestPermission({ kind: PLUGIN_KIND[kind] });
+    const { state } = await this.plugin.requestPermission({ kind: PERMISSION_NAME_OF[kind] });
     return permissionAnswer(state);
   }
 }
-
-const PLUGIN_KIND: Record<PermissionKind, PhoneDataPermission> = {
-  [PermissionKind.Sms]: 'sms',
-  [PermissionKind.Storage]: 'storage',
-  [PermissionKind.AllFilesAccess]: 'allFilesAccess',
-};
