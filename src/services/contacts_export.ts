@@ -1,26 +1,27 @@
 import type { ContactsStore } from '../contacts/contacts_store';
+import { EXPORT_KINDS } from './export_kinds';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
 /**
- * Writes every contact as "quernhold-contact-<position>.vcf", in batches; stops at the first
- * failed write. The contacts are listed without full-size photos; each contact's photo is read
- * just before its card is made and let go once the card holds it, so no more photos are alive
- * than the batches in flight carry.
+ * Writes every contact as "quernhold-contact-<position>.vcf", in batches; answers how many, or
+ * nothing when a write failed, which stops the run. The contacts are listed without full-size
+ * photos; each contact's photo is read just before its card is made and let go once the card
+ * holds it, so no more photos are alive than the batches in flight carry.
  */
 export async function exportContactFiles(
   directory: string,
   files: FileService,
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
-): Promise<boolean> {
+): Promise<number | undefined> {
   try {
     const list = await contacts.listAll({ photos: false });
     let complete = 0;
     progress()?.(0, list.length);
-    return await files.exportFiles(directory, {
+    const written = await files.exportFiles(directory, {
       count: list.length,
-      name: (i) => `quernhold-contact-${i}.vcf`,
+      name: (i) => EXPORT_KINDS.contacts.fileName(i),
       text: async (i) => {
         while (complete <= i) complete += await contacts.loadPhotos(list.slice(complete, complete + PHOTO_LOOKAHEAD));
         const record = list[i]!;
@@ -28,9 +29,10 @@ export async function exportContactFiles(
         record.photo = undefined;
         return text;
       },
-    }, (written) => progress()?.(written, list.length));
+    }, (done) => progress()?.(done, list.length));
+    return written ? list.length : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -5,6 +5,7 @@ import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_
 import { counted } from '../common/counted';
 import { errorText } from '../common/error_text';
 import { FileSystemError, type FileFailureReason } from '../platform/file_system';
+import type { PermissionName } from '../platform/permission_names';
 import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
@@ -16,6 +17,8 @@ import { StoragePermissionError } from './storage_permission';
 export interface ImportCounts {
   /** Contacts inserted. */
   readonly imported: number;
+  /** The permission the restore was refused, when that kept it from reading anything. */
+  readonly refused?: PermissionName | undefined;
   /** Contacts left out because the phone held them already, this run's own inserts included. */
   readonly alreadyOnPhone: number;
   /** ".vcf" files that could not be read, or whose bytes are no text. */

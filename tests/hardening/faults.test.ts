@@ -173,7 +173,7 @@ describe('faults during a run', () => {
     const s = await startScreens({ ...SEED, preferencesFile });
     if (row.preferences !== undefined) {
       // Start-up goes on with every choice ticked and no directory, and says why in the log.
-      expect([s.advanced.exportContacts, s.advanced.exportSms, s.advanced.exportCallLogs]).toEqual([true, true, true]);
+      expect([s.advanced.ticked('contacts'), s.advanced.ticked('sms'), s.advanced.ticked('callLogs')]).toEqual([true, true, true]);
       expect(s.phone.log).toEqual([expect.stringMatching(/^The preferences file \S+ is unreadable: .*; kept as prefs\.json\.unreadable/s)]);
     }
     const target = TARGET[row.press];

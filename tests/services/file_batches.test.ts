@@ -18,7 +18,7 @@ function logged(platform: Platform, log: string[]): Platform {
   const { permissions, files } = platform;
   return {
     ...platform,
-    permissions: { request: (kind) => { log.push('permission'); return permissions.request(kind); } },
+    permissions: { settingsPlace: permissions.settingsPlace, request: (kind) => { log.push('permission'); return permissions.request(kind); } },
     files: Object.assign(Object.create(files) as FileSystem, {
       directoryExists: (path: string) => { log.push('directory'); return files.directoryExists(path); },
       writeFiles: (batch: readonly TextFile[]) => { log.push(`write ${batch.length}`); return files.writeFiles(batch); },

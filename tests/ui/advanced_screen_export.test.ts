@@ -22,9 +22,9 @@ function recordPanel(screen: Screen): string[][] {
 }
 
 function setTicks(screen: Screen, contacts: boolean, sms: boolean, callLogs: boolean) {
-  screen.state._setExportContacts(contacts);
-  screen.state._setExportSms(sms);
-  screen.state._setExportCallLogs(callLogs);
+  screen.state._setTicked('contacts', contacts);
+  screen.state._setTicked('sms', sms);
+  screen.state._setTicked('callLogs', callLogs);
 }
 
 describe('_exportData', () => {
@@ -91,10 +91,10 @@ describe('_exportData', () => {
 
     await screen.state._exportData();
 
-    expect(frames[0]).toEqual(['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/0']);
-    expect(frames.at(-1)).toEqual(['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 1/1']);
-    expect(frames.every(([contacts, sms]) => contacts === 'Contacts: 0/0' && sms === 'SMS Messages: 0/(loading...)'))
-      .toBe(true);
+    // An unticked kind is not loading: it reads 0/0; the call log loads only until it is counted.
+    expect(frames[0]).toEqual(['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 0/(loading...)']);
+    expect(frames.at(-1)).toEqual(['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 1/1']);
+    expect(frames.every(([contacts, sms]) => contacts === 'Contacts: 0/0' && sms === 'SMS Messages: 0/0')).toBe(true);
   });
 
   it('reads each tick when its turn comes, the panel follows the ticks at once, and the directory stays the run\'s', async () => {
@@ -104,12 +104,12 @@ describe('_exportData', () => {
     const frames = recordPanel(screen);
     let changed = false;
     screen.state.subscribe(() => {
-      if (changed || screen.state.counters.contactsCurrent !== 2) return;
+      if (changed || screen.state.counters.export.contacts.current !== 2) return;
       changed = true;
       screen.phone.pickedDirectory = ELSEWHERE;
       void screen.state._requestExportDirectory();
-      screen.state._setExportSms(false);
-      screen.state._setExportContacts(false);
+      screen.state._setTicked('sms', false);
+      screen.state._setTicked('contacts', false);
     });
 
     await screen.state._exportData();
@@ -117,7 +117,7 @@ describe('_exportData', () => {
     expect(screen.files(OUT)).toEqual(['Call_Logs.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf']);
     expect(screen.files(ELSEWHERE)).toEqual([]);
     expect(screen.state.exportDirectory).toBe(ELSEWHERE);
-    expect(frames).toContainEqual(['Contacts: 2/2', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/0']);
+    expect(frames).toContainEqual(['Contacts: 2/2', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/(loading...)']);
     expect(frames.at(-1)?.[0]).toBe('Contacts: 0/0');
   });
 

@@ -21,6 +21,7 @@ export function permissionAnswer(state: unknown): PermissionAnswer {
  * screen, and answers each kind as Android grants it at the phone's API level.
  */
 export class AndroidPermissionGate implements PermissionGate {
+  readonly settingsPlace = 'appSettings';
   constructor(private readonly plugin: Pick<PhoneDataPlugin, 'requestPermission'>) {}
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
