@@ -155,7 +155,7 @@ describe('_exportData', () => {
     expect(screen.phone.requests.contacts).toBe(0);
   });
 
-  it('removes the contact files of a larger earlier export first, and nothing else of the folder', async () => {
+  it('removes the contact files of a larger earlier export once the new ones are written, and nothing else of the folder', async () => {
     const screen = await startScreen();
     await pick(screen, 'export', OUT);
     const kept = ['notes.txt', 'quernhold-contact-old.vcf', 'quernhold-contact-9.vcf.bak', 'Quernhold-contact-3.vcf'];
