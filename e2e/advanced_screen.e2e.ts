@@ -83,8 +83,10 @@ test('picks, exports, remembers across a reload, imports and clears the settings
   await expect(dialog).toBeHidden();
   await seeNotice(phone, 'Settings cleared successfully!');
   await expectTicks(phone, true, true, true);
-  // Both directories hold until the next start.
-  await expect(phone.button(BACKUPS_LABEL)).toHaveCount(2);
+  // Both directories are cleared on screen too, as the next start loads them.
+  await expect(phone.button(BACKUPS_LABEL)).toHaveCount(0);
+  await expect(phone.button('Select Export Directory')).toBeVisible();
+  await expect(phone.button('Select Import Directory')).toBeVisible();
 
   await phone.reload();
   await phone.tapTab('Advanced');
@@ -113,7 +115,7 @@ test('opens the information dialogs, and Cancel clears nothing', async ({ phone 
   await expect(notice(phone)).toHaveCount(0);
 });
 
-test('shows each notice for four seconds, a later one after the one before has gone, over any tab', async ({ page }) => {
+test('shows each notice up to four seconds, a newer one replacing it at once, over any tab', async ({ page }) => {
   await page.clock.install();
   const phone = new Phone(page);
   await phone.open();
@@ -121,15 +123,18 @@ test('shows each notice for four seconds, a later one after the one before has g
   await page.clock.pauseAt(Date.now() + 1000);
 
   await phone.button('Export Selected Data').click();
-  await phone.button('Import Contacts').click();
   await page.clock.runFor(100);
   await expect(notice(phone)).toHaveText('Please select an export directory first.');
-
   await page.clock.runFor(3800);
   await expect(notice(phone)).toHaveText('Please select an export directory first.');
-  // Four seconds after it came it slides out, and only then does the next one come.
-  await page.clock.runFor(350);
+  // Four seconds after it came it slides out.
+  await page.clock.runFor(750);
   await expect(notice(phone)).toBeHidden();
+
+  // A newer one does not wait behind the one on screen.
+  await phone.button('Export Selected Data').click();
+  await page.clock.runFor(1000);
+  await phone.button('Import Contacts').click();
   await page.clock.runFor(400);
   await expect(notice(phone)).toHaveText('Please select an import directory first.');
 

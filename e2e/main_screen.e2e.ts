@@ -54,11 +54,16 @@ test.describe('hand-off export', () => {
     expect(await phone.listFolder(HAND_OFF)).toEqual(['Call_Logs.csv', 'SMS_Messages.csv', ...VCF_NAMES.slice(0, 3)]);
   });
 
+  /** The line under a refusal on the simulated phone: the permission and the switch that allows it. */
+  const refusal = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
   const refusals: {
     name: string; refused: PermissionLabel; apiLevel?: number; title: string; message: string | RegExp; left: string[];
   }[] = [
-    { name: 'contacts', refused: 'Contacts', title: 'Export Failed', message: 'Failed to export contacts.', left: [] },
-    { name: 'SMS', refused: 'SMS', title: 'Export Failed', message: 'Failed to export SMS messages.', left: VCF_NAMES },
+    { name: 'contacts', refused: 'Contacts', title: 'Export Failed', message: `Failed to export contacts. ${refusal('Contacts')}`, left: [] },
+    {
+      name: 'SMS', refused: 'SMS', title: 'Export Failed', message: `Failed to export SMS messages. ${refusal('SMS')}`,
+      left: VCF_NAMES,
+    },
     {
       name: 'all-files access at API level 34', refused: 'All-files access',
       title: 'Error', message: /^Export failed: \S/, left: ['old-run'],
@@ -85,13 +90,13 @@ test.describe('hand-off export', () => {
     await phone.setPermission('All-files access', 'Granted');
     await phone.button('Export data').click();
     await phone.answerPrompt(/access your contacts/, false);
-    await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+    await phone.expectOutcome('Export Failed', `Failed to export contacts. ${refusal('Contacts')}`);
     await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');
 
     await phone.makeFolders(CONTACTS_BACKUP);
     await phone.uploadFile(CONTACTS_BACKUP, 'one.vcf', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:One\r\nEND:VCARD\r\n');
     await phone.button('Auto-restore contacts').click();
-    await phone.expectOutcome('Error', 'No contacts were imported.');
+    await phone.expectOutcome('Error', `No contacts were imported. ${refusal('Contacts')}`);
     await expect(phone.contactsCount).toHaveText('120 contacts');
   });
 });

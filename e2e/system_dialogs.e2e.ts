@@ -41,7 +41,7 @@ test('the phone keeps its answers and API level across a reload', async ({ phone
   await phone.button('Export data').click();
   await phone.answerPrompt(/access photos, media and files/, true);
   await phone.answerPrompt(/access your contacts/, false);
-  await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. Contacts permission refused: /);
   await phone.reload();
   await expect(phone.permissionAnswer('Storage', 'Granted')).toHaveAttribute('aria-pressed', 'true');
   await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');

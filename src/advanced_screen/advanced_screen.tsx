@@ -5,12 +5,14 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { EXPORT_KIND_IDS, EXPORT_KINDS } from '../services/export_kinds';
 import { useStateObject } from '../ui/use_state_object';
 import { ImportProgressWidget, OverallExportProgressWidget } from '../widgets/progress_widgets';
 import { AdvancedDialogView } from './advanced_dialog_view';
 import type { _AdvancedScreenState } from './advanced_screen_state';
 import { DirectoryLine } from './directory_line';
 import { NoticeBar } from './notice_bar';
+import { StaleCardsDialog } from './stale_cards_dialog';
 import { TickLine } from './tick_line';
 
 const CLEAR_ORANGE = '#E08206';
@@ -30,14 +32,15 @@ export function AdvancedScreen({ state }: { state: _AdvancedScreenState }) {
       />
       <Typography>Data to Export:</Typography>
       <Stack>
-        <TickLine label="Contacts (.vcf)" checked={state.exportContacts} onChange={(v) => { state._setExportContacts(v); }} />
-        <TickLine label="SMS Messages (.csv)" checked={state.exportSms} onChange={(v) => { state._setExportSms(v); }} />
-        <TickLine label="Call Logs (.csv)" checked={state.exportCallLogs} onChange={(v) => { state._setExportCallLogs(v); }} />
+        {EXPORT_KIND_IDS.map((id) => (
+          <TickLine key={id} label={EXPORT_KINDS[id].tickLabel} checked={state.ticked(id)}
+            onChange={(v) => { state._setTicked(id, v); }} />
+        ))}
       </Stack>
       <Button variant="contained" fullWidth startIcon={<UploadIcon />} onClick={() => void state._exportData()}>
         Export Selected Data
       </Button>
-      {state.isExporting && <OverallExportProgressWidget {...state.exportPanelCounters()} />}
+      {state.isExporting && <OverallExportProgressWidget counters={state.exportPanelCounters()} />}
       <Divider />
       <SectionHeading text="Import" />
       <DirectoryLine
@@ -62,6 +65,7 @@ export function AdvancedScreen({ state }: { state: _AdvancedScreenState }) {
         Clear All Settings
       </Button>
       <AdvancedDialogView state={state} />
+      <StaleCardsDialog question={state.staleCards.current} onAnswer={(remove) => { state._answerStaleCards(remove); }} />
       <NoticeBar notice={state.notices.current} onDismiss={(key) => { state._dismissNotice(key); }} />
     </Stack>
   );

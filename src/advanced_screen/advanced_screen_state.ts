@@ -2,6 +2,11 @@ import { DirectoryRefusedError } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { StoragePermissionError } from '../services/storage_permission';
+import { perExportKind, type ExportKindId, type PerExportKind } from '../services/export_kinds';
+import { PERMISSION_NAME_OF } from '../platform/permission_names';
+import { CONTACTS_BACKUP_DIRECTORY } from '../platform/phone_paths';
+import { runExport } from '../screen_state/export_run';
+import { refusalDetail } from '../screen_state/refusal_detail';
 import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../screen_state/busy_directories';
@@ -10,10 +15,26 @@ import type { ExportCounters } from '../widgets/progress_text';
 import { ProgressCounters } from '../screen_state/progress_counters';
 import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
-import { removeEarlierContactFiles } from './earlier_contact_files';
+import { removeContactFiles, staleContactFiles } from './earlier_contact_files';
+import { StaleCardsQuestions } from './stale_cards_question';
 import { errorText } from '../common/error_text';
 import { NoticeQueue } from './notice_queue';
+
+/** A notice's text and the line under it. */
+interface Notice {
+  text: string;
+  detail?: string | undefined;
+}
 import { systemTimers, type Timers } from '../common/timers';
+
+const ALL_TICKED: PerExportKind<boolean> = perExportKind(() => true);
+const UNTICKED = { current: 0, total: 0 };
+
+/** Two spellings of one folder: doubled and trailing slashes aside. */
+function samePath(a: string | undefined, b: string): boolean {
+  const key = (path: string) => path.replace(/\/+/g, '/').replace(/\/$/, '');
+  return a !== undefined && key(a) === key(b);
+}
 
 /**
  * Custom exports and imports into directories the user picks, with remembered choices. Fields
@@ -23,12 +44,14 @@ export class _AdvancedScreenState extends StateObject {
   readonly preferencesService: PreferencesService;
   readonly backupService: BackupService;
   readonly counters: ProgressCounters;
-  private ticks = { contacts: true, sms: true, callLogs: true };
+  private ticks: PerExportKind<boolean> = ALL_TICKED;
   private exporting = false;
   private importing = false;
   private directories: { export?: string | undefined; import?: string | undefined } = {};
   private openDialog: AdvancedDialog | undefined = undefined;
   readonly notices: NoticeQueue;
+  /** The question an export may wait on before it removes cards a restore would read. */
+  readonly staleCards: StaleCardsQuestions;
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
 
@@ -39,24 +62,20 @@ export class _AdvancedScreenState extends StateObject {
     this.notices = new NoticeQueue(() => {
       this.changed();
     }, timers);
+    this.staleCards = new StaleCardsQuestions(() => {
+      this.changed();
+    });
     // Remembered choices load at start-up, so the tab shows them however late it is first opened.
     const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
     this.settingsLoaded = Promise.all(loads).then(() => undefined);
-    this.counters = new ProgressCounters(this.backupService, 0, () => {
+    this.counters = new ProgressCounters(this.backupService, () => {
       this.changed();
     });
   }
 
-  get exportContacts(): boolean {
-    return this.ticks.contacts;
-  }
-
-  get exportSms(): boolean {
-    return this.ticks.sms;
-  }
-
-  get exportCallLogs(): boolean {
-    return this.ticks.callLogs;
+  /** Whether the kind is ticked for export. */
+  ticked(kind: ExportKindId): boolean {
+    return this.ticks[kind];
   }
 
   get isExporting(): boolean {
@@ -83,7 +102,7 @@ export class _AdvancedScreenState extends StateObject {
   private async _loadPreferences(): Promise<void> {
     try {
       const choices = await this.preferencesService.getExportPreferences();
-      this.ticks = { contacts: choices.exportContacts, sms: choices.exportSms, callLogs: choices.exportCallLogs };
+      this.ticks = choices;
       this.changed();
     } catch (error) {
       this.platform.log.write(`Could not load the remembered export choices: ${errorText(error)}`);
@@ -104,25 +123,17 @@ export class _AdvancedScreenState extends StateObject {
   /** Stores the ticks as they stand now; a failure is told, never thrown. */
   async _savePreferences(): Promise<void> {
     try {
-      await this.preferencesService.saveExportPreferences(this.exportContacts, this.exportSms, this.exportCallLogs);
+      await this.preferencesService.saveExportPreferences(this.ticks);
     } catch (error) {
       this.tellSaveFailed(error);
     }
   }
 
-  _setExportContacts(value: boolean | undefined): void {
-    this.ticks = { ...this.ticks, contacts: value ?? true };
-    this.tickChanged();
-  }
-
-  _setExportSms(value: boolean | undefined): void {
-    this.ticks = { ...this.ticks, sms: value ?? true };
-    this.tickChanged();
-  }
-
-  _setExportCallLogs(value: boolean | undefined): void {
-    this.ticks = { ...this.ticks, callLogs: value ?? true };
-    this.tickChanged();
+  /** A tick box changed; a missing value counts as ticked. All ticks are stored on every change. */
+  _setTicked(kind: ExportKindId, value: boolean | undefined): void {
+    this.ticks = { ...this.ticks, [kind]: value ?? true };
+    this.changed();
+    void this._savePreferences();
   }
 
   async _requestExportDirectory(): Promise<void> {
@@ -172,9 +183,10 @@ export class _AdvancedScreenState extends StateObject {
     this.counters.resetExport();
     this.changed();
     try {
-      this._showNotice(await this.exportTickedKinds(directory, log));
+      const outcome = await this.exportTickedKinds(directory, log);
+      this._showNotice(outcome.text, outcome.detail);
     } catch (error) {
-      this._showNotice(NOTICES.exportFailedPrefix + errorText(error));
+      this._showNotice(NOTICES.exportFailedPrefix + errorText(error), this.storageRefusalDetail(error));
     } finally {
       release();
       this.exporting = false;
@@ -197,7 +209,10 @@ export class _AdvancedScreenState extends StateObject {
     this.changed();
     try {
       const counts = await this.backupService.importContactsCounted(directory);
-      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, restoreCountsText(counts));
+      const detail = counts.refused === undefined
+        ? restoreCountsText(counts)
+        : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, detail);
     } catch (error) {
       this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
@@ -206,10 +221,7 @@ export class _AdvancedScreenState extends StateObject {
     }
   }
 
-  /**
-   * The "Clear" of the clear-settings dialog. The directories keep their values for this run;
-   * the stored ones being gone, the next start loads them as absent.
-   */
+  /** The "Clear" of the clear-settings dialog: the screen shows what the next start would load. */
   async _clearSettings(): Promise<void> {
     try {
       await this.preferencesService.clearPreferences();
@@ -221,7 +233,8 @@ export class _AdvancedScreenState extends StateObject {
     }
     this._closeDialog();
     this._showNotice(NOTICES.settingsCleared);
-    this.ticks = { contacts: true, sms: true, callLogs: true };
+    this.ticks = ALL_TICKED;
+    this.directories = {};
     this.changed();
   }
 
@@ -252,50 +265,48 @@ export class _AdvancedScreenState extends StateObject {
    * every redraw, so a tick changed mid-run changes the panel at once.
    */
   exportPanelCounters(): ExportCounters {
-    return {
-      contactsCurrent: this.exportContacts ? this.counters.contactsCurrent : 0,
-      contactsTotal: this.exportContacts ? this.counters.contactsTotal : 0,
-      smsCurrent: this.exportSms ? this.counters.smsCurrent : 0,
-      smsTotal: this.exportSms ? this.counters.smsTotal : 0,
-      callLogsCurrent: this.exportCallLogs ? this.counters.callLogsCurrent : 0,
-      callLogsTotal: this.exportCallLogs ? this.counters.callLogsTotal : 0,
-    };
+    return perExportKind((kind) => (this.ticks[kind.id] ? this.counters.export[kind.id] : UNTICKED));
+  }
+
+  _answerStaleCards(remove: boolean): void {
+    this.staleCards.answer(remove);
   }
 
   /** Each tick is read when its kind's turn comes; answers the notice that ends the run. */
-  private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<string> {
-    const backup = this.backupService;
-    log('DEBUG: Starting data export process');
-    // Asked once up front, so a refusal names the permission rather than the first kind it stops.
-    if (this.exportContacts || this.exportSms || this.exportCallLogs) {
-      const access = await backup.fileService.requestStorageAccess();
-      if (!access.granted) throw new StoragePermissionError(access.kind);
-    }
-    if (this.exportContacts) {
-      log('DEBUG: Starting contacts export');
-      // Only once the export may run: the earlier files go just before their successors are written.
-      if (!(await backup._checkContactsPermission())) return NOTICES.contactsExportFailed;
-      await removeEarlierContactFiles(this.platform.files, directory);
-      if (!(await backup.exportContacts(directory))) return NOTICES.contactsExportFailed;
-      log('DEBUG: Contacts export completed');
-    }
-    if (this.exportSms) {
-      log('DEBUG: Starting SMS export');
-      if (!(await backup.exportSms(directory))) return NOTICES.smsExportFailed;
-      log('DEBUG: SMS export completed');
-    }
-    if (this.exportCallLogs) {
-      log('DEBUG: Starting call logs export');
-      if (!(await backup.exportCallLogs(directory))) return NOTICES.callLogsExportFailed;
-      log('DEBUG: Call logs export completed');
-    }
-    log('DEBUG: All exports completed successfully');
-    return NOTICES.exportCompleted;
+  private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<Notice> {
+    const outcome = await runExport(this.backupService, directory, {
+      wanted: (kind) => this.ticks[kind],
+      log,
+      written: async (kind, count) => {
+        if (kind === 'contacts') await this.removeStaleCards(directory, count, log);
+      },
+    });
+    if (outcome.ok) return { text: NOTICES.exportCompleted };
+    const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
+    return { text: outcome.kind.failure, detail };
   }
 
-  private tickChanged(): void {
-    this.changed();
-    void this._savePreferences();
+  /**
+   * Once every new card is written, removes those an earlier, larger export left, so a later
+   * import brings none of them back. From a folder that restores read, only if the user agrees.
+   * The export has succeeded by then: a clean-up that fails is logged, not told as a failure.
+   */
+  private async removeStaleCards(directory: string, count: number, log: (line: string) => void): Promise<void> {
+    const files = this.platform.files;
+    try {
+      const stale = await staleContactFiles(files, directory, count);
+      if (stale.length === 0) return;
+      const restoredFrom = [this.importDirectory, CONTACTS_BACKUP_DIRECTORY].some((other) => samePath(other, directory));
+      if (restoredFrom && !(await this.staleCards.ask(stale.length, directory))) return;
+      await removeContactFiles(files, stale);
+    } catch (error) {
+      log(`DEBUG: Earlier contact files could not be removed: ${errorText(error)}`);
+    }
+  }
+
+  private storageRefusalDetail(error: unknown): string | undefined {
+    if (!(error instanceof StoragePermissionError)) return undefined;
+    return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
   }
 
   /**

@@ -1,14 +1,24 @@
-import { contactFilePosition } from '../contacts/contact_files';
+import { contactFileName, contactFilePosition } from '../contacts/contact_files';
 import type { FileSystem } from '../platform/file_system';
 
 /**
- * Removes the contact files an earlier export left in the directory, so a smaller export that
- * follows leaves none of them behind for a later import to bring back.
+ * The contact files an earlier, larger export left beside `count` new ones: named exactly as
+ * the export names them (so "quernhold-contact-007.vcf" is the user's), numbered `count` and up.
+ * Answers their paths; a folder that cannot be listed has none.
  */
-export async function removeEarlierContactFiles(files: FileSystem, directory: string): Promise<void> {
+export async function staleContactFiles(files: FileSystem, directory: string, count: number): Promise<string[]> {
   const prefix = directory.endsWith('/') ? directory : `${directory}/`;
-  for (const entry of await files.list(directory)) {
-    // What a contacts export names its files; anything else in the folder is the user's.
-    if (entry.kind === 'file' && contactFilePosition(entry.name) !== undefined) await files.deleteRecursively(prefix + entry.name);
+  return (await files.list(directory)).flatMap((entry) => {
+    if (entry.kind !== 'file') return [];
+    const position = contactFilePosition(entry.name);
+    const stale = position !== undefined && position >= count && contactFileName(position) === entry.name;
+    return stale ? [prefix + entry.name] : [];
+  });
+}
+
+/** Removes them one by one; a file already gone is no loss, any other failure stops and is raised. */
+export async function removeContactFiles(files: FileSystem, paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (await files.fileExists(path)) await files.deleteRecursively(path);
   }
 }

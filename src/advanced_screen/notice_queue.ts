@@ -9,21 +9,18 @@ export interface Notice {
 }
 
 export const NOTICE_DURATION_MS = 4000;
-/** Room for the leaving notice's exit animation before the next one comes in. */
-export const NOTICE_GAP_MS = 300;
 
 /**
- * Short texts shown one at a time, each for four seconds; a later one waits until the one
- * before it has gone.
+ * Short texts shown one at a time for up to four seconds each. A newer one replaces the one on
+ * screen at once, as Android's snackbars do, so a notice never tells of an action long past.
  */
 export class NoticeQueue {
-  private readonly waiting: Notice[] = [];
   private shown: Notice | undefined;
-  /** Cancels the wait running now: the notice's four seconds, or the gap after it. */
+  /** Cancels the four seconds of the notice on screen. */
   private cancelWait: (() => void) | undefined;
   private nextKey = 1;
 
-  /** `changed` is called once whenever the notice on screen comes or goes. */
+  /** `changed` is called once whenever the notice on screen comes, goes or is replaced. */
   constructor(private readonly changed: () => void, private readonly timers: Timers = systemTimers) {}
 
   /** The notice on screen now, if any. */
@@ -31,38 +28,26 @@ export class NoticeQueue {
     return this.shown;
   }
 
-  /** Notices still to come, oldest first. */
-  get queued(): readonly Notice[] {
-    return this.waiting;
-  }
-
   show(text: string, detail?: string): void {
-    this.waiting.push({ key: this.nextKey++, text, detail });
-    if (this.shown === undefined && this.cancelWait === undefined) this.showNext();
-  }
-
-  /** Ends the notice with this key early (the user dismissed it); others are left alone. */
-  dismiss(key: number): void {
-    if (this.shown?.key !== key) return;
     this.cancelWait?.();
-    this.hide();
-  }
-
-  private showNext(): void {
-    this.cancelWait = undefined;
-    this.shown = this.waiting.shift();
-    if (this.shown === undefined) return;
+    const notice = { key: this.nextKey++, text, detail };
+    this.shown = notice;
     this.changed();
     this.cancelWait = this.timers.after(NOTICE_DURATION_MS, () => {
-      this.hide();
+      this.hide(notice.key);
     });
   }
 
-  private hide(): void {
+  /** Ends the notice with this key early (the user dismissed it); a stale key is ignored. */
+  dismiss(key: number): void {
+    this.hide(key);
+  }
+
+  private hide(key: number): void {
+    if (this.shown?.key !== key) return;
+    this.cancelWait?.();
+    this.cancelWait = undefined;
     this.shown = undefined;
     this.changed();
-    this.cancelWait = this.timers.after(NOTICE_GAP_MS, () => {
-      this.showNext();
-    });
   }
 }

@@ -16,16 +16,7 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
   return (
     <Stack spacing={2}>
       <ExportSection state={state} />
-      {state.isExporting && (
-        <OverallExportProgressWidget
-          contactsCurrent={state.counters.contactsCurrent}
-          contactsTotal={state.counters.contactsTotal}
-          smsCurrent={state.counters.smsCurrent}
-          smsTotal={state.counters.smsTotal}
-          callLogsCurrent={state.counters.callLogsCurrent}
-          callLogsTotal={state.counters.callLogsTotal}
-        />
-      )}
+      {state.isExporting && <OverallExportProgressWidget counters={state.counters.export} />}
       <ImportSection state={state} />
       {state.isImporting && <ImportProgressWidget current={state.counters.importCurrent} total={state.counters.importTotal} />}
       <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />

@@ -1,7 +1,9 @@
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
-import { FileService } from '../services/file_service';
+import { PERMISSION_NAME_OF } from '../platform/permission_names';
 import { StoragePermissionError } from '../services/storage_permission';
+import { runExport } from '../screen_state/export_run';
+import { refusalDetail } from '../screen_state/refusal_detail';
 import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
@@ -39,8 +41,6 @@ export class _MainScreenState extends StateObject {
   readonly counters: ProgressCounters;
   private exporting = false;
   private importing = false;
-  /** Only for the storage-permission check before a hand-off export. */
-  readonly fileService: FileService;
   /** Outcomes waiting to be read; the first one is showing. None is dropped. */
   private dialogs: readonly InfoDialog[] = [];
   private dialogsOpened = 0;
@@ -48,8 +48,7 @@ export class _MainScreenState extends StateObject {
   constructor(private readonly platform: Platform, private readonly busyDirectories: BusyDirectories) {
     super();
     this.backupService = new BackupService(platform);
-    this.fileService = new FileService(platform);
-    this.counters = new ProgressCounters(this.backupService, -1, () => {
+    this.counters = new ProgressCounters(this.backupService, () => {
       this.changed();
     });
   }
@@ -83,9 +82,9 @@ export class _MainScreenState extends StateObject {
     this.changed();
     try {
       const outcome = await this.exportIntoHandOffDirectory();
-      this.showInfoDialog(outcome.title, outcome.message);
+      this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Export failed: ${errorText(error)}`);
+      this.showInfoDialog('Error', `Export failed: ${errorText(error)}`, this.storageRefusalDetail(error));
     } finally {
       release();
       this.exporting = false;
@@ -124,19 +123,25 @@ export class _MainScreenState extends StateObject {
   }
 
   private async exportIntoHandOffDirectory(): Promise<Outcome> {
-    const access = await this.fileService.requestStorageAccess();
-    if (!access.granted) throw new StoragePermissionError(access.kind);
     const files = this.platform.files;
-    // Whatever an earlier run or anyone else left at this path goes, so only this run's files remain.
-    if ((await files.directoryExists(HAND_OFF_DIRECTORY)) || (await files.fileExists(HAND_OFF_DIRECTORY))) {
-      await files.deleteRecursively(HAND_OFF_DIRECTORY);
-    }
-    await files.createDirectory(HAND_OFF_DIRECTORY);
-    const service = this.backupService;
-    if (!(await service.exportContacts(HAND_OFF_DIRECTORY))) return exportFailed('contacts');
-    if (!(await service.exportSms(HAND_OFF_DIRECTORY))) return exportFailed('SMS messages');
-    if (!(await service.exportCallLogs(HAND_OFF_DIRECTORY))) return exportFailed('call logs');
-    return EXPORTED;
+    const outcome = await runExport(this.backupService, HAND_OFF_DIRECTORY, {
+      wanted: () => true,
+      prepare: async () => {
+        // Whatever an earlier run or anyone else left at this path goes, so only this run's files remain.
+        if ((await files.directoryExists(HAND_OFF_DIRECTORY)) || (await files.fileExists(HAND_OFF_DIRECTORY))) {
+          await files.deleteRecursively(HAND_OFF_DIRECTORY);
+        }
+        await files.createDirectory(HAND_OFF_DIRECTORY);
+      },
+    });
+    if (outcome.ok) return EXPORTED;
+    const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
+    return { title: 'Export Failed', message: outcome.kind.failure, detail };
+  }
+
+  private storageRefusalDetail(error: unknown): string | undefined {
+    if (!(error instanceof StoragePermissionError)) return undefined;
+    return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
   }
 
   private async restore(): Promise<Outcome> {
@@ -144,13 +149,11 @@ export class _MainScreenState extends StateObject {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
     const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
-    const detail = restoreCountsText(counts);
+    const detail = counts.refused === undefined
+      ? restoreCountsText(counts)
+      : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
     return counts.imported > 0
       ? { title: 'Success', message: 'Data has been imported.', detail }
       : { title: 'Error', message: 'No contacts were imported.', detail };
   }
-}
-
-function exportFailed(kind: string): Outcome {
-  return { title: 'Export Failed', message: `Failed to export ${kind}.` };
 }

@@ -1,7 +1,6 @@
 import type { ImportCounts } from '../services/backup_service';
 import { ImportInterruptedError } from '../services/contacts_import';
-
-const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+import { counted, groupedDigits } from '../common/counted';
 
 /**
  * The line under a restore's outcome: "12 contacts imported, 3 already on the phone, 1 file could
@@ -12,7 +11,7 @@ export function restoreCountsText(counts: ImportCounts): string | undefined {
   const { imported, alreadyOnPhone, unreadableFiles, damagedCards } = counts;
   if (imported + alreadyOnPhone + unreadableFiles + damagedCards === 0) return undefined;
   const parts = [counted(imported, 'contact imported', 'contacts imported')];
-  if (alreadyOnPhone > 0) parts.push(`${alreadyOnPhone} already on the phone`);
+  if (alreadyOnPhone > 0) parts.push(`${groupedDigits(alreadyOnPhone)} already on the phone`);
   if (unreadableFiles > 0) parts.push(counted(unreadableFiles, 'file could not be read', 'files could not be read'));
   if (damagedCards > 0) parts.push(counted(damagedCards, 'card damaged', 'cards damaged'));
   return parts.join(', ');

@@ -6,7 +6,7 @@ import { ActionOutcome } from './action_outcome';
 import type { BackupCopyState } from './backup_copy_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
 import type { CountedAction } from './counted_action';
-import { counted } from './counted';
+import { counted, groupedDigits } from '../common/counted';
 import { CountedProgress } from './counted_progress';
 import type { HandOffZipState } from './hand_off_zip_state';
 import { PanelCard } from './panel_card';
@@ -44,6 +44,6 @@ function Progress({ action, label, verb, noun }: { action: CountedAction; label:
   if (progress === undefined) return null;
   return (
     <CountedProgress label={label} done={progress.done} total={progress.total}
-      text={`${verb} ${progress.done.toLocaleString('en')} of ${counted(progress.total, noun)}`} />
+      text={`${verb} ${groupedDigits(progress.done)} of ${counted(progress.total, noun)}`} />
   );
 }

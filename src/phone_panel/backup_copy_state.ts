@@ -1,7 +1,7 @@
 import { CONTACTS_BACKUP_DIRECTORY } from '../platform/phone_paths';
 import type { PanelFiles } from './byte_batches';
 import { CountedAction } from './counted_action';
-import { counted } from './counted';
+import { counted } from '../common/counted';
 import { copyHandOffToBackup } from './hand_off_copy';
 
 /** The computer-side script's step before a restore, as one panel button. */

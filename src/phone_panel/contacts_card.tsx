@@ -9,7 +9,7 @@ import { fromUint8Array } from 'js-base64';
 import { useEffect, useMemo } from 'react';
 import { useStateObject } from '../ui/use_state_object';
 import type { ContactSummary, ContactsListState } from './contacts_list_state';
-import { counted } from './counted';
+import { counted } from '../common/counted';
 import { PanelCard } from './panel_card';
 import { VirtualList, type RowPlace } from './virtual_list';
 

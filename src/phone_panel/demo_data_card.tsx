@@ -1,3 +1,4 @@
+import { groupedDigits } from '../common/counted';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -30,7 +31,7 @@ export function DemoDataCard({ demo, onReset }: { demo: DemoDataState; onReset: 
             const problem = demoFieldProblem(key, demo.draft[key]);
             return (
               <DraftTextField key={key} size="small" label={label} value={demo.draft[key]} error={problem !== undefined}
-                helperText={problem ?? `0 to ${DEMO_LIMITS[key].toLocaleString('en')}`} sx={{ flex: '1 1 0', minWidth: 112 }}
+                helperText={problem ?? `0 to ${groupedDigits(DEMO_LIMITS[key])}`} sx={{ flex: '1 1 0', minWidth: 112 }}
                 slotProps={{ htmlInput: { inputMode: 'numeric' } }}
                 onValueChange={(text) => { demo.setDraft(key, text); }} />
             );

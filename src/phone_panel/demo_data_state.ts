@@ -2,7 +2,7 @@ import type { BrowserPhone } from '../simulation/browser/browser_phone';
 import { SEED_STEPS, type SeedStep } from '../simulation/browser/demo_seed';
 import type { DemoSizes } from '../simulation/browser/phone_settings';
 import { ActionState } from './action_state';
-import { counted } from './counted';
+import { counted, groupedDigits } from '../common/counted';
 
 /**
  * The most demo records of each kind a reseed makes: more would only stall the browser. SMS
@@ -21,7 +21,7 @@ function parseCount(text: string): number | undefined {
 /** Why a field's text is refused, in words for under the field; nothing when it is fine. */
 export function demoFieldProblem(key: keyof DemoSizes, text: string): string | undefined {
   const value = parseCount(text);
-  const limit = DEMO_LIMITS[key].toLocaleString('en');
+  const limit = groupedDigits(DEMO_LIMITS[key]);
   if (value === undefined) return `Not a whole number: 0 to ${limit}`;
   return value > DEMO_LIMITS[key] ? `More than the limit of ${limit}` : undefined;
 }
@@ -41,7 +41,7 @@ export function parseDemoDraft(draft: DemoDraft): DemoSizes | string {
 }
 
 const draftOf = (sizes: DemoSizes): DemoDraft => ({
-  contacts: sizes.contacts.toLocaleString('en'), messages: sizes.messages.toLocaleString('en'), calls: sizes.calls.toLocaleString('en'),
+  contacts: groupedDigits(sizes.contacts), messages: groupedDigits(sizes.messages), calls: groupedDigits(sizes.calls),
 });
 
 export interface SeedProgress {

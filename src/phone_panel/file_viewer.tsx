@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { counted } from './counted';
+import { counted } from '../common/counted';
 import { downloadBytes } from './download';
 import type { OpenedFile } from './storage_browser_state';
 

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/file_system';
 import { CountedAction } from './counted_action';
-import { counted } from './counted';
+import { counted } from '../common/counted';
 import { zipHandOff } from './hand_off_zip';
 
 export const HAND_OFF_ZIP_NAME = 'quernhold-temp.zip';

@@ -1,18 +1,10 @@
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import {
-  PERMISSION_NAMES, type PermissionName, type PermissionSetting, type PhoneSettings,
-} from '../simulation/browser/phone_settings';
+import { PERMISSION_TITLES } from '../platform/permission_names';
+import { PERMISSION_NAMES, type PermissionSetting, type PhoneSettings } from '../simulation/browser/phone_settings';
 import { useStateObject } from '../ui/use_state_object';
 import { PanelCard } from './panel_card';
 import { SegmentedControl } from './segmented_control';
-
-export const PERMISSION_LABELS: Record<PermissionName, string> = {
-  contacts: 'Contacts',
-  sms: 'SMS',
-  storage: 'Storage',
-  allFilesAccess: 'All-files access',
-};
 
 const SETTINGS: readonly [PermissionSetting, string][] = [['ask', 'Ask'], ['granted', 'Granted'], ['denied', 'Denied']];
 
@@ -24,8 +16,8 @@ export function PermissionsCard({ settings }: { settings: PhoneSettings }) {
       <Stack spacing={1}>
         {PERMISSION_NAMES.map((name) => (
           <Stack key={name} direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography>{PERMISSION_LABELS[name]}</Typography>
-            <SegmentedControl label={`${PERMISSION_LABELS[name]} permission`} value={settings.answer(name)} options={SETTINGS}
+            <Typography>{PERMISSION_TITLES[name]}</Typography>
+            <SegmentedControl label={`${PERMISSION_TITLES[name]} permission`} value={settings.answer(name)} options={SETTINGS}
               onChange={(value) => { settings.setAnswer(name, value); }} />
           </Stack>
         ))}

@@ -1,3 +1,4 @@
+import { counted } from '../common/counted';
 import { errorText } from '../common/error_text';
 import { StateObject } from '../common/state_object';
 import { systemTimers, type Timers } from '../common/timers';
@@ -38,7 +39,7 @@ function readable(bytes: Uint8Array): string {
 }
 
 function uploadName(picked: readonly PickedFile[]): string {
-  return picked.length === 1 ? picked[0]!.name : `${picked.length.toLocaleString('en')} files`;
+  return picked.length === 1 ? picked[0]!.name : counted(picked.length, 'file');
 }
 
 /**

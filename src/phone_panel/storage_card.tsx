@@ -21,7 +21,7 @@ import { useEffect, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { isContactFile } from '../contacts/contact_files';
-import { counted } from './counted';
+import { counted, groupedDigits } from '../common/counted';
 import { CountedProgress } from './counted_progress';
 import { downloadBytes } from './download';
 import { FileViewer } from './file_viewer';
@@ -71,7 +71,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
       <ShortenedPath path={storage.path} testId="storage-path" />
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
       {storage.uploading !== undefined && (
-        <CountedProgress label="Upload progress" text={`Uploaded ${storage.uploading.done.toLocaleString('en')} of ${counted(storage.uploading.total, 'file')}`}
+        <CountedProgress label="Upload progress" text={`Uploaded ${groupedDigits(storage.uploading.done)} of ${counted(storage.uploading.total, 'file')}`}
           done={storage.uploading.done} total={storage.uploading.total} />
       )}
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>

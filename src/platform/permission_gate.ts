@@ -15,7 +15,14 @@ export type PermissionKind = (typeof PermissionKind)[keyof typeof PermissionKind
  */
 export type PermissionAnswer = 'granted' | 'denied' | undefined;
 
+/**
+ * Where the user allows a permission once refused: the app's page in the phone's settings, or
+ * the switch of the simulated phone's panel.
+ */
+export type PermissionSettingsPlace = 'appSettings' | 'phonePanel';
+
 export interface PermissionGate {
+  readonly settingsPlace: PermissionSettingsPlace;
   /**
    * Asks for one permission, showing the platform's prompt only when it needs one. Made anew
    * on every call. Rejects when the platform cannot ask at all.

@@ -1,10 +1,12 @@
 import { ContactsStore } from '../contacts/contacts_store';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
+import { PERMISSION_NAME_OF, type PermissionName } from '../platform/permission_names';
 import { SmsFolder, type SmsRecord } from '../platform/sms_store';
 import { exportContactFiles } from './contacts_export';
 import { importContactFiles, type ImportCounts } from './contacts_import';
 import { CsvTableBuilder } from './csv_table';
+import { EXPORT_KINDS, type ExportKindId, type PerExportKind } from './export_kinds';
 import { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables';
@@ -12,6 +14,13 @@ import { LocalDateFormatter } from './sms_date';
 
 export type { ProgressCallback } from './progress';
 export type { ImportCounts } from './contacts_import';
+
+/** What one kind's export did: how many records it wrote, or the permission that was refused. */
+export type ExportResult =
+  | { readonly ok: true; readonly count: number }
+  | { readonly ok: false; readonly refused?: PermissionName | undefined };
+
+const FAILED: ExportResult = { ok: false };
 
 const NOTHING_IMPORTED: ImportCounts = { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 };
 
@@ -44,48 +53,72 @@ export class BackupService {
 
   /** Every message of the sent, inbox and draft folders, in that order, as "SMS_Messages.csv". */
   async exportSms(directory: string): Promise<boolean> {
-    if (!(await this._checkSmsPermission())) return false;
-    try {
-      let messages: SmsRecord[] = [];
-      for (const folder of SMS_FOLDERS) {
-        messages = messages.concat(await this.platform.sms.readFolder(folder));
-      }
-      const dates = new LocalDateFormatter(await this.platform.device.timeZone());
-      const total = messages.length;
-      this.onSmsProgress?.(0, total);
-      const table = new CsvTableBuilder();
-      table.addRow(SMS_HEADER);
-      for (let i = 0; i < total; i++) {
-        table.addRow(smsRow(messages[i]!, dates));
-        this.onSmsProgress?.(i + 1, total);
-      }
-      return await this.write(table, directory, 'SMS_Messages.csv');
-    } catch {
-      return false;
-    }
+    return (await this.exportKind('sms', directory)).ok;
   }
 
   /** The call log, in the store's order, as "Call_Logs.csv". Asks for no permission itself. */
   async exportCallLogs(directory: string): Promise<boolean> {
-    try {
-      const calls = (await this.platform.callLog.readAll()) ?? [];
-      const total = calls.length;
-      this.onCallLogsProgress?.(0, total);
-      const table = new CsvTableBuilder();
-      table.addRow(CALL_LOG_HEADER);
-      for (let i = 0; i < total; i++) {
-        table.addRow(callLogRow(calls[i]!));
-        this.onCallLogsProgress?.(i + 1, total);
-      }
-      return await this.write(table, directory, 'Call_Logs.csv');
-    } catch {
-      return false;
-    }
+    return (await this.exportKind('callLogs', directory)).ok;
   }
 
   async exportContacts(directory: string): Promise<boolean> {
-    if (!(await this._checkContactsPermission())) return false;
-    return exportContactFiles(directory, this.fileService, this.contacts, () => this.onContactsProgress);
+    return (await this.exportKind('contacts', directory)).ok;
+  }
+
+  /**
+   * One kind's export, answering how many records it wrote, or which permission was refused.
+   * Only the permission request passes its error on; every later error is a failure.
+   */
+  exportKind(kind: ExportKindId, directory: string): Promise<ExportResult> {
+    return this.exporters[kind](directory);
+  }
+
+  private readonly exporters: PerExportKind<(directory: string) => Promise<ExportResult>> = {
+    contacts: async (directory) => {
+      if (!(await this._checkContactsPermission())) return { ok: false, refused: 'contacts' };
+      const progress = () => this.onContactsProgress;
+      return counted(await exportContactFiles(directory, this.fileService, this.contacts, progress));
+    },
+    sms: async (directory) => {
+      if (!(await this._checkSmsPermission())) return { ok: false, refused: 'sms' };
+      return this.exportTable('sms', directory, SMS_HEADER, async () => {
+        let messages: SmsRecord[] = [];
+        for (const folder of SMS_FOLDERS) messages = messages.concat(await this.platform.sms.readFolder(folder));
+        const dates = new LocalDateFormatter(await this.platform.device.timeZone());
+        return { records: messages, row: (message: SmsRecord) => smsRow(message, dates) };
+      });
+    },
+    callLogs: (directory) => this.exportTable('callLogs', directory, CALL_LOG_HEADER, async () => ({
+      records: (await this.platform.callLog.readAll()) ?? [], row: callLogRow,
+    })),
+  };
+
+  /**
+   * Reads the records, reports (0, N) and then each row as it is made, and writes the table as
+   * the kind's file. Rows go into the CSV text as they are made, so no table of cells is held.
+   */
+  private async exportTable<R>(
+    kind: ExportKindId,
+    directory: string,
+    header: readonly string[],
+    read: () => Promise<{ records: readonly R[]; row: (record: R) => readonly string[] }>,
+  ): Promise<ExportResult> {
+    try {
+      const { records, row } = await read();
+      const slot = EXPORT_KINDS[kind].progressSlot;
+      const total = records.length;
+      this[slot]?.(0, total);
+      const table = new CsvTableBuilder();
+      table.addRow(header);
+      for (let i = 0; i < total; i++) {
+        table.addRow(row(records[i]!));
+        this[slot]?.(i + 1, total);
+      }
+      const path = await this.fileService.exportFileParts(table.parts(), directory, EXPORT_KINDS[kind].fileName(0));
+      return path === undefined ? FAILED : { ok: true, count: total };
+    } catch {
+      return FAILED;
+    }
   }
 
   /**
@@ -104,12 +137,13 @@ export class BackupService {
    * `ImportInterruptedError`, which carries the counts so far.
    */
   async importContactsCounted(directory: string): Promise<ImportCounts> {
-    if (!(await this._checkContactsPermission())) return NOTHING_IMPORTED;
+    if (!(await this._checkContactsPermission())) return { ...NOTHING_IMPORTED, refused: 'contacts' };
+    const storage = await this.fileService.requestStorageAccess();
+    if (!storage.granted) return { ...NOTHING_IMPORTED, refused: PERMISSION_NAME_OF[storage.kind] };
     return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
   }
+}
 
-  /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */
-  private async write(table: CsvTableBuilder, directory: string, fileName: string): Promise<boolean> {
-    return (await this.fileService.exportFileParts(table.parts(), directory, fileName)) !== undefined;
-  }
+function counted(count: number | undefined): ExportResult {
+  return count === undefined ? FAILED : { ok: true, count };
 }

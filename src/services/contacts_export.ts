@@ -5,22 +5,22 @@ import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 
 /**
- * Writes every contact as "quernhold-contact-<position>.vcf", in batches; stops at the first
- * failed write. The contacts are listed without full-size photos; each contact's photo is read
- * just before its card is made and let go once the card holds it, so no more photos are alive
- * than the batches in flight carry.
+ * Writes every contact as "quernhold-contact-<position>.vcf", in batches; answers how many, or
+ * nothing when a write failed, which stops the run. The contacts are listed without full-size
+ * photos; each contact's photo is read just before its card is made and let go once the card
+ * holds it, so no more photos are alive than the batches in flight carry.
  */
 export async function exportContactFiles(
   directory: string,
   files: FileService,
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
-): Promise<boolean> {
+): Promise<number | undefined> {
   try {
     const list = await contacts.listAll({ photos: false });
     let complete = 0;
     progress()?.(0, list.length);
-    return await files.exportFiles(directory, {
+    const written = await files.exportFiles(directory, {
       count: list.length,
       name: contactFileName,
       text: async (i) => {
@@ -30,9 +30,10 @@ export async function exportContactFiles(
         record.photo = undefined;
         return text;
       },
-    }, (written) => progress()?.(written, list.length));
+    }, (done) => progress()?.(done, list.length));
+    return written ? list.length : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 

@@ -3,8 +3,10 @@ import { ContactRecord } from '../contacts/contact_record';
 import type { ContactsStore } from '../contacts/contacts_store';
 import { decodeVCardBytes } from '../contacts/vcard_bytes';
 import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
+import { counted } from '../common/counted';
 import { errorText } from '../common/error_text';
 import { FileSystemError, type FileFailureReason } from '../platform/file_system';
+import type { PermissionName } from '../platform/permission_names';
 import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
@@ -16,6 +18,8 @@ import { StoragePermissionError } from './storage_permission';
 export interface ImportCounts {
   /** Contacts inserted. */
   readonly imported: number;
+  /** The permission the restore was refused, when that kept it from reading anything. */
+  readonly refused?: PermissionName | undefined;
   /** Contacts left out because the phone held them already, this run's own inserts included. */
   readonly alreadyOnPhone: number;
   /** ".vcf" files that could not be read, or whose bytes are no text. */
@@ -29,7 +33,7 @@ export class ImportInterruptedError extends Error {
   readonly inserted: number;
 
   constructor(readonly counts: ImportCounts, cause: unknown) {
-    const count = counts.imported === 1 ? '1 contact was' : `${counts.imported} contacts were`;
+    const count = counted(counts.imported, 'contact was', 'contacts were');
     super(`${count} imported before the import stopped: ${errorText(cause)}`, { cause });
     this.name = 'ImportInterruptedError';
     this.inserted = counts.imported;

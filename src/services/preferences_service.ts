@@ -1,18 +1,12 @@
 import type { Platform } from '../platform/platform';
 import type { OpenPreferences } from '../platform/preference_store';
+import { EXPORT_KIND_IDS, EXPORT_KINDS, perExportKind, type PerExportKind } from './export_kinds';
 
 export const EXPORT_DIRECTORY_KEY = 'export_directory';
 export const IMPORT_DIRECTORY_KEY = 'import_directory';
-export const EXPORT_CONTACTS_KEY = 'export_contacts';
-export const EXPORT_SMS_KEY = 'export_sms';
-export const EXPORT_CALL_LOGS_KEY = 'export_call_logs';
 
-/** Which kinds of data the Advanced screen exports. */
-export interface ExportPreferences {
-  exportContacts: boolean;
-  exportSms: boolean;
-  exportCallLogs: boolean;
-}
+/** Which kinds of data the Advanced screen exports, each remembered under its kind's key. */
+export type ExportPreferences = PerExportKind<boolean>;
 
 /**
  * The Advanced screen's remembered choices, over the platform's preference store. Keeps nothing
@@ -40,18 +34,13 @@ export class PreferencesService {
   /** Each choice as stored, or true when it never was. */
   async getExportPreferences(): Promise<ExportPreferences> {
     const store = await this.open();
-    return {
-      exportContacts: store.readFlag(EXPORT_CONTACTS_KEY) ?? true,
-      exportSms: store.readFlag(EXPORT_SMS_KEY) ?? true,
-      exportCallLogs: store.readFlag(EXPORT_CALL_LOGS_KEY) ?? true,
-    };
+    return perExportKind((kind) => store.readFlag(kind.preferenceKey) ?? true);
   }
 
-  async saveExportPreferences(exportContacts: boolean, exportSms: boolean, exportCallLogs: boolean): Promise<void> {
+  /** Stores every kind's choice, one write after the other, in the kinds' order. */
+  async saveExportPreferences(choices: ExportPreferences): Promise<void> {
     const store = await this.open();
-    await store.writeFlag(EXPORT_CONTACTS_KEY, exportContacts);
-    await store.writeFlag(EXPORT_SMS_KEY, exportSms);
-    await store.writeFlag(EXPORT_CALL_LOGS_KEY, exportCallLogs);
+    for (const id of EXPORT_KIND_IDS) await store.writeFlag(EXPORT_KINDS[id].preferenceKey, choices[id]);
   }
 
   /** Afterwards both directories read as nothing and every choice as true. */

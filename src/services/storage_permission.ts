@@ -1,4 +1,5 @@
-import { PermissionKind } from '../platform/permission_gate';
+import type { PermissionKind } from '../platform/permission_gate';
+import { PERMISSION_NAME_OF, PERMISSION_TITLES } from '../platform/permission_names';
 
 /** The storage permission an Android version needs: all-files access above API level 29. */
 export type StoragePermissionKind = typeof PermissionKind.Storage | typeof PermissionKind.AllFilesAccess;
@@ -12,7 +13,7 @@ export interface StorageAccess {
 /** Storage access was refused; the message names the permission the user must grant. */
 export class StoragePermissionError extends Error {
   constructor(readonly kind: StoragePermissionKind) {
-    super(kind === PermissionKind.AllFilesAccess ? 'All files access was not granted.' : 'Storage permission was not granted.');
+    super(`${PERMISSION_TITLES[PERMISSION_NAME_OF[kind]]} permission was not granted.`);
     this.name = 'StoragePermissionError';
   }
 }

@@ -1,18 +1,12 @@
-import { PermissionKind, type PermissionAnswer } from '../platform/permission_gate';
+import type { PermissionAnswer } from '../platform/permission_gate';
+import type { PermissionName } from '../platform/permission_names';
+
+export { PERMISSION_NAME_OF, type PermissionName } from '../platform/permission_names';
 
 /** How a simulated permission answers: 'none' says nothing about the kind, 'error' rejects. */
 export type AnswerSetting = 'granted' | 'denied' | 'none' | 'error';
 
-export type PermissionName = 'contacts' | 'sms' | 'storage' | 'allFilesAccess';
-
 export type Answers = Record<PermissionName, AnswerSetting>;
-
-/** The simulated permission each kind the services ask for is kept under. */
-export const PERMISSION_NAME_OF: Record<PermissionKind, PermissionName> = {
-  [PermissionKind.Sms]: 'sms',
-  [PermissionKind.Storage]: 'storage',
-  [PermissionKind.AllFilesAccess]: 'allFilesAccess',
-};
 
 export function answerFor(setting: AnswerSetting, name: PermissionName): Promise<PermissionAnswer> {
   switch (setting) {

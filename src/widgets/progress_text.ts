@@ -1,12 +1,8 @@
-/** The six export counters a screen feeds its export panel. */
-export interface ExportCounters {
-  readonly contactsCurrent: number;
-  readonly contactsTotal: number;
-  readonly smsCurrent: number;
-  readonly smsTotal: number;
-  readonly callLogsCurrent: number;
-  readonly callLogsTotal: number;
-}
+import { EXPORT_KIND_IDS, EXPORT_KINDS, type PerExportKind } from '../services/export_kinds';
+import { UNCOUNTED, type KindProgress } from '../services/progress';
+
+/** What a screen feeds its export panel: each kind's counters. */
+export type ExportCounters = PerExportKind<KindProgress>;
 
 /** One line of the export panel: "label: current/total", or ".../(loading...)" while loading. */
 export function exportLineText(label: string, current: number, total: number, isLoading: boolean): string {
@@ -20,19 +16,12 @@ export interface ExportLine {
   readonly isLoading: boolean;
 }
 
-/**
- * The export panel's three lines. Each kind has its own loading rule: contacts never load, SMS
- * messages read as loading whenever their total is 0, the call log only while its total is -1.
- */
-export function exportPanelLines(c: ExportCounters): [ExportLine, ExportLine, ExportLine] {
-  return [
-    { label: 'Contacts', current: c.contactsCurrent, total: c.contactsTotal, isLoading: false },
-    { label: 'SMS Messages', current: c.smsCurrent, total: c.smsTotal, isLoading: c.smsTotal === 0 },
-    {
-      label: 'Call Logs', current: c.callLogsCurrent, total: c.callLogsTotal,
-      isLoading: c.callLogsTotal === -1,
-    },
-  ];
+/** The export panel's lines, one per kind; a kind reads as loading only while it is uncounted. */
+export function exportPanelLines(counters: ExportCounters): ExportLine[] {
+  return EXPORT_KIND_IDS.map((id) => {
+    const { current, total } = counters[id];
+    return { label: EXPORT_KINDS[id].progressLabel, current, total, isLoading: total === UNCOUNTED };
+  });
 }
 
 /** The import panel's one line; it has no loading form. */

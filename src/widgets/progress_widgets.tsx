@@ -13,7 +13,7 @@ export function ExportProgressWidget({ label, current, total, isLoading }: Expor
 }
 
 /** The export panel: heading, one line per kind, and a bar that never shows a fraction. */
-export function OverallExportProgressWidget(counters: ExportCounters) {
+export function OverallExportProgressWidget({ counters }: { counters: ExportCounters }) {
   return (
     <ProgressPanel heading="Export Progress:" testId="export-progress" barLabel="Export progress">
       {exportPanelLines(counters).map((line) => <ExportProgressWidget key={line.label} {...line} />)}

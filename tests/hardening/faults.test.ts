@@ -143,7 +143,7 @@ const FAULTS: [string, FaultCase][] = [
   ['all-files access withdrawn after the first restored contact', {
     press: 'restore',
     arm: (s) => { onceAt(s.main.backupService, 'onImportProgress', (i) => i === 1, () => { s.phone.answers.allFilesAccess = 'denied'; }); },
-    says: 'Error | Import failed: 1 contact was imported before the import stopped: All files access was not granted.',
+    says: 'Error | Import failed: 1 contact was imported before the import stopped: All-files access permission was not granted.',
     imported: 1,
   }],
   ['the contacts permission withdrawn during a restore', {
@@ -173,7 +173,7 @@ describe('faults during a run', () => {
     const s = await startScreens({ ...SEED, preferencesFile });
     if (row.preferences !== undefined) {
       // Start-up goes on with every choice ticked and no directory, and says why in the log.
-      expect([s.advanced.exportContacts, s.advanced.exportSms, s.advanced.exportCallLogs]).toEqual([true, true, true]);
+      expect([s.advanced.ticked('contacts'), s.advanced.ticked('sms'), s.advanced.ticked('callLogs')]).toEqual([true, true, true]);
       expect(s.phone.log).toEqual([expect.stringMatching(/^The preferences file \S+ is unreadable: .*; kept as prefs\.json\.unreadable/s)]);
     }
     const target = TARGET[row.press];

@@ -117,8 +117,8 @@ async function advancedScreenOperations(phone: TempPhone, state: _AdvancedScreen
   await state._requestExportDirectory();
   phone.pickedDirectory = CONTACTS_BACKUP_DIRECTORY;
   await state._requestImportDirectory();
-  state._setExportSms(false);
-  state._setExportSms(true);
+  state._setTicked('sms', false);
+  state._setTicked('sms', true);
   await state._savePreferences();
   const runs: [() => void, () => Promise<void>][] = [
     [() => undefined, () => state._exportData()],

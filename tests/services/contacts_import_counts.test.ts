@@ -38,10 +38,11 @@ describe('importContactsCounted', () => {
   });
 
   it.each([
-    // A refusal stops the run without asking for the permission again: one request to list, one to read.
-    ['denied', 2, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 }],
+    // A refusal stops the run without asking for the permission again: one request up front, one to
+    // list, one to read.
+    ['denied', 3, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 }],
     // Any other failure might be a refusal the file system does not name, so access is asked once more.
-    ['io', 3, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 1, damagedCards: 0 }],
+    ['io', 4, { imported: 0, alreadyOnPhone: 0, unreadableFiles: 1, damagedCards: 0 }],
   ] as [FileFailureReason, number, object][])('a read failing as %s: %i storage requests', async (reason, requests, counts) => {
     const { phone, service } = restoreOf({ 'a.vcf': card('Ann') });
     phone.faults.read = (path) => new FileSystemError('read', path, 'refused by the storage', reason);
@@ -55,7 +56,7 @@ describe('importContactsCounted', () => {
     phone.faults.read = (path) => (++reads === 2 ? new FileSystemError('read', path, 'EACCES', 'denied') : undefined);
     await expect(service.importContactsCounted(DIR)).rejects.toMatchObject({
       name: 'ImportInterruptedError', counts: { imported: 1, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 },
-      message: '1 contact was imported before the import stopped: All files access was not granted.',
+      message: '1 contact was imported before the import stopped: All-files access permission was not granted.',
     });
     expect(phone.contacts()).toHaveLength(1);
   });

@@ -18,7 +18,7 @@ function logged(platform: Platform, log: string[]): Platform {
   const { permissions, files } = platform;
   return {
     ...platform,
-    permissions: { request: (kind) => { log.push('permission'); return permissions.request(kind); } },
+    permissions: { settingsPlace: permissions.settingsPlace, request: (kind) => { log.push('permission'); return permissions.request(kind); } },
     files: Object.assign(Object.create(files) as FileSystem, {
       directoryExists: (path: string) => { log.push('directory'); return files.directoryExists(path); },
       writeFiles: (batch: readonly TextFile[]) => { log.push(`write ${batch.length}`); return files.writeFiles(batch); },
@@ -112,7 +112,7 @@ describe('a restore read in batches', () => {
   it('stops with the count when storage access is withdrawn, though the next batch was read ahead', async () => {
     const { phone, service } = restore(20);
     service.onImportProgress = (i) => { if (i === 3) phone.answers.allFilesAccess = 'denied'; };
-    await expect(service.importContacts(DIR)).rejects.toThrow('3 contacts were imported before the import stopped: All files access was not granted.');
+    await expect(service.importContacts(DIR)).rejects.toThrow('3 contacts were imported before the import stopped: All-files access permission was not granted.');
     expect(phone.contacts()).toHaveLength(3);
   });
 });

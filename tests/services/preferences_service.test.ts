@@ -17,20 +17,20 @@ function setUp() {
 describe('PreferencesService', () => {
   it('answers every choice true and no directories on a fresh installation', async () => {
     const { service } = setUp();
-    expect(await service.getExportPreferences()).toEqual({ exportContacts: true, exportSms: true, exportCallLogs: true });
+    expect(await service.getExportPreferences()).toEqual({ contacts: true, sms: true, callLogs: true });
     expect(await service.getExportDirectory()).toBeUndefined();
     expect(await service.getImportDirectory()).toBeUndefined();
   });
 
   it('remembers the choices in map order, and each directory on its own, across a restart', async () => {
     const { service, start } = setUp();
-    await service.saveExportPreferences(false, true, false);
+    await service.saveExportPreferences({ contacts: false, sms: true, callLogs: false });
     await service.setExportDirectory('/storage/emulated/0/Documents/Out');
 
     expect(await service.getImportDirectory()).toBeUndefined();
     const restarted = start().service;
     const choices = await restarted.getExportPreferences();
-    expect(Object.entries(choices)).toEqual([['exportContacts', false], ['exportSms', true], ['exportCallLogs', false]]);
+    expect(Object.entries(choices)).toEqual([['contacts', false], ['sms', true], ['callLogs', false]]);
     expect(await restarted.getExportDirectory()).toBe('/storage/emulated/0/Documents/Out');
     expect(await restarted.getImportDirectory()).toBeUndefined();
   });
@@ -38,7 +38,7 @@ describe('PreferencesService', () => {
   it('stores under the fixed keys and types', async () => {
     const { phone, service } = setUp();
     await service.setImportDirectory('/sdcard/In');
-    await service.saveExportPreferences(true, false, true);
+    await service.saveExportPreferences({ contacts: true, sms: false, callLogs: true });
 
     const store = await phone.platform.preferences.open();
     expect(store.readText('import_directory')).toBe('/sdcard/In');
@@ -48,14 +48,14 @@ describe('PreferencesService', () => {
 
   it('reads every default again after clearPreferences, also after a restart', async () => {
     const { service, start } = setUp();
-    await service.saveExportPreferences(false, false, false);
+    await service.saveExportPreferences({ contacts: false, sms: false, callLogs: false });
     await service.setExportDirectory('/sdcard/Out');
     await service.setImportDirectory('/sdcard/In');
 
     await service.clearPreferences();
 
     for (const each of [service, start().service]) {
-      expect(await each.getExportPreferences()).toEqual({ exportContacts: true, exportSms: true, exportCallLogs: true });
+      expect(await each.getExportPreferences()).toEqual({ contacts: true, sms: true, callLogs: true });
       expect(await each.getExportDirectory()).toBeUndefined();
       expect(await each.getImportDirectory()).toBeUndefined();
     }
@@ -68,7 +68,7 @@ describe('PreferencesService', () => {
 
     for (const call of [
       () => service.getExportDirectory(), () => service.setImportDirectory('/sdcard/In'),
-      () => service.getExportPreferences(), () => service.saveExportPreferences(true, true, true),
+      () => service.getExportPreferences(), () => service.saveExportPreferences({ contacts: true, sms: true, callLogs: true }),
       () => service.clearPreferences(),
     ]) {
       await expect(call()).rejects.toThrow('storage unavailable');

@@ -22,9 +22,9 @@ function recordPanel(screen: Screen): string[][] {
 }
 
 function setTicks(screen: Screen, contacts: boolean, sms: boolean, callLogs: boolean) {
-  screen.state._setExportContacts(contacts);
-  screen.state._setExportSms(sms);
-  screen.state._setExportCallLogs(callLogs);
+  screen.state._setTicked('contacts', contacts);
+  screen.state._setTicked('sms', sms);
+  screen.state._setTicked('callLogs', callLogs);
 }
 
 describe('_exportData', () => {
@@ -91,10 +91,10 @@ describe('_exportData', () => {
 
     await screen.state._exportData();
 
-    expect(frames[0]).toEqual(['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/0']);
-    expect(frames.at(-1)).toEqual(['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 1/1']);
-    expect(frames.every(([contacts, sms]) => contacts === 'Contacts: 0/0' && sms === 'SMS Messages: 0/(loading...)'))
-      .toBe(true);
+    // An unticked kind is not loading: it reads 0/0; the call log loads only until it is counted.
+    expect(frames[0]).toEqual(['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 0/(loading...)']);
+    expect(frames.at(-1)).toEqual(['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 1/1']);
+    expect(frames.every(([contacts, sms]) => contacts === 'Contacts: 0/0' && sms === 'SMS Messages: 0/0')).toBe(true);
   });
 
   it('reads each tick when its turn comes, the panel follows the ticks at once, and the directory stays the run\'s', async () => {
@@ -104,12 +104,12 @@ describe('_exportData', () => {
     const frames = recordPanel(screen);
     let changed = false;
     screen.state.subscribe(() => {
-      if (changed || screen.state.counters.contactsCurrent !== 2) return;
+      if (changed || screen.state.counters.export.contacts.current !== 2) return;
       changed = true;
       screen.phone.pickedDirectory = ELSEWHERE;
       void screen.state._requestExportDirectory();
-      screen.state._setExportSms(false);
-      screen.state._setExportContacts(false);
+      screen.state._setTicked('sms', false);
+      screen.state._setTicked('contacts', false);
     });
 
     await screen.state._exportData();
@@ -117,7 +117,7 @@ describe('_exportData', () => {
     expect(screen.files(OUT)).toEqual(['Call_Logs.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf']);
     expect(screen.files(ELSEWHERE)).toEqual([]);
     expect(screen.state.exportDirectory).toBe(ELSEWHERE);
-    expect(frames).toContainEqual(['Contacts: 2/2', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/0']);
+    expect(frames).toContainEqual(['Contacts: 2/2', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/(loading...)']);
     expect(frames.at(-1)?.[0]).toBe('Contacts: 0/0');
   });
 
@@ -141,7 +141,7 @@ describe('_exportData', () => {
 
   it.each([
     ['all-files access refused at API level 30, storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
-      'Export failed: All files access was not granted.'],
+      'Export failed: All-files access permission was not granted.'],
     ['storage refused at API level 29', 29, { storage: 'denied', allFilesAccess: 'granted' },
       'Export failed: Storage permission was not granted.'],
   ] as const)('with %s names that permission and writes nothing', async (_case, sdkLevel, answers, notice) => {
@@ -155,7 +155,7 @@ describe('_exportData', () => {
     expect(screen.phone.requests.contacts).toBe(0);
   });
 
-  it('removes the contact files of a larger earlier export first, and nothing else of the folder', async () => {
+  it('removes the contact files of a larger earlier export once the new ones are written, and nothing else of the folder', async () => {
     const screen = await startScreen();
     await pick(screen, 'export', OUT);
     const kept = ['notes.txt', 'quernhold-contact-old.vcf', 'quernhold-contact-9.vcf.bak', 'Quernhold-contact-3.vcf'];

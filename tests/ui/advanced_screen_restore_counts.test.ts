@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
 import { FileSystemError } from '../../src/platform/file_system';
 import { putFiles } from '../helpers/temp_phone';
@@ -74,7 +74,11 @@ const ROWS: Record<string, Row> = {
     arrange: async (s) => {
       fill(s, Object.fromEntries([0, 1, 2, 3, 4].map((i) => [own(i), card(`Deleted ${i}`)])));
       await pick(s, 'export', IN);
-      await s.state._exportData();
+      // The import folder's earlier cards go only once the user agrees.
+      const running = s.state._exportData();
+      await vi.waitFor(() => { expect(s.state.staleCards.current?.message).toContain('3 contact cards'); });
+      s.state._answerStaleCards(true);
+      await running;
     },
     // The earlier export's last three files are gone: none of those deleted contacts comes back.
     says: 'No contacts were imported. | 0 contacts imported, 2 already on the phone',

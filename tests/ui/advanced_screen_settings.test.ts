@@ -4,7 +4,7 @@ import { DIALOGS } from '../../src/advanced_screen/advanced_texts';
 import { tempPhone } from '../helpers/temp_phone';
 import { IN, OUT, pick, preferencesFile, screenOn, seed, startScreen, type Screen } from './advanced_screen_fixture';
 
-const ticks = (screen: Screen) => [screen.state.exportContacts, screen.state.exportSms, screen.state.exportCallLogs];
+const ticks = (screen: Screen) => [screen.state.ticked('contacts'), screen.state.ticked('sms'), screen.state.ticked('callLogs')];
 const directories = (screen: Screen) => [screen.state.exportDirectory, screen.state.importDirectory];
 
 /** The app started again: a new phone and screen on the same settings file. */
@@ -16,7 +16,7 @@ describe('remembered settings', () => {
     const first = await startScreen({ ...seed, preferencesFile: file });
     await pick(first, 'export', OUT);
     await pick(first, 'import', IN);
-    first.state._setExportSms(false);
+    first.state._setTicked('sms', false);
     await first.state._savePreferences();
 
     const again = await restart(file);
@@ -57,7 +57,7 @@ describe('the dialogs', () => {
     ['clearSettings', 'Clear Settings'],
   ] as const)('%s opens as "%s" and closes without any other effect', async (kind, title) => {
     const screen = await startScreen();
-    screen.state._setExportSms(false);
+    screen.state._setTicked('sms', false);
     screen.state._openDialog(kind);
     expect(screen.state.dialog).toEqual({ ...DIALOGS[kind], title });
 
@@ -69,24 +69,27 @@ describe('the dialogs', () => {
 });
 
 describe('clearing the settings', () => {
-  it('ticks every box and keeps both directories until the app is started again', async () => {
+  it('ticks every box and clears both directories on screen as the next start would', async () => {
     const file = preferencesFile();
     const screen = await startScreen({ ...seed, preferencesFile: file });
     await pick(screen, 'export', OUT);
     await pick(screen, 'import', IN);
-    screen.state._setExportContacts(false);
-    screen.state._setExportCallLogs(false);
+    screen.state._setTicked('contacts', false);
+    screen.state._setTicked('callLogs', false);
     screen.state._openDialog('clearSettings');
     const steps: unknown[] = [];
     screen.state.subscribe(() => steps.push([screen.state.dialog?.kind, ...ticks(screen)]));
 
     await screen.state._clearSettings();
 
-    expect(steps).toEqual([[undefined, false, true, false], [undefined, true, true, true]]);
+    // The dialog closes, the notice replaces the one on screen, then ticks and directories change at once.
+    expect(steps).toEqual([[undefined, false, true, false], [undefined, false, true, false], [undefined, true, true, true]]);
     expect(screen.notices().at(-1)).toBe('Settings cleared successfully!');
-    expect(directories(screen)).toEqual([OUT, IN]);
+    expect(directories(screen)).toEqual([undefined, undefined]);
+    // The next export asks for a directory rather than writing into the cleared one.
     await screen.state._exportData();
-    expect(screen.files(OUT)).toContain('Call_Logs.csv');
+    expect(screen.notices().at(-1)).toBe('Please select an export directory first.');
+    expect(screen.files(OUT)).toEqual([]);
 
     const again = await restart(file);
     expect(directories(again)).toEqual([undefined, undefined]);

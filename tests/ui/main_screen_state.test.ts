@@ -8,6 +8,7 @@ import {
 } from '../../src/main_screen/main_screen_state';
 import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';
+import type { ProgressCounters } from '../../src/screen_state/progress_counters';
 import { exportLineText, exportPanelLines, importLineText } from '../../src/widgets/progress_text';
 
 /** What the screen shows after one state change: the panels' lines and the dialog on top. */
@@ -22,7 +23,8 @@ interface Look {
 function look(state: _MainScreenState): Look {
   const shown: Look = {};
   if (state.isExporting) {
-    shown.exportPanel = exportPanelLines(state.counters).map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
+    shown.exportPanel = exportPanelLines(state.counters.export)
+      .map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
   }
   if (state.isImporting) shown.importPanel = importLineText(state.counters.importCurrent, state.counters.importTotal);
   if (state.dialog) shown.dialog = `${state.dialog.title} | ${state.dialog.message}`;
@@ -53,6 +55,8 @@ const person = (first: string, last: string) =>
 
 const EXPORTED = 'Data Exported | Data has been exported to the temp directory. Please continue the backup process on your computer.';
 const LOADING = 'SMS Messages: 0/(loading...)';
+/** The line under a refusal on the simulated phone. */
+const PANEL_REFUSAL = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
 
 describe('hand-off export', () => {
   it('walks from the reset panel through every report to the dialog, then hides the panel', async () => {
@@ -79,18 +83,19 @@ describe('hand-off export', () => {
       'Call_Logs.csv', 'SMS_Messages.csv', 'quernhold-contact-0.vcf', 'quernhold-contact-1.vcf',
     ]);
     // The counters keep the run's last values once the panel is gone.
-    expect([state.counters.contactsCurrent, state.counters.smsTotal, state.counters.callLogsTotal]).toEqual([2, 2, 1]);
+    const { contacts, sms, callLogs } = state.counters.export;
+    expect([contacts.current, sms.total, callLogs.total]).toEqual([2, 2, 1]);
   });
 
-  it('keeps SMS loading when there are none, and shows an empty call log as 0/0 once reported', async () => {
+  it('shows SMS and the call log loading only until each is counted, an empty one as 0/0', async () => {
     const { state, looks } = await screenOn();
     await state.backup();
     expect(looks.map((l) => l.exportPanel?.slice(1))).toEqual([
       [LOADING, 'Call Logs: 0/(loading...)'], // start
       [LOADING, 'Call Logs: 0/(loading...)'], // contacts (0, 0)
-      [LOADING, 'Call Logs: 0/(loading...)'], // SMS (0, 0)
-      [LOADING, 'Call Logs: 0/0'], // call log (0, 0)
-      [LOADING, 'Call Logs: 0/0'], // dialog opens
+      ['SMS Messages: 0/0', 'Call Logs: 0/(loading...)'], // SMS (0, 0)
+      ['SMS Messages: 0/0', 'Call Logs: 0/0'], // call log (0, 0)
+      ['SMS Messages: 0/0', 'Call Logs: 0/0'], // dialog opens
       undefined,
     ]);
     expect(looks.at(-1)).toEqual({ dialog: EXPORTED });
@@ -117,42 +122,44 @@ describe('hand-off export', () => {
   });
 
   it.each([
-    ['all-files access refused', 34, { allFilesAccess: 'denied' }, 'All files access was not granted.'],
-    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }, 'All files access was not granted.'],
+    ['all-files access refused', 34, { allFilesAccess: 'denied' }, 'All-files access permission was not granted.'],
+    ['all-files access answered with nothing', 33, { allFilesAccess: 'none' }, 'All-files access permission was not granted.'],
     ['all-files access refused at API level 30 with storage granted', 30, { storage: 'granted', allFilesAccess: 'denied' },
-      'All files access was not granted.'],
+      'All-files access permission was not granted.'],
     ['storage refused on API level 29', 29, { storage: 'denied' }, 'Storage permission was not granted.'],
   ] as const)('%s: deletes nothing and names the permission', async (_name, sdkLevel, answers, refused) => {
     const { state, looks, phone, host } = await screenOn({ sdkLevel, answers });
     await mkdir(host(`${HAND_OFF_DIRECTORY}/kept`), { recursive: true });
     await state.backup();
+    const counts = PANEL_REFUSAL(refused.replace(/ permission was not granted\.$/, ''));
     expect(looks.slice(-2)).toEqual([
       { exportPanel: ['Contacts: 0/0', LOADING, 'Call Logs: 0/(loading...)'],
-        dialog: `Error | Export failed: ${refused}` },
-      { dialog: `Error | Export failed: ${refused}` },
+        dialog: `Error | Export failed: ${refused}`, counts },
+      { dialog: `Error | Export failed: ${refused}`, counts },
     ]);
     expect(await readdir(host(HAND_OFF_DIRECTORY))).toEqual(['kept']);
     expect(phone.requests.contacts).toBe(0);
   });
 
   it.each([
-    ['contacts permission refused', { answers: { contacts: 'denied' } }, 'Export Failed | Failed to export contacts.', []],
+    ['contacts permission refused', { answers: { contacts: 'denied' } }, 'Export Failed | Failed to export contacts.', [],
+      PANEL_REFUSAL('Contacts')],
     ['a contact file write failing', { faults: { write: failNth(1) } }, 'Export Failed | Failed to export contacts.', []],
     ['SMS permission refused', { answers: { sms: 'denied' } }, 'Export Failed | Failed to export SMS messages.',
-      ['quernhold-contact-0.vcf']],
+      ['quernhold-contact-0.vcf'], PANEL_REFUSAL('SMS')],
     ['the call log unreadable', { faults: { callLog: () => new Error('no call log') } },
       'Export Failed | Failed to export call logs.', ['SMS_Messages.csv', 'quernhold-contact-0.vcf']],
     ['the contacts permission request failing', { answers: { contacts: 'error' } },
       'Error | Export failed: The contacts permission could not be requested.', []],
     ['the storage permission request failing', { answers: { allFilesAccess: 'error' } },
       'Error | Export failed: The allFilesAccess permission could not be requested.', undefined],
-  ] as const)('%s: stops there with its dialog', async (_name, setup, dialog, filesLeft) => {
+  ] as const)('%s: stops there with its dialog', async (_name, setup, dialog, filesLeft, refusal?: string) => {
     const { state, phone, busy, host } = await screenOn({
       contacts: [person('Ann', 'Lee')], ...('answers' in setup ? { answers: setup.answers } : {}),
     });
     if ('faults' in setup) Object.assign(phone.faults, setup.faults);
     await state.backup();
-    expect(look(state)).toEqual({ dialog });
+    expect(look(state)).toEqual(refusal === undefined ? { dialog } : { dialog, counts: refusal });
     if (filesLeft) expect((await readdir(host(HAND_OFF_DIRECTORY))).sort()).toEqual(filesLeft);
     // Ready for the next press: the directory is free again.
     expect(busy.claim(HAND_OFF_DIRECTORY)).toBeTypeOf('function');
@@ -266,11 +273,13 @@ describe('automatic contacts restore', () => {
   it.each([
     ['an empty directory', {}, {}],
     ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}],
-    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }],
-  ] as const)('%s: nothing imported', async (_name, files, options) => {
+    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }, 'Contacts'],
+    ['storage refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { allFilesAccess: 'denied' } }, 'All-files access'],
+  ] as const)('%s: nothing imported', async (_name, files, options, refused?: string) => {
     const { state, phone } = await withBackupFiles(files, options);
     await state.autoRestoreContacts();
-    expect(look(state)).toEqual({ dialog: 'Error | No contacts were imported.' });
+    const dialog = 'Error | No contacts were imported.';
+    expect(look(state)).toEqual(refused === undefined ? { dialog } : { dialog, counts: PANEL_REFUSAL(refused) });
     expect(phone.contacts()).toEqual([]);
   });
 
@@ -326,21 +335,20 @@ describe('dialogs and progress wiring', () => {
   });
 
   it.each([
-    ['onContactsProgress', ['contactsCurrent', 'contactsTotal']],
-    ['onSmsProgress', ['smsCurrent', 'smsTotal']],
-    ['onCallLogsProgress', ['callLogsCurrent', 'callLogsTotal']],
-    ['onImportProgress', ['importCurrent', 'importTotal']],
-  ] as const)('%s stores both values in one change', async (callback, [current, total]) => {
+    ['onContactsProgress', (c: ProgressCounters) => c.export.contacts],
+    ['onSmsProgress', (c: ProgressCounters) => c.export.sms],
+    ['onCallLogsProgress', (c: ProgressCounters) => c.export.callLogs],
+    ['onImportProgress', (c: ProgressCounters) => ({ current: c.importCurrent, total: c.importTotal })],
+  ] as const)('%s stores both values in one change', async (callback, read) => {
     const { state, looks } = await screenOn();
     state.backupService[callback]?.(3, 9);
     expect(looks).toHaveLength(1);
-    expect([state.counters[current], state.counters[total]]).toEqual([3, 9]);
+    expect(read(state.counters)).toEqual({ current: 3, total: 9 });
   });
 
-  it('starts with the call-log total at -1 and nothing shown', async () => {
+  it('starts with the call-log total uncounted and nothing shown', async () => {
     const { state } = await screenOn();
     expect(look(state)).toEqual({});
-    expect(state.counters.callLogsTotal).toBe(-1);
-    expect(state.fileService).not.toBe(state.backupService.fileService);
+    expect(state.counters.export.callLogs.total).toBe(-1);
   });
 });

@@ -1,30 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import type { ExportKindId } from '../../src/services/export_kinds';
+import type { KindProgress } from '../../src/services/progress';
 import {
   exportLineText, exportPanelLines, importLineText, type ExportCounters,
 } from '../../src/widgets/progress_text';
 
-const counters = (c: Partial<ExportCounters>): ExportCounters => ({
-  contactsCurrent: 0, contactsTotal: 0, smsCurrent: 0, smsTotal: 0, callLogsCurrent: 0, callLogsTotal: 0, ...c,
+const counters = (c: Partial<Record<ExportKindId, KindProgress>>): ExportCounters => ({
+  contacts: { current: 0, total: 0 }, sms: { current: 0, total: 0 }, callLogs: { current: 0, total: 0 }, ...c,
 });
 
 const texts = (c: ExportCounters) =>
   exportPanelLines(c).map((l) => exportLineText(l.label, l.current, l.total, l.isLoading));
 
 describe('export panel lines', () => {
-  it.each<[string, Partial<ExportCounters>, string[]]>([
-    ['all zero: only SMS loads', {}, ['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/0']],
-    ['fresh hand-off run', { callLogsTotal: -1 },
+  it.each<[string, Partial<Record<ExportKindId, KindProgress>>, string[]]>([
+    ['all zero: nothing loads', {}, ['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 0/0']],
+    ['fresh run: the kinds not yet counted load', { sms: { current: 0, total: -1 }, callLogs: { current: 0, total: -1 } },
       ['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/(loading...)']],
-    ['contacts never load', { contactsCurrent: 3, contactsTotal: 120 }, ['Contacts: 3/120']],
-    ['SMS total known', { smsCurrent: 0, smsTotal: 25 }, ['Contacts: 0/0', 'SMS Messages: 0/25']],
-    ['SMS done', { smsCurrent: 25, smsTotal: 25 }, ['Contacts: 0/0', 'SMS Messages: 25/25']],
-    ['SMS loads on total 0 whatever the count', { smsCurrent: 4, smsTotal: 0 },
-      ['Contacts: 0/0', 'SMS Messages: 4/(loading...)']],
-    ['call log loads only on -1', { callLogsCurrent: 2, callLogsTotal: -1 },
-      ['Contacts: 0/0', 'SMS Messages: 0/(loading...)', 'Call Logs: 2/(loading...)']],
-    ['other negatives are written, not loading', { contactsTotal: -1, callLogsTotal: -2 },
-      ['Contacts: 0/-1', 'SMS Messages: 0/(loading...)', 'Call Logs: 0/-2']],
-    ['no digit grouping', { contactsCurrent: 1234567, contactsTotal: 9007199254740991 },
+    ['contacts counted', { contacts: { current: 3, total: 120 } }, ['Contacts: 3/120']],
+    ['SMS total known', { sms: { current: 0, total: 25 } }, ['Contacts: 0/0', 'SMS Messages: 0/25']],
+    ['SMS done', { sms: { current: 25, total: 25 } }, ['Contacts: 0/0', 'SMS Messages: 25/25']],
+    ['other negatives are written, not loading', { callLogs: { current: 0, total: -2 } },
+      ['Contacts: 0/0', 'SMS Messages: 0/0', 'Call Logs: 0/-2']],
+    ['no digit grouping', { contacts: { current: 1234567, total: 9007199254740991 } },
       ['Contacts: 1234567/9007199254740991']],
   ])('%s', (_name, given, expected) => {
     expect(texts(counters(given)).slice(0, expected.length)).toEqual(expected);

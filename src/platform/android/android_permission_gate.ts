@@ -1,5 +1,6 @@
-import { PermissionKind, type PermissionAnswer, type PermissionGate } from '../permission_gate';
-import type { PhoneDataPermission, PhoneDataPlugin } from './phone_data';
+import type { PermissionKind, PermissionAnswer, PermissionGate } from '../permission_gate';
+import { PERMISSION_NAME_OF } from '../permission_names';
+import type { PhoneDataPlugin } from './phone_data';
 
 /** Capacitor's states as our answers: only a grant is one; a state we do not know says nothing. */
 export function permissionAnswer(state: unknown): PermissionAnswer {
@@ -20,16 +21,11 @@ export function permissionAnswer(state: unknown): PermissionAnswer {
  * screen, and answers each kind as Android grants it at the phone's API level.
  */
 export class AndroidPermissionGate implements PermissionGate {
+  readonly settingsPlace = 'appSettings';
   constructor(private readonly plugin: Pick<PhoneDataPlugin, 'requestPermission'>) {}
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    const { state } = await this.plugin.requestPermission({ kind: PLUGIN_KIND[kind] });
+    const { state } = await this.plugin.requestPermission({ kind: PERMISSION_NAME_OF[kind] });
     return permissionAnswer(state);
   }
 }
-
-const PLUGIN_KIND: Record<PermissionKind, PhoneDataPermission> = {
-  [PermissionKind.Sms]: 'sms',
-  [PermissionKind.Storage]: 'storage',
-  [PermissionKind.AllFilesAccess]: 'allFilesAccess',
-};

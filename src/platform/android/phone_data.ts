@@ -1,5 +1,6 @@
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import type { EntryKind, FileFailureReason } from '../file_system';
+import type { PermissionName } from '../permission_names';
 import type { SmsFolder } from '../sms_store';
 import type { PhotoLine } from './photo_stand_ins';
 
@@ -31,7 +32,8 @@ export interface NativeContact {
   rows: ContactRow[];
 }
 
-export type PhoneDataPermission = 'sms' | 'callLog' | 'contacts' | 'storage' | 'allFilesAccess';
+/** The plugin's permissions: the app's, and the call log's, which only its own reads ask for. */
+export type PhoneDataPermission = PermissionName | 'callLog';
 
 /**
  * A storage operation that failed, as fields: the `data` of a file method's rejection, and the

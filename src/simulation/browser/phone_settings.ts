@@ -1,12 +1,10 @@
 import { StateObject } from '../../common/state_object';
-import type { PermissionName } from '../permission_answers';
+import { PERMISSION_NAMES, type PermissionName } from '../../platform/permission_names';
 
-export type { PermissionName } from '../permission_answers';
+export { PERMISSION_NAMES, type PermissionName } from '../../platform/permission_names';
 
 /** A permission's answer as the person trying the phone sets it; 'ask' prompts on the next request. */
 export type PermissionSetting = 'ask' | 'granted' | 'denied';
-
-export const PERMISSION_NAMES: readonly PermissionName[] = ['contacts', 'sms', 'storage', 'allFilesAccess'];
 
 export interface DemoSizes {
   contacts: number;

@@ -9,6 +9,7 @@ import type { SystemOverlays } from './system_overlays';
  * made while that prompt is open wait for the same answer.
  */
 export class SimulatedPermissions implements PermissionGate {
+  readonly settingsPlace = 'phonePanel';
   private readonly prompting = new Map<PermissionName, Promise<'granted' | 'denied'>>();
 
   constructor(private readonly settings: PhoneSettings, private readonly overlays: SystemOverlays) {}

@@ -109,7 +109,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
           return callLog;
         },
       },
-      permissions: { request: (kind) => ask(PERMISSION_NAME_OF[kind]) },
+      permissions: { settingsPlace: 'phonePanel', request: (kind) => ask(PERMISSION_NAME_OF[kind]) },
       device: {
         async sdkLevel() {
           await Promise.resolve();
