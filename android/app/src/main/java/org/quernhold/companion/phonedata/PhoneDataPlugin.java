@@ -54,8 +54,6 @@ import java.util.concurrent.Executors;
 )
 public class PhoneDataPlugin extends Plugin {
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    /** Calls waiting for the user to come back from the all-files Settings screen; two screens may ask at once. */
-    private final List<PluginCall> pendingAllFiles = new ArrayList<>();
     private Host host;
     private PhoneDataMethods methods;
     private PermissionRequests permissions;
@@ -91,38 +89,32 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
-        public void askAllFiles(PluginCall call) {
-            requestAllFilesAccess(call);
+        public void openAllFilesSettings() {
+            getActivity().runOnUiThread(() -> {
+                Uri app = Uri.parse("package:" + getContext().getPackageName());
+                try {
+                    getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, app));
+                } catch (ActivityNotFoundException e) {
+                    // "In some cases, a matching Activity may not exist": fall back to the list of all apps.
+                    try {
+                        getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION));
+                    } catch (ActivityNotFoundException none) {
+                        permissions.settingsUnavailable();
+                    }
+                }
+            });
         }
     }
 
-    private void requestAllFilesAccess(PluginCall call) {
-        if (isAllFilesManager()) {
-            methods.answerPermission(call);
-            return;
-        }
-        synchronized (pendingAllFiles) {
-            pendingAllFiles.add(call);
-        }
-        getActivity().runOnUiThread(() -> {
-            Uri app = Uri.parse("package:" + getContext().getPackageName());
-            try {
-                getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, app));
-            } catch (ActivityNotFoundException e) {
-                // "In some cases, a matching Activity may not exist": fall back to the list of all apps.
-                try {
-                    getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION));
-                } catch (ActivityNotFoundException none) {
-                    answerAllFiles();
-                }
-            }
-        });
+    @Override
+    protected void handleOnPause() {
+        permissions.paused();
     }
 
     /** Settings gives no result, and the user may leave it by Home or Recents; resuming is the one sure sign. */
     @Override
     protected void handleOnResume() {
-        answerAllFiles();
+        permissions.resumed();
     }
 
     /** Lint's NewApi wants the SDK_INT test in the method that makes the call, not in its callers. */
@@ -130,25 +122,9 @@ public class PhoneDataPlugin extends Plugin {
         return Build.VERSION.SDK_INT >= PermissionKind.ALL_FILES_SDK && Environment.isExternalStorageManager();
     }
 
-    private void answerAllFiles() {
-        List<PluginCall> calls;
-        synchronized (pendingAllFiles) {
-            if (pendingAllFiles.isEmpty()) return;
-            calls = new ArrayList<>(pendingAllFiles);
-            pendingAllFiles.clear();
-        }
-        for (PluginCall call : calls) methods.answerPermission(call);
-    }
-
     @Override
     protected void handleOnDestroy() {
         permissions.close();
-        List<PluginCall> calls;
-        synchronized (pendingAllFiles) {
-            calls = new ArrayList<>(pendingAllFiles);
-            pendingAllFiles.clear();
-        }
-        for (PluginCall call : calls) call.reject("The app closed before all-files access was answered", Fault.UNAVAILABLE);
         worker.shutdown();
     }
 
