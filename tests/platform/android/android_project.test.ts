@@ -3,7 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
+import { createAppTheme } from '../../../src/app/theme';
 import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import { ValueResources } from './android_resources';
 import { PLUGIN_SHAPE } from './jvm_global_setup';
 
 // The committed Android project against what the app expects of it: the plugin class Capacitor
@@ -35,6 +37,12 @@ const declared = new Map(
     /android:maxSdkVersion="(\d+)"/.exec(attributes!)?.[1],
   ]),
 );
+
+/** "#fff" or "#121212" as Android writes it, "#FFFFFF". */
+function hexColour(css: string): string {
+  const digits = css.replace('#', '').toUpperCase();
+  return `#${digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits}`;
+}
 
 describe('the Android project', () => {
   it('has a plugin class answering exactly the TypeScript definition, under the name JavaScript registers', () => {
@@ -69,6 +77,33 @@ describe('the Android project', () => {
     // Capacitor 7 leaves it off by default; "auto" gives the WebView the bars' insets as margins on Android 15+.
     expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 35\b/);
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  it('keeps the bars\' icons readable in both modes, over the web app\'s own background', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    for (const mode of ['light', 'dark'] as const) {
+      const background = hexColour(createAppTheme(mode, null).palette.background.default);
+      // API 26: no dark navigation bar icons yet; 27: they exist; 35: the bars are transparent over the window.
+      for (const api of [26, 27, 35]) {
+        const at = `${mode} at API ${api}`;
+        // BridgeActivity sets AppTheme.NoActionBar once it starts.
+        const theme = new ValueResources(join(root, 'android/app/src/main/res'), mode === 'dark', api).style('AppTheme.NoActionBar');
+        expect(theme.get('android:windowBackground'), at).toBe(background);
+        expect(theme.get('android:statusBarColor'), at).toBe(background);
+        expect(theme.get('android:windowLightStatusBar'), at).toBe(String(mode === 'light'));
+        const navigationBar = theme.get('android:navigationBarColor')!;
+        if (api >= 27) {
+          expect(navigationBar, at).toBe(background);
+          expect(theme.get('android:windowLightNavigationBar'), at).toBe(String(mode === 'light'));
+        } else {
+          expect(theme.has('android:windowLightNavigationBar'), `${at}: the attribute is API 27`).toBe(false);
+          expect(luminance(navigationBar), `${at}: light icons need a dark bar`).toBeLessThan(0.2);
+        }
+      }
+    }
   });
 
   it('holds one WebView floor: the oldest WebView Capacitor starts on, the build target and the checks\' browsers', () => {
