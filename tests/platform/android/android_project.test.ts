@@ -117,6 +117,10 @@ describe('the Android project', () => {
     expect(page).toContain('Android System WebView');
     expect(page).toContain(`version ${floor!} or later`);
     expect(page).not.toContain('<script');
+    // Huawei's WebView is numbered apart; Capacitor's default (10) would let a WebView far below the floor start the app.
+    const huawei = config.android?.minHuaweiWebViewVersion;
+    expect(huawei).toBeGreaterThanOrEqual(12);
+    expect(page).toContain(`HUAWEI WebView</strong> to version ${huawei!} or later`);
   });
 
   it('is configured for the app: its id throughout, console logging off, no filesystem plugin in the APK', () => {
