@@ -81,8 +81,11 @@ export interface PhoneDataPlugin {
   listGroups(): Promise<{
     groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[];
   }>;
-  /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
-  readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
+  /**
+   * Up to CHUNK_BYTES of the full-size photo (Android's pick: the display photo, else the
+   * thumbnail) from `offset` (0 when absent) as base64, with the photo's whole size; null data for none.
+   */
+  readContactPhoto(o: { id: string; offset?: number }): Promise<{ data: string | null; size?: number }>;
   /**
    * Full-size photos of up to IDS_PER_CALL contacts in order while their bytes fit in `budget`; a photo
    * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
