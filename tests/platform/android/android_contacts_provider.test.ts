@@ -60,7 +60,9 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
 
   it('fills each message up to the budget, asks again what did not fit, and reads a photo over the budget alone, whole', async () => {
     const photo = (id: number, bytes: number) => Uint8Array.from({ length: bytes }, (_, i) => (id * 31 + i) % 251);
-    const sizes = new Map([[2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000], [9, 1_000_000]]);
+    const sizes = new Map([
+      [2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000], [9, 1_000_000],
+    ]);
     const natives = Array.from({ length: 9 }, (_, i): NativeContact => ({
       id: String(i + 1), displayName: `C${i + 1}`, starred: 0, nameRawContactId: null, hasPhoto: sizes.has(i + 1) ? 1 : 0, raw: [], rows: [],
     }));

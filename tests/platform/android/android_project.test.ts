@@ -41,7 +41,7 @@ const declared = new Map(
 /** "#fff" or "#121212" as Android writes it, "#FFFFFF". */
 function hexColour(css: string): string {
   const digits = css.replace('#', '').toUpperCase();
-  return `#${digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits}`;
+  return `#${digits.length === 3 ? digits.replace(/./g, '$&$&') : digits}`;
 }
 
 describe('the Android project', () => {
