@@ -43,7 +43,20 @@ export class BackupService {
   }
 
   /** Every message of the sent, inbox and draft folders, in that order, as "SMS_Messages.csv". */
-  async exportSms(directory: string): Promise<boolean> {
+  exportSms(directory: string): Promise<boolean> {
+    return this.awake(() => this.smsExport(directory));
+  }
+
+  /** The call log, in the store's order, as "Call_Logs.csv". Asks for no permission itself. */
+  exportCallLogs(directory: string): Promise<boolean> {
+    return this.awake(() => this.callLogExport(directory));
+  }
+
+  exportContacts(directory: string): Promise<boolean> {
+    return this.awake(() => this.contactsExport(directory));
+  }
+
+  private async smsExport(directory: string): Promise<boolean> {
     if (!(await this._checkSmsPermission())) return false;
     try {
       let messages: SmsRecord[] = [];
@@ -65,8 +78,7 @@ export class BackupService {
     }
   }
 
-  /** The call log, in the store's order, as "Call_Logs.csv". Asks for no permission itself. */
-  async exportCallLogs(directory: string): Promise<boolean> {
+  private async callLogExport(directory: string): Promise<boolean> {
     try {
       const calls = (await this.platform.callLog.readAll()) ?? [];
       const total = calls.length;
@@ -83,7 +95,7 @@ export class BackupService {
     }
   }
 
-  async exportContacts(directory: string): Promise<boolean> {
+  private async contactsExport(directory: string): Promise<boolean> {
     if (!(await this._checkContactsPermission())) return false;
     return exportContactFiles(directory, this.fileService, this.contacts, () => this.onContactsProgress);
   }
@@ -103,9 +115,26 @@ export class BackupService {
    * held, files that could not be read and damaged cards. A stop after inserts raises
    * `ImportInterruptedError`, which carries the counts so far.
    */
-  async importContactsCounted(directory: string): Promise<ImportCounts> {
-    if (!(await this._checkContactsPermission())) return NOTHING_IMPORTED;
-    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+  importContactsCounted(directory: string): Promise<ImportCounts> {
+    return this.awake(async () => {
+      if (!(await this._checkContactsPermission())) return NOTHING_IMPORTED;
+      return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+    });
+  }
+
+  /**
+   * The screen stays on while a run goes, so its timeout never locks the phone under it. Sent to
+   * the background, the run goes on as far as Android lets the app run: nothing pauses the
+   * WebView (Capacitor keeps it running), a process Android freezes goes on once thawed, and one
+   * it ends starts afresh with no run showing; never a count that stands still.
+   */
+  private async awake<T>(run: () => Promise<T>): Promise<T> {
+    const release = this.platform.screen.hold();
+    try {
+      return await run();
+    } finally {
+      release();
+    }
   }
 
   /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */

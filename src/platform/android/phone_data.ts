@@ -123,6 +123,8 @@ export interface PhoneDataPlugin {
   writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;
+  /** Keeps the screen on (the window's FLAG_KEEP_SCREEN_ON) while `on`; only while the app is in front. */
+  keepScreenOn(o: { on: boolean }): Promise<void>;
 }
 
 // Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and

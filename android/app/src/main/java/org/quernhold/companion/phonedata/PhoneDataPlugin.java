@@ -18,6 +18,7 @@ import android.provider.ContactsContract.Data;
 import android.provider.ContactsContract.RawContacts;
 import android.provider.Settings;
 import android.util.Log;
+import android.view.WindowManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -216,6 +217,24 @@ public class PhoneDataPlugin extends Plugin {
     @PluginMethod
     public void log(PluginCall call) {
         methods.log(call);
+    }
+
+    /**
+     * The window's keep-screen-on flag, which holds only while the app is in front, so a run left
+     * in the background never keeps the phone awake; the flag belongs to the main thread.
+     */
+    @PluginMethod
+    public void keepScreenOn(PluginCall call) {
+        boolean on = call.getData().optBoolean("on", false);
+        try {
+            getActivity().runOnUiThread(() -> {
+                if (on) getActivity().getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+                else getActivity().getWindow().clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+            });
+            call.resolve();
+        } catch (RuntimeException gone) {
+            call.reject("The app is closing: the screen's timeout stands", Fault.UNAVAILABLE);
+        }
     }
 
     /** Android itself, as PhoneDataMethods reaches it. */
