@@ -1,4 +1,4 @@
-import { DirectoryRefusedError } from '../platform/directory_picker';
+import { DirectoryRefusedError, type DirectoryUse } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { StoragePermissionError } from '../services/storage_permission';
@@ -137,7 +137,7 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   async _requestExportDirectory(): Promise<void> {
-    const path = await this.pickDirectory(NOTICES.exportDirectoryFailed);
+    const path = await this.pickDirectory('write', NOTICES.exportDirectoryFailed);
     if (path === undefined) return;
     this.directories = { ...this.directories, export: path };
     this.changed();
@@ -145,7 +145,7 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   async _requestImportDirectory(): Promise<void> {
-    const path = await this.pickDirectory(NOTICES.importDirectoryFailed);
+    const path = await this.pickDirectory('read', NOTICES.importDirectoryFailed);
     if (path === undefined) return;
     this.directories = { ...this.directories, import: path };
     this.changed();
@@ -313,10 +313,10 @@ export class _AdvancedScreenState extends StateObject {
    * The picker's answer, or nothing after telling the user: a refusal says why, and anything
    * else that gives no path, a picker that fails included, is a choice that cannot be used.
    */
-  private async pickDirectory(failed: string): Promise<string | undefined> {
+  private async pickDirectory(use: DirectoryUse, failed: string): Promise<string | undefined> {
     let path: string | undefined;
     try {
-      path = await this.platform.directoryPicker.pickDirectory();
+      path = await this.platform.directoryPicker.pickDirectory(use);
     } catch (error) {
       if (error instanceof DirectoryRefusedError) {
         this._showNotice(DIRECTORY_REFUSALS[error.reason]);

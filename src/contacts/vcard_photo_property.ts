@@ -6,11 +6,11 @@ import type { ContentLine } from './vcard_content_line';
 import { restoreEscapes as restore } from './vcard_escapes';
 import type { VCardProperty } from './vcard_property';
 
-/** The picture: the photo, else the thumbnail. */
+/** The picture: the photo, else the thumbnail; a picture of no bytes is none. */
 function writePhoto(card: CardWriter, { photo, thumbnail }: ContactRecord): void {
-  const picture = photo ?? thumbnail;
+  const picture = photo?.length ? photo : thumbnail;
   // The base64 alphabet holds nothing the escaping would change, so the scan is skipped.
-  if (picture !== undefined) card.lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`);
+  if (picture?.length) card.lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`);
 }
 
 const DATA_URI = /^data:/i;

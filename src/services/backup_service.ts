@@ -70,7 +70,7 @@ export class BackupService {
    * Only the permission request passes its error on; every later error is a failure.
    */
   exportKind(kind: ExportKindId, directory: string): Promise<ExportResult> {
-    return this.exporters[kind](directory);
+    return this.awake(() => this.exporters[kind](directory));
   }
 
   private readonly exporters: PerExportKind<(directory: string) => Promise<ExportResult>> = {
@@ -136,11 +136,28 @@ export class BackupService {
    * held, files that could not be read and damaged cards. A stop after inserts raises
    * `ImportInterruptedError`, which carries the counts so far.
    */
-  async importContactsCounted(directory: string): Promise<ImportCounts> {
-    if (!(await this._checkContactsPermission())) return { ...NOTHING_IMPORTED, refused: 'contacts' };
-    const storage = await this.fileService.requestStorageAccess();
-    if (!storage.granted) return { ...NOTHING_IMPORTED, refused: PERMISSION_NAME_OF[storage.kind] };
-    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+  importContactsCounted(directory: string): Promise<ImportCounts> {
+    return this.awake(async () => {
+      if (!(await this._checkContactsPermission())) return { ...NOTHING_IMPORTED, refused: 'contacts' };
+      const storage = await this.fileService.requestStorageAccess();
+      if (!storage.granted) return { ...NOTHING_IMPORTED, refused: PERMISSION_NAME_OF[storage.kind] };
+      return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+    });
+  }
+
+  /**
+   * The screen stays on while a run goes, so its timeout never locks the phone under it. Sent to
+   * the background, the run goes on as far as Android lets the app run: nothing pauses the
+   * WebView (Capacitor keeps it running), a process Android freezes goes on once thawed, and one
+   * it ends starts afresh with no run showing; never a count that stands still.
+   */
+  private async awake<T>(run: () => Promise<T>): Promise<T> {
+    const release = this.platform.screen.hold();
+    try {
+      return await run();
+    } finally {
+      release();
+    }
   }
 }
 

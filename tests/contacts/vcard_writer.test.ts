@@ -66,8 +66,10 @@ describe('toVCard', () => {
       ['PHOTO;ENCODING=b;TYPE=JPEG:/9j/4A==']],
     ['the photo wins over the thumbnail', { photo: Uint8Array.of(1, 2, 3), thumbnail: jpegStart },
       ['PHOTO;ENCODING=b;TYPE=JPEG:AQID']],
-    ['a photo of no bytes still gives its line', { photo: new Uint8Array(0) },
-      ['PHOTO;ENCODING=b;TYPE=JPEG:']],
+    // An empty PHOTO line reads back as no picture anyway; writing none says so plainly.
+    ['a photo of no bytes gives no line', { photo: new Uint8Array(0) }, []],
+    ['a photo of no bytes leaves the thumbnail to stand in', { photo: new Uint8Array(0), thumbnail: jpegStart },
+      ['PHOTO;ENCODING=b;TYPE=JPEG:/9j/4A==']],
     ['a suffix alone gives an N line', { name: new ContactName({ suffix: 'Jr.' }) }, ['N:;;;;Jr.']],
     ['phonetic parts alone give no N line', { name: new ContactName({ firstPhonetic: 'ja', middlePhonetic: 'b', lastPhonetic: 'c' }) },
       ['X-PHONETIC-FIRST-NAME:ja', 'X-PHONETIC-MIDDLE-NAME:b', 'X-PHONETIC-LAST-NAME:c']],

@@ -15,6 +15,18 @@ describe('a refused directory pick', () => {
     expect(kind === 'export' ? screen.state.exportDirectory : screen.state.importDirectory).toBeUndefined();
     expect(screen.notices()).toEqual([DIRECTORY_REFUSALS.removableVolume]);
   });
+
+  it('asks the picker for a folder to write to for an export and one to read from for an import', async () => {
+    const screen = await startScreen();
+    const asked: unknown[] = [];
+    screen.phone.platform.directoryPicker.pickDirectory = (use) => {
+      asked.push(use);
+      return Promise.resolve(undefined);
+    };
+    await screen.state._requestExportDirectory();
+    await screen.state._requestImportDirectory();
+    expect(asked).toEqual(['write', 'read']);
+  });
 });
 
 describe('a refused permission on the Advanced screen', () => {

@@ -31,6 +31,17 @@ function dropPictureMark(record: ContactRecord): void {
 /** Ids the first `readContactPhotos` message of a listing asks for. */
 const FIRST_ASK = 32;
 
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.length;
+  }
+  return whole;
+}
+
 function decoded(base64: string | null): Uint8Array | undefined {
   return base64 === null || base64 === '' ? undefined : toUint8Array(base64);
 }
@@ -43,8 +54,12 @@ function decoded(base64: string | null): Uint8Array | undefined {
 export class AndroidContactsProvider implements ContactsProvider {
   private groups: Promise<GroupTitles> | undefined;
   private readonly photoReads = new BudgetedReads(FIRST_ASK);
-  /** Contacts of the last listing whose full-size photo it left out and no `loadPhotos` has read yet. */
-  private readonly unreadPhotos = new Set<string>();
+  /**
+   * Records whose full-size photo their listing left out and no `loadPhotos` has read yet. Kept
+   * by record, not by contact id, so two listings at once (a hand-off export beside an Advanced
+   * one) each read their own records' photos.
+   */
+  private readonly unreadPhotos = new WeakSet<ContactRecord>();
 
   /** With `photos`, `loadPhotos` gives stand-ins the file system has the plugin resolve, so no photo crosses the bridge. */
   constructor(
@@ -61,7 +76,6 @@ export class AndroidContactsProvider implements ContactsProvider {
     try {
       this.groups = undefined;
       this.photoReads.restart();
-      this.unreadPhotos.clear();
       const groups = await this.groupTitles();
       const records: ContactRecord[] = [];
       await forEachPage((after) => this.plugin.listContactsPage({ after, max: IDS_PER_CALL }), async ({ contacts }) => {
@@ -72,7 +86,7 @@ export class AndroidContactsProvider implements ContactsProvider {
         const photoless = this.photolessRecordsOf(contacts, groups);
         contacts.forEach((contact, at) => {
           if (contact.hasPhoto !== 1) return;
-          this.unreadPhotos.add(contact.id);
+          this.unreadPhotos.add(photoless[at]!);
           // A contact with a picture says so though its photo is left out: by its thumbnail, or an empty one.
           photoless[at]!.thumbnail ??= new Uint8Array(0);
         });
@@ -92,7 +106,7 @@ export class AndroidContactsProvider implements ContactsProvider {
   async loadPhotos(records: readonly ContactRecord[]): Promise<number> {
     if (this.photos !== undefined) {
       for (const record of records) {
-        if (!this.unreadPhotos.delete(record.id)) continue;
+        if (!this.unreadPhotos.delete(record)) continue;
         record.photo = this.photos.photoOf(record.id);
         dropPictureMark(record);
       }
@@ -101,7 +115,7 @@ export class AndroidContactsProvider implements ContactsProvider {
     const wanted: number[] = [];
     let end = records.length;
     for (const [at, record] of records.entries()) {
-      if (!this.unreadPhotos.has(record.id)) continue;
+      if (!this.unreadPhotos.has(record)) continue;
       if (wanted.length === IDS_PER_CALL) {
         end = at;
         break;
@@ -122,7 +136,7 @@ export class AndroidContactsProvider implements ContactsProvider {
       const record = records[wanted[k]!]!;
       if (photos[k] !== undefined) record.photo = photos[k];
       dropPictureMark(record);
-      this.unreadPhotos.delete(record.id);
+      this.unreadPhotos.delete(record);
     }
     return settled < ids.length ? wanted[settled]! : end;
   }
@@ -215,8 +229,17 @@ export class AndroidContactsProvider implements ContactsProvider {
     };
   }
 
-  /** One photo in a call of its own: its thumbnail when the full size is over a chunk. */
+  /** One photo in calls of its own, a chunk each, so a photo over one reply still comes whole. */
   private async photoAlone(id: string): Promise<Uint8Array | undefined> {
-    return decoded((await this.plugin.readContactPhoto({ id })).data);
+    const chunks: Uint8Array[] = [];
+    let read = 0;
+    for (;;) {
+      const { data, size } = await this.plugin.readContactPhoto({ id, offset: read });
+      const chunk = decoded(data);
+      if (chunk === undefined) return read === 0 ? undefined : joined(chunks, read);
+      chunks.push(chunk);
+      read += chunk.length;
+      if (size === undefined || read >= size) return joined(chunks, read);
+    }
   }
 }

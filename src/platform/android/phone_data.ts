@@ -83,8 +83,11 @@ export interface PhoneDataPlugin {
   listGroups(): Promise<{
     groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[];
   }>;
-  /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
-  readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
+  /**
+   * Up to CHUNK_BYTES of the full-size photo (Android's pick: the display photo, else the
+   * thumbnail) from `offset` (0 when absent) as base64, with the photo's whole size; null data for none.
+   */
+  readContactPhoto(o: { id: string; offset?: number }): Promise<{ data: string | null; size?: number }>;
   /**
    * Full-size photos of up to IDS_PER_CALL contacts in order while their bytes fit in `budget`; a photo
    * that does not fit answers only its size (ask again, or read it with `readContactPhoto`).
@@ -122,6 +125,8 @@ export interface PhoneDataPlugin {
   writePart(o: { path: string; text: string; append: boolean }): Promise<void>;
   rename(o: { from: string; to: string }): Promise<void>;
   log(o: { line: string }): Promise<void>;
+  /** Keeps the screen on (the window's FLAG_KEEP_SCREEN_ON) while `on`; only while the app is in front. */
+  keepScreenOn(o: { on: boolean }): Promise<void>;
 }
 
 // Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and

@@ -7,11 +7,12 @@ import { AndroidProcessLog } from './android_process_log';
 import { AndroidSmsStore } from './android_sms_store';
 import type { PhoneDataPlugin } from './phone_data';
 import { PhotoStandIns } from './photo_stand_ins';
+import { CountedScreenWake } from '../screen_wake';
 
 /** What the PhoneData plugin serves; contacts and files share the photo stand-ins, so photos never cross the bridge. */
 export function phoneDataAdapters(
   phoneData: PhoneDataPlugin,
-): Pick<Platform, 'contacts' | 'sms' | 'callLog' | 'permissions' | 'files' | 'log'> {
+): Pick<Platform, 'contacts' | 'sms' | 'callLog' | 'permissions' | 'files' | 'log' | 'screen'> {
   const log = new AndroidProcessLog(phoneData);
   const photos = new PhotoStandIns();
   return {
@@ -21,5 +22,7 @@ export function phoneDataAdapters(
     permissions: new AndroidPermissionGate(phoneData),
     files: new AndroidFileSystem(phoneData, photos),
     log,
+    // A flag on the Activity's window; a failure only leaves the screen to its timeout.
+    screen: new CountedScreenWake((on) => { void phoneData.keepScreenOn({ on }).catch(() => undefined); }),
   };
 }

@@ -21,9 +21,12 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
  */
 export class PhotoStandIns {
   private readonly mark: string;
+  /** A PHOTO line (its parameters, then the token) up to and with its line break. */
+  private readonly line: RegExp;
 
   constructor(random: () => number = Math.random) {
     this.mark = `QH${Array.from({ length: 10 }, () => BASE64[Math.floor(random() * BASE64.length)]!).join('')}`;
+    this.line = new RegExp(`^(PHOTO(?:;[^:\\r\\n]*)?:)${this.mark}(\\d{${ID_DIGITS}})(\\r?\\n|$)`, 'm');
   }
 
   /** The stand-in photo of a contact. */
@@ -33,20 +36,19 @@ export class PhotoStandIns {
   }
 
   /**
-   * A card's text without the line that holds a stand-in, and where the plugin puts the photo
-   * line back; the text as it is when it holds none.
+   * A card's text without its PHOTO line when that line's value is a stand-in, and where the
+   * plugin puts the photo line back; the text as it is otherwise. Only a PHOTO line whose whole
+   * value is the token counts, so a note or a name that holds the mark is left alone.
    */
   cut(text: string): { text: string; photo?: PhotoLine } {
-    const at = text.indexOf(this.mark);
-    if (at < 0) return { text };
-    const end = at + this.mark.length + ID_DIGITS;
-    const contact = text.slice(at + this.mark.length, end).replace(/^0+(?=\d)/, '');
-    const lineStart = text.lastIndexOf('\n', at) + 1;
-    const next = text.indexOf('\n', end);
-    const lineEnd = next < 0 ? text.length : next + 1;
+    const found = this.line.exec(text);
+    if (found === null) return { text };
+    const lineStart = found.index;
+    const lineEnd = lineStart + found[0].length;
+    const prefix = found[1]!;
     return {
       text: text.slice(0, lineStart) + text.slice(lineEnd),
-      photo: { contact, at: lineStart, prefix: text.slice(lineStart, at), suffix: text.slice(end, lineEnd) },
+      photo: { contact: found[2]!.replace(/^0+(?=\d)/, ''), at: lineStart, prefix, suffix: found[3]! },
     };
   }
 }

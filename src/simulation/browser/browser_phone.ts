@@ -1,3 +1,4 @@
+import { CountedScreenWake } from '../../platform/screen_wake';
 import type { PlatformSetup } from '../../platform/platform';
 import { capacitorPreferenceStore, capacitorUrlOpener } from '../../platform/capacitor/capacitor_services';
 import { BrowserContacts } from './browser_contacts';
@@ -95,6 +96,8 @@ export function browserPlatform(phone: BrowserPhone): PlatformSetup {
     device: phone.device,
     files: phone.files,
     log: phone.log,
+    // The browser's tab has no screen timeout to hold off.
+    screen: new CountedScreenWake(),
     services: {
       directoryPicker: () => new OverlayDirectoryPicker(phone.overlays, phone.files),
       preferences: capacitorPreferenceStore,

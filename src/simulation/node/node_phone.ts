@@ -1,3 +1,4 @@
+import { CountedScreenWake } from '../../platform/screen_wake';
 import type { CallLogRecord } from '../../platform/call_log_store';
 import type { ContactRecord } from '../../contacts/contact_record';
 import type { PermissionAnswer } from '../../platform/permission_gate';
@@ -37,6 +38,8 @@ export interface PhoneFaults extends FileSystemFaults, ContactsFaults {
 
 export interface NodePhone {
   platform: Platform;
+  /** The screen-on holds the app keeps, as a phone's window flag would. */
+  screen: CountedScreenWake;
   /** Process-log lines so far. */
   log: string[];
   /** What the phone's contacts hold now, seeded and inserted, with identifiers. */
@@ -57,6 +60,7 @@ export interface NodePhone {
 export function createNodePhone(options: NodePhoneOptions): NodePhone {
   const faults: PhoneFaults = {};
   const log: string[] = [];
+  const screen = new CountedScreenWake();
   const openedUrls: string[] = [];
   const answers: Answers = {
     contacts: 'granted', sms: 'granted', storage: 'granted', allFilesAccess: 'granted', ...options.answers,
@@ -90,6 +94,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
     device,
     faults,
     pickedDirectory: undefined,
+    screen,
     openedUrls,
     contacts: () => contacts.all(),
     platform: {
@@ -119,6 +124,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
         timeZone: () => Promise.resolve(device.timeZone),
       },
       files: new NodeFileSystem(options.root, faults),
+      screen,
       preferences: new CachedPreferenceStore(options.preferencesFile === undefined
         ? new MemoryPreferenceBackend()
         : new JsonFilePreferenceBackend(options.preferencesFile, (line) => log.push(line))),

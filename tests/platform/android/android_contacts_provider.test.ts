@@ -58,9 +58,11 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     expect(calls('readContactPhotos') + calls('readContactPhoto')).toBe(0);
   });
 
-  it('fills each message up to the budget, asks again what did not fit, and reads a photo over the budget alone', async () => {
+  it('fills each message up to the budget, asks again what did not fit, and reads a photo over the budget alone, whole', async () => {
     const photo = (id: number, bytes: number) => Uint8Array.from({ length: bytes }, (_, i) => (id * 31 + i) % 251);
-    const sizes = new Map([[2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000]]);
+    const sizes = new Map([
+      [2, 300_000], [3, 5_000], [4, 300_000], [5, 300_000], [6, CHUNK_BYTES - 1_000], [8, 40_000], [9, 1_000_000],
+    ]);
     const natives = Array.from({ length: 9 }, (_, i): NativeContact => ({
       id: String(i + 1), displayName: `C${i + 1}`, starred: 0, nameRawContactId: null, hasPhoto: sizes.has(i + 1) ? 1 : 0, raw: [], rows: [],
     }));
@@ -70,9 +72,10 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     const base64 = (bytes: Uint8Array | undefined) => (bytes === undefined ? '' : Buffer.from(bytes).toString('base64'));
     const listed = await provider.fetchAll();
     expect(listed.map((record) => base64(record.photo))).toEqual(natives.map((_, i) => base64(photos.get(i + 1))));
-    // 2, 3, 4 and 8 fill the first message and 5 the second; 6 is larger than a message's budget.
+    // 2, 3, 4 and 8 fill the first message and 5 the second; 6 is larger than a message's budget,
+    // and 9, over one reply, comes whole in two chunks.
     expect(calls('readContactPhotos')).toBe(2);
-    expect(calls('readContactPhoto')).toBe(1);
+    expect(calls('readContactPhoto')).toBe(3);
     expect(counting.counts.largest).toBeLessThan(2 ** 20 + 4096);
   });
 

@@ -77,4 +77,27 @@ describe('The hand-off export over the Java PhoneData', () => {
     expect(counting.counts.perMethod.get('readContactPhotos')).toBeUndefined();
     expect(counting.counts.chars).toBeLessThan(fileBytes / 4);
   });
+
+  it('gives both of two exports at once every photo, whole however large, and no empty PHOTO line', async () => {
+    const contacts = demoContacts(1_200, 9, { photoShare: 0.5, photoBytes: 2_000 });
+    // A display photo over one reply of the bridge.
+    contacts[3]!.photo = Uint8Array.from({ length: 1_000_000 }, (_, i) => (i * 13) % 256);
+    await seedContacts(session.phone, contacts, 'granted');
+    const node = tempPhone({ timeZone: 'Europe/Berlin', contacts });
+    const android = androidAdapters(session.phone.plugin, tempPhone({ timeZone: 'Europe/Berlin' }).platform);
+    const folders = [`${HAND_OFF_DIRECTORY}-first`, `${HAND_OFF_DIRECTORY}-advanced`];
+    await node.platform.files.createDirectory(folders[0]!, { recursive: true });
+    expect(await new BackupService(node.platform).exportContacts(folders[0]!)).toBe(true);
+    for (const folder of folders) await android.files.createDirectory(folder, { recursive: true });
+    // The hand-off export and an Advanced one share the phone's adapters, as on the phone.
+    expect(await Promise.all(folders.map((folder) => new BackupService(android).exportContacts(folder)))).toEqual([true, true]);
+
+    const expected = readdirSync(join(node.root, folders[0]!)).sort().map((name) => readFileSync(join(node.root, folders[0]!, name), 'utf8'));
+    expect(expected.filter((card) => card.includes('PHOTO;'))).toHaveLength(contacts.filter((c) => c.photo).length);
+    for (const folder of folders) {
+      const cards = readdirSync(join(session.root, folder)).sort().map((name) => readFileSync(join(session.root, folder, name), 'utf8'));
+      expect(cards.filter((card) => /PHOTO;[^\n]*:\r?\n/.test(card)), folder).toEqual([]);
+      expect(cards.filter((card, i) => card !== expected[i]).length, folder).toBe(0);
+    }
+  });
 });

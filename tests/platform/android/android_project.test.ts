@@ -5,7 +5,9 @@ import { gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
+import { createAppTheme } from '../../../src/app/theme';
 import type { PhoneDataPlugin } from '../../../src/platform/android/phone_data';
+import { ValueResources } from './android_resources';
 import { PLUGIN_SHAPE } from './jvm_global_setup';
 
 // The committed Android project against what the app expects of it: the plugin class Capacitor
@@ -19,7 +21,7 @@ const javaRoot = `android/app/src/main/java/${config.appId!.replace(/\./g, '/')}
 const PLUGIN_METHODS = {
   requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
   readContactPhoto: 0, readContactPhotos: 0, insertContacts: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
-  readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0,
+  readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0, keepScreenOn: 0,
 } satisfies Record<keyof PhoneDataPlugin, 0>;
 
 interface PluginShape {
@@ -58,6 +60,12 @@ function untar(path: string): Map<string, Buffer> {
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
+/** "#fff" or "#121212" as Android writes it, "#FFFFFF". */
+function hexColour(css: string): string {
+  const digits = css.replace('#', '').toUpperCase();
+  return `#${digits.length === 3 ? digits.replace(/./g, '$&$&') : digits}`;
+}
+
 describe('the Android project', () => {
   it('has a plugin class answering exactly the TypeScript definition, under the name JavaScript registers', () => {
     expect(shape.methods).toEqual(Object.keys(PLUGIN_METHODS).sort());
@@ -93,6 +101,33 @@ describe('the Android project', () => {
     expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
   });
 
+  it('keeps the bars\' icons readable in both modes, over the web app\'s own background', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    for (const mode of ['light', 'dark'] as const) {
+      const background = hexColour(createAppTheme(mode, null).palette.background.default);
+      // API 26: no dark navigation bar icons yet; 27: they exist; 35: the bars are transparent over the window.
+      for (const api of [26, 27, 35]) {
+        const at = `${mode} at API ${api}`;
+        // BridgeActivity sets AppTheme.NoActionBar once it starts.
+        const theme = new ValueResources(join(root, 'android/app/src/main/res'), mode === 'dark', api).style('AppTheme.NoActionBar');
+        expect(theme.get('android:windowBackground'), at).toBe(background);
+        expect(theme.get('android:statusBarColor'), at).toBe(background);
+        expect(theme.get('android:windowLightStatusBar'), at).toBe(String(mode === 'light'));
+        const navigationBar = theme.get('android:navigationBarColor')!;
+        if (api >= 27) {
+          expect(navigationBar, at).toBe(background);
+          expect(theme.get('android:windowLightNavigationBar'), at).toBe(String(mode === 'light'));
+        } else {
+          expect(theme.has('android:windowLightNavigationBar'), `${at}: the attribute is API 27`).toBe(false);
+          expect(luminance(navigationBar), `${at}: light icons need a dark bar`).toBeLessThan(0.2);
+        }
+      }
+    }
+  });
+
   it('holds one WebView floor: the oldest WebView Capacitor starts on, the build target and the checks\' browsers', () => {
     const floor = config.android?.minWebViewVersion;
     // Below it the bundle's own built-ins (Object.hasOwn) are missing.
@@ -104,6 +139,10 @@ describe('the Android project', () => {
     expect(page).toContain('Android System WebView');
     expect(page).toContain(`version ${floor!} or later`);
     expect(page).not.toContain('<script');
+    // Huawei's WebView is numbered apart; Capacitor's default (10) would let a WebView far below the floor start the app.
+    const huawei = config.android?.minHuaweiWebViewVersion;
+    expect(huawei).toBeGreaterThanOrEqual(12);
+    expect(page).toContain(`HUAWEI WebView</strong> to version ${huawei!} or later`);
   });
 
   it('is configured for the app: its id throughout, console logging off, no filesystem plugin in the APK', () => {

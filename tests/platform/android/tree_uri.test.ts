@@ -77,4 +77,9 @@ describe('AndroidDirectoryPicker on removable volumes', () => {
   ])('answers %s at API level %i', async (_case, level, uri, path) => {
     expect(await picker(uri, level).pickDirectory()).toBe(path);
   });
+
+  it.each([23, 29])('answers an SD card folder to import from at API level %i: the storage permission reads there', async (level) => {
+    expect(await picker(SD, level).pickDirectory('read')).toBe('/storage/1A2B-3C4D/Backups');
+    await expect(picker(SD, level).pickDirectory('write')).rejects.toBeInstanceOf(DirectoryRefusedError);
+  });
 });

@@ -21,7 +21,7 @@ const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 const METHODS = {
   requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
   readContactPhoto: 0, readContactPhotos: 0, insertContacts: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
-  readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0,
+  readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0, keepScreenOn: 0,
 } satisfies Record<keyof PhoneDataPlugin, 0>;
 
 export const SMS_URI: Record<SmsFolder, string> = {

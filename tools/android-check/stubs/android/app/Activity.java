@@ -3,9 +3,14 @@ package android.app;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
+import android.view.Window;
 
 public class Activity extends Context {
     public Activity() {}
+
+    public Window getWindow() {
+        throw new UnsupportedOperationException("stub");
+    }
 
     public final void runOnUiThread(Runnable action) {
         throw new UnsupportedOperationException("stub");

@@ -291,9 +291,20 @@ public final class FakeHost implements Host {
 
     @Override
     public synchronized InputStream openContactPhoto(long contactId, boolean fullSize) {
-        byte[] photo = fullSize ? photos.get(contactId) : thumbnails.get(contactId);
-        return photo == null ? null : new ByteArrayInputStream(photo);
+        // Contacts.openContactPhotoInputStream(…, true) falls back to the thumbnail when there is no display photo.
+        byte[] photo = fullSize && photos.containsKey(contactId) ? photos.get(contactId) : thumbnails.get(contactId);
+        if (photo == null) return null;
+        if (!unreadablePhotos.contains(contactId)) return new ByteArrayInputStream(photo);
+        return new java.io.InputStream() {
+            @Override
+            public int read() throws IOException {
+                throw new IOException("the photo file is gone");
+            }
+        };
     }
+
+    /** Contacts whose photo opens but cannot be read, as a file removed under the provider. */
+    public final java.util.Set<Long> unreadablePhotos = Collections.synchronizedSet(new java.util.HashSet<Long>());
 
     /** As the provider's batch: the raw contacts and their rows in one transaction, all or none. */
     @Override

@@ -180,14 +180,49 @@ public class ContactsTest {
     }
 
     @Test
-    public void aPhotoTooLargeForOneReplyFallsBackToTheThumbnail() throws Exception {
-        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES + 1]);
+    public void aPhotoOverOneReplyComesWholeInChunksAndTheThumbnailStandsInForAMissingDisplayPhoto() throws Exception {
+        byte[] large = new byte[1_000_000];
+        for (int i = 0; i < large.length; i++) large[i] = (byte) (i * 7);
+        calls.host.photo(5, large);
         calls.host.thumbnail(5, new byte[] { 1, 2, 3 });
-        assertEquals("AQID", calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data"));
-        calls.host.thumbnail(5, new byte[FileOps.CHUNK_BYTES + 1]);
-        assertEquals("READ_FAILED: The photo of contact 5 is larger than 786432 bytes", calls.error("readContactPhoto", Calls.json("{'id':'5'}")));
-        calls.host.photo(5, new byte[FileOps.CHUNK_BYTES]);
-        assertEquals(FileOps.CHUNK_BYTES / 3 * 4, calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).getString("data").length());
+        java.io.ByteArrayOutputStream read = new java.io.ByteArrayOutputStream();
+        for (long offset = 0; offset < large.length; ) {
+            JSONObject chunk = calls.ok("readContactPhoto", Calls.json("{'id':'5','offset':" + offset + "}"));
+            assertEquals(large.length, chunk.getLong("size"));
+            byte[] bytes = android.util.Base64.decode(chunk.getString("data"), android.util.Base64.DEFAULT);
+            assertTrue("one chunk at most", bytes.length > 0 && bytes.length <= FileOps.CHUNK_BYTES);
+            read.write(bytes);
+            offset += bytes.length;
+        }
+        assertTrue(java.util.Arrays.equals(large, read.toByteArray()));
+        calls.host.thumbnail(6, new byte[] { 4 });
+        assertEquals("BA==", calls.ok("readContactPhoto", Calls.json("{'id':'6'}")).getString("data"));
+        assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'7'}")).isNull("data"));
+    }
+
+    @Test
+    public void aCardGetsItsLargePhotoWholeAndAnUnreadablePhotoIsLoggedNotWrittenEmpty() throws Exception {
+        calls.host.permission(PermissionKind.CONTACTS, PermissionState.GRANTED);
+        calls.host.permission(PermissionKind.ALL_FILES_ACCESS, PermissionState.GRANTED);
+        String dir = "/photos";
+        assertTrue(new java.io.File(folder.getRoot(), dir).mkdirs());
+        calls.host.photo(2, new byte[1_000_000]);
+        calls.host.photo(3, new byte[] { 1 });
+        calls.host.unreadablePhotos.add(3L);
+        calls.host.photo(4, new byte[0]);
+        String hole = "'prefix':'PHOTO:','suffix':'\\r\\n'";
+        StringBuilder files = new StringBuilder();
+        for (String id : new String[] { "2", "3", "4" }) {
+            files.append(files.length() == 0 ? "" : ",").append("{'path':'" + dir + "/" + id + "','text':'BEGIN\\r\\nEND\\r\\n','photo':{'contact':'" + id + "','at':7," + hole + "}}");
+        }
+        assertEquals(3, calls.ok("writeFiles", Calls.json("{'files':[" + files + "]}")).getInt("written"));
+        java.nio.file.Path cards = new java.io.File(folder.getRoot(), dir).toPath();
+        String large = new String(java.nio.file.Files.readAllBytes(cards.resolve("2")), "UTF-8");
+        assertEquals("BEGIN\r\nPHOTO:" + android.util.Base64.encodeToString(new byte[1_000_000], android.util.Base64.NO_WRAP) + "\r\nEND\r\n", large);
+        assertEquals("BEGIN\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("3")), "UTF-8"));
+        assertEquals("no empty line for an empty photo", "BEGIN\r\nEND\r\n", new String(java.nio.file.Files.readAllBytes(cards.resolve("4")), "UTF-8"));
+        assertEquals(1, calls.host.logs.size());
+        assertTrue(calls.host.logs.get(0), calls.host.logs.get(0).contains("the photo of contact 3") && calls.host.logs.get(0).contains("no photo"));
     }
 
     @Test

@@ -20,9 +20,16 @@ public class LifecycleTest {
         // Back during an export: the next write was already on the plugins' thread.
         plugin.writeWhole(new PluginCall(new Replies((call, message) -> replies.add(message)), "PhoneData", "9", "writeWhole",
             new JSObject().put("path", "/storage/emulated/0/quernhold-temp/a.vcf").put("data", "")));
-        assertEquals(1, replies.size());
-        JSONObject reply = new JSONObject(replies.get(0));
-        assertEquals(false, reply.getBoolean("success"));
-        assertEquals("UNAVAILABLE", reply.getJSONObject("error").getString("code"));
+        // And a permission request queued with it, which would otherwise launch an unregistered launcher.
+        plugin.requestPermission(new PluginCall(new Replies((call, message) -> replies.add(message)), "PhoneData", "10", "requestPermission",
+            new JSObject().put("kind", "contacts")));
+        plugin.readCallLogPage(new PluginCall(new Replies((call, message) -> replies.add(message)), "PhoneData", "11", "readCallLogPage",
+            new JSObject()));
+        assertEquals(3, replies.size());
+        for (String message : replies) {
+            JSONObject reply = new JSONObject(message);
+            assertEquals(false, reply.getBoolean("success"));
+            assertEquals("UNAVAILABLE", reply.getJSONObject("error").getString("code"));
+        }
     }
 }

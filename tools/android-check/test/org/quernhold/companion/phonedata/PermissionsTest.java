@@ -31,6 +31,7 @@ public class PermissionsTest {
         screens = new FakeScreens(host);
         requests = new PermissionRequests(screens, new PhoneDataMethods(host), host, sdk);
         screens.callback(requests::answered);
+        screens.lifecycle(requests);
     }
 
     private PluginCall call(String id, String method, String kind) {
@@ -161,5 +162,67 @@ public class PermissionsTest {
         requests.close();
         assertTrue(answer("1"), answer("1").startsWith("UNAVAILABLE: "));
         assertTrue(answer("2"), answer("2").startsWith("UNAVAILABLE: "));
+    }
+
+    @Test
+    public void allFilesAccessWaitsItsTurnAndIsAnsweredOnlyOnTheReturnFromSettings() throws Exception {
+        phone(34);
+        request("1", "sms");
+        request("2", "allFilesAccess");
+        request("3", "allFilesAccess");
+        assertFalse("Settings waits for the dialog that is up", screens.settingsAppear());
+        // Closing the dialog resumes the Activity a moment before Settings, asked for then, comes up.
+        screens.answer(true);
+        assertEquals("granted", answer("1"));
+        assertNull("answered before the user saw Settings", answer("2"));
+        assertTrue(screens.settingsAppear());
+        assertNull(answer("2"));
+        screens.leaveSettings(true);
+        assertEquals("granted", answer("2"));
+        assertEquals("the switch is on by now: no second trip to Settings", "granted", answer("3"));
+        assertEquals(1, screens.settingsOpened);
+
+        phone(34);
+        request("4", "allFilesAccess");
+        assertTrue(screens.settingsAppear());
+        request("5", "sms");
+        assertNull("no dialog over Settings", screens.showing());
+        screens.leaveSettings(false);
+        assertEquals("denied", answer("4"));
+        assertEquals("sms", screens.showing());
+        request("6", "allFilesAccess");
+        screens.answer(true);
+        assertTrue("a refusal asks again", screens.settingsAppear());
+        requests.close();
+        assertTrue(answer("6"), answer("6").startsWith("UNAVAILABLE: "));
+    }
+
+    @Test
+    public void withNoSettingsScreenAllFilesAccessIsAnsweredAsItStands() throws Exception {
+        phone(30);
+        request("1", "allFilesAccess");
+        requests.settingsUnavailable();
+        assertEquals("prompt", answer("1"));
+    }
+
+    @Test
+    public void requestsMeetingUnregisteredLaunchersOrAClosedPluginAreRejectedNotThrown() throws Exception {
+        phone(34);
+        request("1", "sms");
+        request("2", "contacts");
+        // BridgeActivity.onDestroy runs super.onDestroy, which drops the launchers, before the plugin hears of it.
+        screens.launchersGone = true;
+        screens.answer(true);
+        assertEquals("granted", answer("1"));
+        assertTrue(answer("2"), answer("2").startsWith("UNAVAILABLE: "));
+        requests.readCallLogPage(call("3", "readCallLogPage", null));
+        assertTrue(answer("3"), answer("3").startsWith("UNAVAILABLE: "));
+        requests.close();
+        screens.launchersGone = false;
+        request("4", "sms");
+        request("5", "allFilesAccess");
+        assertTrue(answer("4"), answer("4").startsWith("UNAVAILABLE: "));
+        assertTrue(answer("5"), answer("5").startsWith("UNAVAILABLE: "));
+        assertEquals(1, screens.dialogsShown);
     }
 }

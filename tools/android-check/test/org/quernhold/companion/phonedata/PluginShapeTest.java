@@ -58,7 +58,8 @@ public class PluginShapeTest {
         assertTrue(requests >= 1);
 
         for (String name : methods) {
-            if (name.equals("requestPermission")) continue;
+            // The dialogs and the window are the Activity's, not the methods'.
+            if (name.equals("requestPermission") || name.equals("keepScreenOn")) continue;
             Method served = PhoneDataMethods.class.getMethod(name, PluginCall.class);
             assertTrue(name + " is served by PhoneDataMethods", Modifier.isPublic(served.getModifiers()));
         }

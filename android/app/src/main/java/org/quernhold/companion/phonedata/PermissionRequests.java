@@ -12,8 +12,16 @@ import java.util.List;
  * and Android answers a request made while its dialog is up at once, with no result: two
  * requests at once would each get the other's answer. So each request waits for the one before.
  *
- * Requests arrive on the plugins' thread, answers on the main thread; screens and callers are
- * never called with the lock held, as Android may answer from inside {@link PermissionScreens#ask}.
+ * All-files access takes its turn in the same line: its Settings screen pauses the Activity as
+ * a dialog does, and a dialog closing resumes it, so answering on any resume would answer a
+ * request before the user saw Settings. It is answered on the first resume after the pause
+ * that follows opening Settings.
+ *
+ * Requests arrive on the plugins' thread, answers and the lifecycle on the main thread; screens
+ * and callers are never called with the lock held, as Android may answer from inside
+ * {@link PermissionScreens#ask}. Once the plugin is closed, or once the Activity has dropped its
+ * result launchers (BridgeActivity.onDestroy runs super.onDestroy before the plugin hears of
+ * it), a request is rejected UNAVAILABLE: thrown on the plugins' thread, it would end the app.
  */
 final class PermissionRequests {
     /** Android 13 made SMS and call log "restricted settings" for apps installed from a file or a browser. */
@@ -44,6 +52,9 @@ final class PermissionRequests {
     private final int sdk;
     private final ArrayDeque<Request> waiting = new ArrayDeque<>();
     private Request showing;
+    /** For all-files access while it is showing: Settings was asked for, and then whether it has paused the Activity. */
+    private boolean settingsPaused;
+    private boolean closed;
 
     PermissionRequests(PermissionScreens screens, PhoneDataMethods methods, Host host, int sdk) {
         this.screens = screens;
@@ -54,6 +65,7 @@ final class PermissionRequests {
 
     /** requestPermission: a dialog, the all-files screen, or the state as it is, by kind and API level. */
     void requestPermission(PluginCall call) {
+        if (refusedClosed(call)) return;
         PermissionKind kind = PermissionKind.named(call.getData().optString("kind", ""));
         // The methods refuse an unknown kind.
         if (kind == null) {
@@ -65,7 +77,7 @@ final class PermissionRequests {
             case ALL_FILES_ACCESS:
                 // Storage has no dialog from API 30 on: it answers the all-files state, and only
                 // all-files access itself opens the Settings screen.
-                if (kind == PermissionKind.ALL_FILES_ACCESS) screens.askAllFiles(call);
+                if (kind == PermissionKind.ALL_FILES_ACCESS) dialog(grant, call, this::answerState);
                 else methods.answerPermission(call);
                 return;
             case SMS:
@@ -83,6 +95,7 @@ final class PermissionRequests {
 
     /** readCallLogPage asks for the call log itself: exporting the call log asks no one else. */
     void readCallLogPage(PluginCall call) {
+        if (refusedClosed(call)) return;
         dialog(PermissionKind.CALL_LOG, call, (asked, unasked) -> {
             if (unasked) refuse(asked, PermissionKind.CALL_LOG);
             else methods.readCallLogPage(asked);
@@ -93,8 +106,23 @@ final class PermissionRequests {
         methods.answerPermission(call);
     }
 
+    private boolean refusedClosed(PluginCall call) {
+        synchronized (this) {
+            if (!closed) return false;
+        }
+        call.reject(CLOSED, Fault.UNAVAILABLE);
+        return true;
+    }
+
+    private static final String CLOSED = "The app closed before the permission was answered";
+
+    /** A dialog's kind by Capacitor's state of its alias; all-files access by the Settings switch. */
+    private PermissionState state(PermissionKind kind) {
+        return kind == PermissionKind.ALL_FILES_ACCESS ? host.permissionState(kind) : screens.state(kind.alias);
+    }
+
     private void dialog(PermissionKind kind, PluginCall call, Then then) {
-        if (screens.state(kind.alias) == PermissionState.GRANTED) {
+        if (state(kind) == PermissionState.GRANTED) {
             then.answered(call, false);
             return;
         }
@@ -112,13 +140,46 @@ final class PermissionRequests {
     void answered(PluginCall handed) {
         Request done;
         synchronized (this) {
+            if (showing == null || showing.kind == PermissionKind.ALL_FILES_ACCESS) return;
             done = showing;
             showing = null;
         }
-        if (done == null) return;
-        PermissionState after = screens.state(done.kind.alias);
+        finish(done);
+    }
+
+    private void finish(Request done) {
+        PermissionState after = state(done.kind);
         done.then.answered(done.call, refusedUnasked(done.before, after));
         showNext();
+    }
+
+    /** The Activity paused: if Settings was just asked for, this is it coming up. */
+    void paused() {
+        synchronized (this) {
+            if (showing != null && showing.kind == PermissionKind.ALL_FILES_ACCESS) settingsPaused = true;
+        }
+    }
+
+    /** The Activity resumed: after Settings paused it, the user is back from Settings. */
+    void resumed() {
+        Request done;
+        synchronized (this) {
+            if (showing == null || showing.kind != PermissionKind.ALL_FILES_ACCESS || !settingsPaused) return;
+            done = showing;
+            showing = null;
+        }
+        finish(done);
+    }
+
+    /** No Settings screen took the request: the state is answered as it stands. */
+    void settingsUnavailable() {
+        Request done;
+        synchronized (this) {
+            if (showing == null || showing.kind != PermissionKind.ALL_FILES_ACCESS) return;
+            done = showing;
+            showing = null;
+        }
+        finish(done);
     }
 
     /**
@@ -138,16 +199,28 @@ final class PermissionRequests {
             synchronized (this) {
                 if (showing != null || waiting.isEmpty()) return;
                 next = waiting.poll();
-                next.before = screens.state(next.kind.alias);
+                next.before = state(next.kind);
                 // The request before may have granted it.
-                if (next.before != PermissionState.GRANTED) showing = next;
+                if (next.before != PermissionState.GRANTED) {
+                    showing = next;
+                    settingsPaused = false;
+                }
             }
             if (next.before == PermissionState.GRANTED) {
                 next.then.answered(next.call, false);
                 continue;
             }
-            screens.ask(next.kind.alias, next.call);
-            return;
+            try {
+                if (next.kind == PermissionKind.ALL_FILES_ACCESS) screens.openAllFilesSettings();
+                else screens.ask(next.kind.alias, next.call);
+                return;
+            } catch (RuntimeException gone) {
+                // The launcher was unregistered; the next request meets the same.
+                synchronized (this) {
+                    if (showing == next) showing = null;
+                }
+                next.call.reject(CLOSED, Fault.UNAVAILABLE);
+            }
         }
     }
 
@@ -155,12 +228,13 @@ final class PermissionRequests {
     void close() {
         List<Request> left;
         synchronized (this) {
+            closed = true;
             left = new ArrayList<>(waiting);
             if (showing != null) left.add(0, showing);
             waiting.clear();
             showing = null;
         }
-        for (Request request : left) request.call.reject("The app closed before the permission was answered", Fault.UNAVAILABLE);
+        for (Request request : left) request.call.reject(CLOSED, Fault.UNAVAILABLE);
     }
 
     /** Logged too: the call log export turns its failure into a plain "failed". */

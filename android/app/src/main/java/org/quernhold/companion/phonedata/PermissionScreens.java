@@ -18,6 +18,10 @@ interface PermissionScreens {
      */
     void ask(String alias, PluginCall call);
 
-    /** Opens the all-files access screen of Settings (API 30+); the call is answered once the user is back. */
-    void askAllFiles(PluginCall call);
+    /**
+     * Opens the all-files access screen of Settings (API 30+) for the app. Settings gives no
+     * result: the plugin learns the user is back from its Activity resuming. When no Settings
+     * screen takes the request, {@link PermissionRequests#settingsUnavailable} is told.
+     */
+    void openAllFilesSettings();
 }

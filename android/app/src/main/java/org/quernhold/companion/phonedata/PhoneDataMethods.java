@@ -140,27 +140,25 @@ public final class PhoneDataMethods {
         });
     }
 
+    /**
+     * One chunk of a contact's full-size photo (Android's pick: the display photo, else the
+     * thumbnail) from {@code offset}, with the photo's whole size, so a photo over one reply
+     * comes whole in several; null data for none.
+     */
     public void readContactPhoto(PluginCall call) {
         on(call, Fault.READ_FAILED, () -> {
             long id = id(call.getData().opt("id"));
+            Long offset = optionalLong(call.getData(), "offset");
+            if (offset != null && offset < 0) throw new Fault(Fault.BAD_ARGUMENT, "readContactPhoto needs an offset of 0 or more");
             require(PermissionKind.CONTACTS, "Reading contact photos needs the contacts permission");
-            byte[] photo = photoWithinChunk(id);
-            if (photo == null) {
+            ByteArrayOutputStream chunk = new ByteArrayOutputStream();
+            long size = photoPart(id, offset == null ? 0 : offset, FileOps.CHUNK_BYTES, chunk);
+            if (size < 0) {
                 call.resolve(new JSObject().put("data", JSONObject.NULL));
                 return;
             }
-            call.resolve(new JSObject().put("data", Base64.encodeToString(photo, Base64.NO_WRAP)));
+            call.resolve(new JSObject().put("data", Base64.encodeToString(chunk.toByteArray(), Base64.NO_WRAP)).put("size", size));
         });
-    }
-
-    /** The full-size photo, or the thumbnail when that is over a chunk; null for none. */
-    private byte[] photoWithinChunk(long id) throws Fault {
-        byte[] photo = photo(id, true);
-        if (photo != null && photo.length > FileOps.CHUNK_BYTES) photo = photo(id, false);
-        if (photo != null && photo.length > FileOps.CHUNK_BYTES) {
-            throw new Fault(Fault.READ_FAILED, "The photo of contact " + id + " is larger than " + FileOps.CHUNK_BYTES + " bytes");
-        }
-        return photo;
     }
 
     /**
@@ -196,28 +194,22 @@ public final class PhoneDataMethods {
      * they fit in {@code most}, so a photo over the budget is counted, never held.
      */
     private long photoWithin(long id, long most, ByteArrayOutputStream kept) throws Fault {
+        return photoPart(id, 0, most, kept);
+    }
+
+    /** As {@link #photoWithin}, keeping at most {@code most} bytes from {@code from} on. */
+    private long photoPart(long id, long from, long most, ByteArrayOutputStream kept) throws Fault {
         try (InputStream in = host.openContactPhoto(id, true)) {
             if (in == null) return -1;
             long size = 0;
             byte[] buffer = new byte[16 * 1024];
             for (int n; (n = in.read(buffer)) >= 0; ) {
+                int skip = (int) Math.max(0, Math.min(n, from - size));
+                int keep = (int) Math.max(0, Math.min(n - skip, from + most - size - skip));
+                if (keep > 0) kept.write(buffer, skip, keep);
                 size += n;
-                if (size <= most) kept.write(buffer, 0, n);
             }
             return size;
-        } catch (IOException e) {
-            throw photoUnread(id, e);
-        }
-    }
-
-    /** The photo's bytes, or null; reading stops just past one chunk, which is already too many. */
-    private byte[] photo(long id, boolean fullSize) throws Fault {
-        try (InputStream in = host.openContactPhoto(id, fullSize)) {
-            if (in == null) return null;
-            ByteArrayOutputStream out = new ByteArrayOutputStream();
-            byte[] buffer = new byte[16 * 1024];
-            for (int n; out.size() <= FileOps.CHUNK_BYTES && (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
-            return out.toByteArray();
         } catch (IOException e) {
             throw photoUnread(id, e);
         }
@@ -520,7 +512,8 @@ public final class PhoneDataMethods {
     /**
      * A file of a batch: its text, with a contact's photo put in as a line of base64 where the
      * entry's "photo" says ({contact, at, prefix, suffix}), so photos never cross the bridge; a
-     * contact without a photo gets no line, the rule for which photo that of readContactPhoto.
+     * contact without a photo, or whose photo cannot be read (logged), gets no line, never an
+     * empty one; the photo is the one readContactPhoto reads.
      */
     private byte[] withPhoto(JSONObject file) throws Fault {
         JSONObject hole = file.optJSONObject("photo");
@@ -529,7 +522,16 @@ public final class PhoneDataMethods {
         int at = hole.optInt("at", -1);
         if (at < 0 || at > text.length()) throw new Fault(Fault.BAD_ARGUMENT, "The photo goes outside the text");
         require(PermissionKind.CONTACTS, "Writing a contact's photo needs the contacts permission");
-        byte[] photo = photoWithinChunk(id(hole.opt("contact")));
+        long contact = id(hole.opt("contact"));
+        byte[] photo;
+        try {
+            // Whole, however large: it goes from the provider to the file and never crosses the bridge.
+            ByteArrayOutputStream whole = new ByteArrayOutputStream();
+            photo = photoWithin(contact, Long.MAX_VALUE, whole) <= 0 ? null : whole.toByteArray();
+        } catch (Fault unread) {
+            host.log("PhoneData: " + unread.getMessage() + "; its card has no photo");
+            photo = null;
+        }
         if (photo == null) return content(file);
         String line = hole.optString("prefix", "") + Base64.encodeToString(photo, Base64.NO_WRAP) + hole.optString("suffix", "");
         return (text.substring(0, at) + line + text.substring(at)).getBytes(StandardCharsets.UTF_8);

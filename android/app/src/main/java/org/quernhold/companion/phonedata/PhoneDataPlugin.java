@@ -18,6 +18,7 @@ import android.provider.ContactsContract.Data;
 import android.provider.ContactsContract.RawContacts;
 import android.provider.Settings;
 import android.util.Log;
+import android.view.WindowManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -54,8 +55,6 @@ import java.util.concurrent.Executors;
 )
 public class PhoneDataPlugin extends Plugin {
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    /** Calls waiting for the user to come back from the all-files Settings screen; two screens may ask at once. */
-    private final List<PluginCall> pendingAllFiles = new ArrayList<>();
     private Host host;
     private PhoneDataMethods methods;
     private PermissionRequests permissions;
@@ -91,38 +90,32 @@ public class PhoneDataPlugin extends Plugin {
         }
 
         @Override
-        public void askAllFiles(PluginCall call) {
-            requestAllFilesAccess(call);
+        public void openAllFilesSettings() {
+            getActivity().runOnUiThread(() -> {
+                Uri app = Uri.parse("package:" + getContext().getPackageName());
+                try {
+                    getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, app));
+                } catch (ActivityNotFoundException e) {
+                    // "In some cases, a matching Activity may not exist": fall back to the list of all apps.
+                    try {
+                        getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION));
+                    } catch (ActivityNotFoundException none) {
+                        permissions.settingsUnavailable();
+                    }
+                }
+            });
         }
     }
 
-    private void requestAllFilesAccess(PluginCall call) {
-        if (isAllFilesManager()) {
-            methods.answerPermission(call);
-            return;
-        }
-        synchronized (pendingAllFiles) {
-            pendingAllFiles.add(call);
-        }
-        getActivity().runOnUiThread(() -> {
-            Uri app = Uri.parse("package:" + getContext().getPackageName());
-            try {
-                getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, app));
-            } catch (ActivityNotFoundException e) {
-                // "In some cases, a matching Activity may not exist": fall back to the list of all apps.
-                try {
-                    getActivity().startActivity(new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION));
-                } catch (ActivityNotFoundException none) {
-                    answerAllFiles();
-                }
-            }
-        });
+    @Override
+    protected void handleOnPause() {
+        permissions.paused();
     }
 
     /** Settings gives no result, and the user may leave it by Home or Recents; resuming is the one sure sign. */
     @Override
     protected void handleOnResume() {
-        answerAllFiles();
+        permissions.resumed();
     }
 
     /** Lint's NewApi wants the SDK_INT test in the method that makes the call, not in its callers. */
@@ -130,25 +123,9 @@ public class PhoneDataPlugin extends Plugin {
         return Build.VERSION.SDK_INT >= PermissionKind.ALL_FILES_SDK && Environment.isExternalStorageManager();
     }
 
-    private void answerAllFiles() {
-        List<PluginCall> calls;
-        synchronized (pendingAllFiles) {
-            if (pendingAllFiles.isEmpty()) return;
-            calls = new ArrayList<>(pendingAllFiles);
-            pendingAllFiles.clear();
-        }
-        for (PluginCall call : calls) methods.answerPermission(call);
-    }
-
     @Override
     protected void handleOnDestroy() {
         permissions.close();
-        List<PluginCall> calls;
-        synchronized (pendingAllFiles) {
-            calls = new ArrayList<>(pendingAllFiles);
-            pendingAllFiles.clear();
-        }
-        for (PluginCall call : calls) call.reject("The app closed before all-files access was answered", Fault.UNAVAILABLE);
         worker.shutdown();
     }
 
@@ -240,6 +217,24 @@ public class PhoneDataPlugin extends Plugin {
     @PluginMethod
     public void log(PluginCall call) {
         methods.log(call);
+    }
+
+    /**
+     * The window's keep-screen-on flag, which holds only while the app is in front, so a run left
+     * in the background never keeps the phone awake; the flag belongs to the main thread.
+     */
+    @PluginMethod
+    public void keepScreenOn(PluginCall call) {
+        boolean on = call.getData().optBoolean("on", false);
+        try {
+            getActivity().runOnUiThread(() -> {
+                if (on) getActivity().getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+                else getActivity().getWindow().clearFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+            });
+            call.resolve();
+        } catch (RuntimeException gone) {
+            call.reject("The app is closing: the screen's timeout stands", Fault.UNAVAILABLE);
+        }
     }
 
     /** Android itself, as PhoneDataMethods reaches it. */
