@@ -7,7 +7,7 @@ export const STORAGE = '/storage/emulated/0';
 export const HAND_OFF = `${STORAGE}/quernhold-temp`;
 export const CONTACTS_BACKUP = `${STORAGE}/Contacts_Backup`;
 
-export type PermissionLabel = 'Contacts' | 'SMS' | 'Storage' | 'All-files access';
+export type PermissionLabel = 'Contacts' | 'SMS' | 'Call log' | 'Storage' | 'All-files access';
 export type PermissionAnswer = 'Ask' | 'Granted' | 'Denied';
 export type TabLabel = 'Home' | 'Advanced' | 'About';
 
@@ -128,7 +128,7 @@ export class Phone {
   }
 
   async grantAll(): Promise<void> {
-    for (const permission of ['Contacts', 'SMS', 'Storage', 'All-files access'] as const) {
+    for (const permission of ['Contacts', 'SMS', 'Call log', 'Storage', 'All-files access'] as const) {
       await this.setPermission(permission, 'Granted');
     }
   }

@@ -10,6 +10,7 @@ import { SegmentedControl } from './segmented_control';
 export const PERMISSION_LABELS: Record<PermissionName, string> = {
   contacts: 'Contacts',
   sms: 'SMS',
+  callLog: 'Call log',
   storage: 'Storage',
   allFilesAccess: 'All-files access',
 };
@@ -24,13 +25,19 @@ export function PermissionsCard({ settings }: { settings: PhoneSettings }) {
       <Stack spacing={1}>
         {PERMISSION_NAMES.map((name) => (
           <Stack key={name} direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography>{PERMISSION_LABELS[name]}</Typography>
+            <Stack>
+              <Typography>{PERMISSION_LABELS[name]}</Typography>
+              {settings.wasRefusedOnce(name) && (
+                <Typography variant="caption" color="text.secondary">Refused once</Typography>
+              )}
+            </Stack>
             <SegmentedControl label={`${PERMISSION_LABELS[name]} permission`} value={settings.answer(name)} options={SETTINGS}
               onChange={(value) => { settings.setAnswer(name, value); }} />
           </Stack>
         ))}
         <Typography variant="caption" color="text.secondary">
-          Storage is asked up to API level 29, all-files access above it.
+          Storage is asked up to API level 29, all-files access above it. From API level 30 a second
+          &quot;Don&apos;t allow&quot; is remembered; below it, one with &quot;Don&apos;t ask again&quot; ticked.
         </Typography>
       </Stack>
     </PanelCard>

@@ -17,7 +17,8 @@ export function SystemOverlayView({ overlays, container }: { overlays: SystemOve
   return (
     <ThemeProvider theme={theme}>
       {overlay.kind === 'permission'
-        ? <PermissionPrompt key={overlay.permission} permission={overlay.permission} container={container}
+        ? <PermissionPrompt key={overlay.permission} permission={overlay.permission}
+            offersDontAskAgain={overlay.offersDontAskAgain} container={container}
             onAnswer={(given) => { overlay.answer(given); }} />
         : <FolderPickerDialog picker={overlay.picker} container={container} />}
     </ThemeProvider>

@@ -3,7 +3,7 @@ import { PermissionKind, type PermissionAnswer } from '../platform/permission_ga
 /** How a simulated permission answers: 'none' says nothing about the kind, 'error' rejects. */
 export type AnswerSetting = 'granted' | 'denied' | 'none' | 'error';
 
-export type PermissionName = 'contacts' | 'sms' | 'storage' | 'allFilesAccess';
+export type PermissionName = 'contacts' | 'sms' | 'callLog' | 'storage' | 'allFilesAccess';
 
 export type Answers = Record<PermissionName, AnswerSetting>;
 

@@ -3,11 +3,22 @@ import type { FileSystem } from '../../platform/file_system';
 import { FolderPickerState } from './folder_picker_state';
 import type { PermissionName } from './phone_settings';
 
-/** Allow (true), Don't allow (false), or the prompt dismissed by a tap beside it or by Back. */
-export type PromptAnswer = boolean | 'dismissed';
+/**
+ * Allow (true), Don't allow (false), Don't allow with "Don't ask again" ticked (the box older
+ * Android shows from the second prompt on), or the prompt dismissed by a tap beside it or by Back.
+ */
+export type PromptAnswer = boolean | 'dontAskAgain' | 'dismissed';
+
+export interface PermissionOverlay {
+  readonly kind: 'permission';
+  readonly permission: PermissionName;
+  /** Whether the prompt carries the "Don't ask again" box. */
+  readonly offersDontAskAgain: boolean;
+  answer(given: PromptAnswer): void;
+}
 
 export type SystemOverlay =
-  | { readonly kind: 'permission'; readonly permission: PermissionName; answer(given: PromptAnswer): void }
+  | PermissionOverlay
   | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState };
 
 /**
@@ -21,11 +32,12 @@ export class SystemOverlays extends StateObject {
     return this.queue[0];
   }
 
-  askPermission(permission: PermissionName): Promise<PromptAnswer> {
+  askPermission(permission: PermissionName, offersDontAskAgain = false): Promise<PromptAnswer> {
     return new Promise((resolve) => {
       const overlay: SystemOverlay = {
         kind: 'permission',
         permission,
+        offersDontAskAgain,
         answer: (given) => {
           this.dismiss(overlay);
           resolve(given);
