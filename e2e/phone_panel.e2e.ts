@@ -59,10 +59,10 @@ test('a folder of hundreds of contact files lists every entry, its tables first,
   const names = await phone.listFolder(`${STORAGE}/quernhold-temp`);
   expect(names).toHaveLength(262);
   expect(names).toContain('quernhold-contact-259.vcf');
-  const entries = phone.panel.getByRole('list', { name: 'Storage entries' });
-  await expect(entries.getByRole('listitem').first()).toHaveText('Call_Logs.csv');
-  await expect(entries.getByRole('listitem').nth(1)).toHaveText('SMS_Messages.csv');
-  await expect(entries.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '262');
+  const entries = phone.panel.getByRole('grid', { name: 'Storage entries' });
+  await expect(entries.getByRole('row').first()).toHaveText('Call_Logs.csv');
+  await expect(entries.getByRole('row').nth(1)).toHaveText('SMS_Messages.csv');
+  await expect(entries).toHaveAttribute('aria-rowcount', '262');
   await expect(phone.panel.getByText(/^262 items: 0 folders, 2 other files, then 260 contact cards$/)).toBeVisible();
 });
 

@@ -5,18 +5,18 @@ test.describe('the system folder picker', () => {
     await phone.tapTab('Advanced');
     await phone.button('Select Export Directory').click();
     const picker = phone.screen.getByRole('dialog', { name: 'Choose a folder' });
-    const items = picker.getByRole('list');
-    await expect(items.getByRole('button', { name: 'Documents' })).toBeVisible();
+    const items = picker.getByRole('listbox');
+    await expect(items.getByRole('option', { name: 'Documents' })).toBeVisible();
     await expect(picker.getByRole('button', { name: 'Up', exact: true })).toBeDisabled();
 
-    await items.getByRole('button', { name: 'Documents' }).click();
+    await items.getByRole('option', { name: 'Documents' }).click();
     await picker.getByRole('button', { name: 'New folder' }).click();
     const naming = phone.screen.getByRole('dialog', { name: 'New folder' });
     await naming.getByRole('textbox', { name: 'Folder name' }).fill('Backups 2024');
     await naming.getByRole('button', { name: 'OK' }).click();
     await expect(picker.getByRole('navigation', { name: 'Folder path' })).toHaveText(/Documents.*Backups 2024/);
     await picker.getByRole('button', { name: 'Up', exact: true }).click();
-    await items.getByRole('button', { name: 'Backups 2024' }).click();
+    await items.getByRole('option', { name: 'Backups 2024' }).click();
     await picker.getByRole('button', { name: 'Use this folder' }).click();
 
     await expect(picker).toBeHidden();
