@@ -84,6 +84,17 @@ test('the copy to Contacts_Backup shows its progress, and the contacts card foll
   await expect(card.getByRole('status')).toHaveText('Copied 300 contact files to /storage/emulated/0/Contacts_Backup.', { timeout: 30_000 });
 });
 
+test('the contacts card shows its top rows after a reseed replaced a list scrolled far down', async ({ phone }) => {
+  await phone.reseed({ contacts: 2000 });
+  const region = phone.panel.getByRole('region', { name: 'Contacts list' });
+  await region.evaluate((box) => { box.scrollTop = box.scrollHeight; });
+  await expect(region.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '2000');
+  await phone.reseed({ contacts: 1000 });
+  await expect(region.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(region.getByRole('listitem').first()).toBeInViewport();
+  expect(await region.evaluate((box) => box.scrollTop)).toBe(0);
+});
+
 test('a demo-data field that cannot be used says why, and counts are written with their commas', async ({ phone }) => {
   const demo = phone.panel.getByRole('region', { name: 'Demo data' });
   const contacts = demo.getByRole('textbox', { name: 'Contacts' });
