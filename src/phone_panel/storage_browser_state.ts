@@ -10,7 +10,7 @@ import type { PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';
 import type { FileCount } from './counted_action';
 import { applyChanges } from './listing_changes';
-import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
+import { carryOut, clashNotice, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
 export interface StorageEntry {
   readonly name: string;
@@ -73,6 +73,7 @@ export class StorageBrowserState extends StateObject {
   private folder: string = STORAGE_ROOT;
   private listed: readonly StorageEntry[] = [];
   private lastProblem: string | undefined;
+  private lastNotice: string | undefined;
   private openFile: OpenedFile | undefined;
   private deleteAsked: StorageEntry | undefined;
   private replaceAsked: UploadPlan | undefined;
@@ -109,6 +110,11 @@ export class StorageBrowserState extends StateObject {
   /** What went wrong last, shown until the next action. */
   get problem(): string | undefined {
     return this.lastProblem;
+  }
+
+  /** Something the last upload did that the user should know of (names given twice, or differing by case). */
+  get notice(): string | undefined {
+    return this.lastNotice;
   }
 
   get opened(): OpenedFile | undefined {
@@ -152,6 +158,7 @@ export class StorageBrowserState extends StateObject {
   async goTo(path: string): Promise<void> {
     this.folder = path;
     this.lastProblem = undefined;
+    this.lastNotice = undefined;
     await this.reload();
   }
 
@@ -215,6 +222,7 @@ export class StorageBrowserState extends StateObject {
     if (picked.length === 0) return;
     await this.attempt(`upload ${uploadName(picked)}`, async () => {
       const plan = await planUpload(this.files, this.path, picked);
+      this.lastNotice = clashNotice(plan.clashes);
       if (plan.replacing.length > 0) this.replaceAsked = plan;
       else await this.write(plan);
     });
@@ -225,7 +233,10 @@ export class StorageBrowserState extends StateObject {
     const plan = this.confirmingReplace;
     if (plan === undefined) return;
     this.replaceAsked = undefined;
-    await this.attempt(`upload to ${plan.folder}`, () => this.write(replace ? plan : keepingExisting(plan)));
+    await this.attempt(`upload to ${plan.folder}`, () => {
+      this.lastNotice = clashNotice(plan.clashes);
+      return this.write(replace ? plan : keepingExisting(plan));
+    });
   }
 
   cancelReplace(): void {
@@ -307,6 +318,7 @@ export class StorageBrowserState extends StateObject {
   /** The user's own changes show at once, not after the delay that gathers an export's. */
   private async attempt(action: string, run: () => Promise<void>): Promise<void> {
     this.lastProblem = undefined;
+    this.lastNotice = undefined;
     try {
       await run();
     } catch (error) {

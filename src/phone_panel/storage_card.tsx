@@ -67,6 +67,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
       </Stack>
       <ShortenedPath path={storage.path} testId="storage-path" />
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
+      {storage.notice !== undefined && <Alert severity="info" sx={{ my: 1 }}>{storage.notice}</Alert>}
       {storage.uploading !== undefined && (
         <CountedProgress label="Upload progress" text={`Uploaded ${storage.uploading.done.toLocaleString('en')} of ${counted(storage.uploading.total, 'file')}`}
           done={storage.uploading.done} total={storage.uploading.total} />
