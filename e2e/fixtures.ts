@@ -210,6 +210,7 @@ export class Phone {
     await this.browse(path.slice(0, cut));
     await this.entries.getByRole('gridcell', { name: path.slice(cut + 1), exact: true }).click();
     const viewer = this.page.getByRole('dialog', { name: path.slice(cut + 1) });
+    await expect(viewer.getByTestId('file-content')).toHaveAttribute('data-complete', 'true');
     const text = await viewer.getByTestId('file-content').textContent();
     await viewer.getByRole('button', { name: 'Close' }).click();
     return text ?? '';

@@ -9,6 +9,7 @@ import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs'
 import type { PanelFiles } from './byte_batches';
 import { isContactCard } from './contact_cards';
 import type { FileCount } from './counted_action';
+import { fileContent, type FileContent } from './file_content';
 import { applyChanges } from './listing_changes';
 import { carryOut, clashNotice, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
@@ -22,19 +23,7 @@ export interface OpenedFile {
   readonly path: string;
   readonly name: string;
   readonly bytes: Uint8Array;
-  /** The content as UTF-8, or, when it is not, as Windows-1252 (a Latin-1 vCard reads as written). */
-  readonly text: string;
-}
-
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
-const WINDOWS_1252 = new TextDecoder('windows-1252');
-
-function readable(bytes: Uint8Array): string {
-  try {
-    return UTF8.decode(bytes);
-  } catch {
-    return WINDOWS_1252.decode(bytes);
-  }
+  readonly content: FileContent;
 }
 
 function uploadName(picked: readonly PickedFile[]): string {
@@ -174,7 +163,7 @@ export class StorageBrowserState extends StateObject {
     }
     await this.attempt(`open ${entry.name}`, async () => {
       const bytes = await this.files.readBytes(entry.path);
-      this.openFile = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
+      this.openFile = { path: entry.path, name: entry.name, bytes, content: fileContent(bytes) };
     });
   }
 

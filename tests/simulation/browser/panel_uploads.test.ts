@@ -37,7 +37,7 @@ describe('StorageBrowserState uploads', () => {
     expect(await read('photo.jpg')).toEqual(PICTURE);
     expect(storage.entries.map((e) => e.name)).toEqual(['photo.jpg', 'latin1.vcf', 'utf16.vcf']);
     await storage.open(storage.entries[1]!);
-    expect(storage.opened?.text).toContain('N;CHARSET=ISO-8859-1:Müller');
+    expect(storage.opened?.content).toMatchObject({ kind: 'text', text: expect.stringContaining('N;CHARSET=ISO-8859-1:Müller') as unknown });
   });
 
   it('unpacks a zip archive here, its folders made, and refuses one whose entries climb out', async () => {
