@@ -152,7 +152,8 @@ describe('NodeFileSystem writing folder', () => {
     expect(readdirSync(writing)).toContain(running);
     await fs.writeText(`${S}/a.txt`, 'a');
     await other.writeText(`${S}/b.txt`, 'b');
-    expect(readdirSync(writing).filter((name) => name !== running).map((name) => readdirSync(join(writing, name)))).toEqual([[], []]);
+    const ours = readdirSync(writing).filter((name) => name !== running);
+    expect(ours.map((name) => readdirSync(join(writing, name)))).toEqual([[], []]);
   });
 });
 
