@@ -1,7 +1,6 @@
 import {
   closeSync, constants, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
-  writeFileSync,
-  writeSync, type Stats,
+  writeFileSync, writeSync, type Stats,
 } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
