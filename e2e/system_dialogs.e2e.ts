@@ -1,4 +1,4 @@
-import { STORAGE, expect, test } from './fixtures';
+import { Phone, STORAGE, expect, test } from './fixtures';
 
 test.describe('the system folder picker', () => {
   test('walks the storage, makes a folder, and answers the folder chosen', async ({ phone }) => {
@@ -68,4 +68,28 @@ test('a tap beside the permission prompt dismisses it: the request is denied, th
   await expect(phone.permissionAnswer('All-files access', 'Ask')).toHaveAttribute('aria-pressed', 'true');
   await phone.button('Export data').click();
   await expect(prompt).toBeVisible();
+});
+
+test('two tabs of the phone take turns: a run pressed while the other tab runs one is told the phone is busy', async ({ phone, context }) => {
+  await phone.grantAll();
+  await phone.reseed({ contacts: 3000, messages: 0, calls: 0 });
+  const other = new Phone(await context.newPage());
+  await other.open();
+
+  await phone.button('Export data').click();
+  await expect(phone.progressLine('Contacts')).toBeVisible();
+  for (const press of ['Auto-restore contacts', 'Export data']) {
+    await other.button(press).click();
+    const busy = other.screen.getByRole('dialog', { name: 'Phone busy' });
+    await expect(busy).toHaveAccessibleDescription(/^An export or restore is running in another tab/);
+    await busy.getByRole('button', { name: 'OK' }).click();
+    await expect(busy).toBeHidden();
+  }
+  await expect(other.progressLine('Contacts')).toBeHidden();
+  await phone.expectOutcome('Data Exported', /^Data has been exported/);
+
+  // Once the first tab's run is over, the other's starts.
+  await other.button('Export data').click();
+  await other.expectOutcome('Data Exported', /^Data has been exported/);
+  expect(await other.listFolder(`${STORAGE}/quernhold-temp`)).toHaveLength(3002);
 });

@@ -19,10 +19,11 @@ export interface PermissionOverlay {
 
 export type SystemOverlay =
   | PermissionOverlay
-  | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState };
+  | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState }
+  | { readonly kind: 'message'; readonly title: string; readonly message: string; close(): void };
 
 /**
- * The phone's own dialogs over the app: permission prompts and the folder picker. One shows at
+ * The phone's own dialogs over the app: permission prompts, the folder picker and its messages. One shows at
  * a time; the others wait their turn, as the system queues them.
  */
 export class SystemOverlays extends StateObject {
@@ -57,6 +58,12 @@ export class SystemOverlays extends StateObject {
       this.show(overlay);
       void picker.goTo(picker.path);
     });
+  }
+
+  /** A message of the phone's own, closed by its one button. */
+  tell(title: string, message: string): void {
+    const overlay: SystemOverlay = { kind: 'message', title, message, close: () => { this.dismiss(overlay); } };
+    this.show(overlay);
   }
 
   private show(overlay: SystemOverlay): void {
