@@ -130,3 +130,27 @@ test.describe('on a phone', () => {
     await expect(page.getByRole('tooltip')).toHaveText(deep);
   });
 });
+
+test('the file viewer reads a UTF-16 file by its mark, draws a picture, and gives other bytes their size', async ({ phone, page }) => {
+  const folder = `${STORAGE}/Documents`;
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  await phone.uploadFiles(folder, [
+    { name: 'utf16.vcf', buffer: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('FN:Zoë\r\n', 'utf16le')]) },
+    { name: 'dot.png', buffer: png },
+    { name: 'data.bin', buffer: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0]) },
+  ]);
+  expect(await phone.readFile(`${folder}/utf16.vcf`)).toBe('FN:Zoë\r\n');
+  const grid = phone.panel.getByRole('grid', { name: 'Storage entries' });
+
+  await grid.getByRole('gridcell', { name: 'dot.png', exact: true }).click();
+  const picture = page.getByRole('dialog', { name: 'dot.png' });
+  await expect(picture.getByRole('img', { name: 'dot.png' })).toBeVisible();
+  expect(await picture.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  await picture.getByRole('button', { name: 'Close' }).click();
+
+  await grid.getByRole('gridcell', { name: 'data.bin', exact: true }).click();
+  const binary = page.getByRole('dialog', { name: 'data.bin' });
+  await expect(binary).toContainText('8 bytes, not text');
+  await expect(binary).toContainText('download it to open it on the computer');
+  await expect(binary.getByTestId('file-content')).toHaveCount(0);
+});
