@@ -28,7 +28,7 @@ const bench = await serveBenchBuild('index.html', 4200);
 try {
   const { page } = bench;
   const panel = page.getByRole('complementary', { name: 'Phone panel' });
-  for (const permission of ['Contacts', 'SMS', 'Storage', 'All-files access']) {
+  for (const permission of ['Contacts', 'SMS', 'Call log', 'Storage', 'All-files access']) {
     await panel.getByRole('group', { name: `${permission} permission` }).getByRole('button', { name: 'Granted' }).click();
   }
   const demo = panel.getByRole('region', { name: 'Demo data' });

@@ -1,5 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type TabLabel } from './fixtures';
+import type { Page } from '@playwright/test';
+import { STORAGE, expect, test, type TabLabel } from './fixtures';
 
 /** The one colour fixed by design whatever its contrast: white on the orange of "Clear All Settings". */
 const FIXED_ORANGE = 'Clear All Settings';
@@ -12,6 +13,8 @@ test('no serious or critical axe violation on any tab, light or dark', async ({ 
     for (const tab of ['Home', 'Advanced', 'About'] as TabLabel[]) {
       await phone.tapTab(tab);
       await expect(phone.screen.getByRole('heading', { level: 1 })).toBeVisible();
+      // Colours are measured once the switch of theme has finished fading, not half-way.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const { violations } = await new AxeBuilder({ page }).analyze();
       const count = (impact: string) => violations.filter((v) => v.impact === impact).reduce((n, v) => n + v.nodes.length, 0);
       rows.push(`${tab} | ${scheme} | ${count('critical')} | ${count('serious')} | ${count('moderate')} | ${count('minor')} | `
@@ -59,7 +62,7 @@ test('Tab reaches a segmented control at its chosen value, the arrows move along
   await page.keyboard.press('Space');
   await expect(sms.getByRole('button', { name: 'Granted' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Tab');
-  await expect(phone.panel.getByRole('group', { name: 'Storage permission' }).getByRole('button', { name: 'Ask' })).toBeFocused();
+  await expect(phone.panel.getByRole('group', { name: 'Call log permission' }).getByRole('button', { name: 'Ask' })).toBeFocused();
 });
 
 test('a result dialog takes Enter for its one button; a question waits for its answer', async ({ phone, page }) => {
@@ -76,4 +79,61 @@ test('a result dialog takes Enter for its one button; a question waits for its a
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toBeHidden();
+});
+
+/** Axe's serious and critical findings within `selector`. */
+async function axeFindings(page: Page, selector: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} at ${node.target.join(' ')}`));
+}
+
+test('the storage browser is one Tab stop: the arrows walk rows and buttons, Enter opens a folder and focus stays', async ({ phone, page }) => {
+  await phone.makeFolders(`${STORAGE}/Documents/Cards`);
+  await phone.browse(STORAGE);
+  const grid = phone.panel.getByRole('grid', { name: 'Storage entries' });
+  await grid.focus();
+  const active = async () => page.locator(`[id="${await grid.getAttribute('aria-activedescendant') ?? ''}"]`);
+  await expect(await active()).toHaveText('Alarms');
+  await page.keyboard.press('End');
+  await expect(await active()).toHaveText('Ringtones');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(await active()).toHaveText('Documents');
+  await page.keyboard.press('ArrowRight');
+  await expect(await active()).toHaveAccessibleName('Delete Documents');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(phone.panel.getByTestId('storage-path')).toHaveText(`${STORAGE}/Documents`);
+  await expect(grid).toBeFocused();
+  await expect(await active()).toHaveText('Cards');
+  expect(await axeFindings(page, '[aria-label="Storage entries"]')).toEqual([]);
+  // One Tab leaves the list, however long it is.
+  await page.keyboard.press('Tab');
+  await expect(grid).not.toBeFocused();
+  await expect(phone.panel.getByRole('grid', { name: 'Storage entries' }).locator(':focus')).toHaveCount(0);
+});
+
+test('the folder picker is one Tab stop: the arrows walk its items, Enter opens a folder, a file cannot be opened', async ({ phone, page }) => {
+  await phone.uploadFile(STORAGE, 'notes.txt', 'a file');
+  await phone.tapTab('Advanced');
+  await phone.button('Select Export Directory').click();
+  const picker = phone.screen.getByRole('dialog', { name: 'Choose a folder' });
+  const items = picker.getByRole('listbox');
+  await expect(items.getByRole('option', { name: 'Documents' })).toBeVisible();
+  await items.focus();
+  await page.keyboard.press('End');
+  await expect(items.getByRole('option', { name: 'notes.txt' })).toHaveAttribute('aria-selected', 'true');
+  await expect(items.getByRole('option', { name: 'notes.txt' })).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(picker.getByRole('navigation', { name: 'Folder path' })).not.toHaveText(/notes/);
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(items.getByRole('option', { name: 'Documents' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(picker.getByRole('navigation', { name: 'Folder path' })).toHaveText(/Documents/);
+  await expect(picker.getByRole('listbox', { name: 'Items in Documents' })).toBeFocused();
+  expect(await axeFindings(page, '[data-system-overlay="folder-picker"]')).toEqual([]);
 });

@@ -18,13 +18,13 @@ async function prepare(phone: Phone) {
 async function pickFolder(phone: Phone, button: string, folders: string[], newFolder?: string) {
   await phone.button(button).click();
   const picker = phone.dialog('Choose a folder');
-  for (const folder of folders) await picker.getByRole('button', { name: folder, exact: true }).click();
+  for (const folder of folders) await picker.getByRole('option', { name: folder, exact: true }).click();
   if (newFolder !== undefined) {
     await picker.getByRole('button', { name: 'New folder' }).click();
     const naming = phone.dialog('New folder');
     await naming.getByRole('textbox', { name: 'Folder name' }).fill(newFolder);
     await naming.getByRole('button', { name: 'OK' }).click();
-    await expect(picker.getByRole('list', { name: `Items in ${newFolder}` })).toBeVisible();
+    await expect(picker.getByRole('listbox', { name: `Items in ${newFolder}` })).toBeVisible();
   }
   await picker.getByRole('button', { name: 'Use this folder' }).click();
   await expect(picker).toBeHidden();

@@ -7,7 +7,7 @@ export const STORAGE = '/storage/emulated/0';
 export const HAND_OFF = `${STORAGE}/quernhold-temp`;
 export const CONTACTS_BACKUP = `${STORAGE}/Contacts_Backup`;
 
-export type PermissionLabel = 'Contacts' | 'SMS' | 'Storage' | 'All-files access';
+export type PermissionLabel = 'Contacts' | 'SMS' | 'Call log' | 'Storage' | 'All-files access';
 export type PermissionAnswer = 'Ask' | 'Granted' | 'Denied';
 export type TabLabel = 'Home' | 'Advanced' | 'About';
 
@@ -37,15 +37,17 @@ function freshPhone(): void {
  */
 function everyRow(list: Locator, read: 'text' | 'aria-label'): Promise<string[]> {
   return list.evaluate(async (element, what) => {
-    const box = element.parentElement;
+    // A navigable list scrolls itself; a plain one, in the box around it.
+    const box = element.getAttribute('role') === 'grid' || element.getAttribute('role') === 'listbox' ? element : element.parentElement;
     if (box === null) return [];
     const rows = new Map<number, string>();
     const drawn = () => new Promise((resolve) => { requestAnimationFrame(() => { requestAnimationFrame(resolve); }); });
     box.scrollTop = 0;
     for (;;) {
       await drawn();
-      for (const item of element.querySelectorAll('li')) {
-        rows.set(Number(item.getAttribute('aria-posinset')), what === 'text' ? item.innerText.trim() : item.getAttribute('aria-label') ?? '');
+      for (const item of element.querySelectorAll<HTMLElement>('[aria-posinset], [aria-rowindex]')) {
+        const place = Number(item.getAttribute('aria-posinset') ?? item.getAttribute('aria-rowindex'));
+        rows.set(place, what === 'text' ? item.innerText.trim() : item.getAttribute('aria-label') ?? '');
       }
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
       box.scrollTop += box.clientHeight;
@@ -128,7 +130,7 @@ export class Phone {
   }
 
   async grantAll(): Promise<void> {
-    for (const permission of ['Contacts', 'SMS', 'Storage', 'All-files access'] as const) {
+    for (const permission of ['Contacts', 'SMS', 'Call log', 'Storage', 'All-files access'] as const) {
       await this.setPermission(permission, 'Granted');
     }
   }
@@ -173,7 +175,7 @@ export class Phone {
   }
 
   private get entries(): Locator {
-    return this.storage.getByRole('list', { name: 'Storage entries' });
+    return this.storage.getByRole('grid', { name: 'Storage entries' });
   }
 
   /** Shows `path` in the storage browser, walking from the root; every folder on the way must exist. */
@@ -184,7 +186,7 @@ export class Phone {
     let at = STORAGE;
     await expect(shown).toHaveText(at);
     for (const name of path.slice(STORAGE.length).split('/').filter((n) => n !== '')) {
-      await this.entries.getByRole('button', { name, exact: true }).click();
+      await this.entries.getByRole('gridcell', { name, exact: true }).click();
       at = `${at}/${name}`;
       await expect(shown).toHaveText(at);
     }
@@ -206,8 +208,9 @@ export class Phone {
   async readFile(path: string): Promise<string> {
     const cut = path.lastIndexOf('/');
     await this.browse(path.slice(0, cut));
-    await this.entries.getByRole('button', { name: path.slice(cut + 1), exact: true }).click();
+    await this.entries.getByRole('gridcell', { name: path.slice(cut + 1), exact: true }).click();
     const viewer = this.page.getByRole('dialog', { name: path.slice(cut + 1) });
+    await expect(viewer.getByTestId('file-content')).toHaveAttribute('data-complete', 'true');
     const text = await viewer.getByTestId('file-content').textContent();
     await viewer.getByRole('button', { name: 'Close' }).click();
     return text ?? '';
@@ -219,19 +222,19 @@ export class Phone {
     for (const name of path.slice(STORAGE.length).split('/').filter((n) => n !== '')) {
       await this.browse(at);
       at = `${at}/${name}`;
-      if (await this.entries.getByRole('button', { name, exact: true }).count() > 0) continue;
+      if (await this.entries.getByRole('gridcell', { name, exact: true }).count() > 0) continue;
       await this.storage.getByRole('button', { name: 'New folder' }).click();
       const box = this.page.getByRole('dialog', { name: 'New folder' });
       await box.getByRole('textbox', { name: 'Folder name' }).fill(name);
       await box.getByRole('button', { name: 'OK' }).click();
-      await expect(this.entries.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(this.entries.getByRole('gridcell', { name, exact: true })).toBeVisible();
     }
   }
 
   /** Puts a text file from the computer into the folder at `folder`. */
   async uploadFile(folder: string, name: string, text: string): Promise<void> {
     await this.uploadFiles(folder, [{ name, buffer: Buffer.from(text) }]);
-    await expect(this.entries.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(this.entries.getByRole('gridcell', { name, exact: true })).toBeVisible();
   }
 
   /** Picks files on the computer for the storage browser's "Upload file", shown at `folder`. */

@@ -31,10 +31,11 @@ test.describe('hand-off export', () => {
     await expect(phone.progressLine('Contacts')).toHaveText('Contacts: 120/120');
     await expect(phone.progressLine('SMS Messages')).toHaveText('SMS Messages: 0/(loading...)');
     await phone.answerPrompt(/SMS messages/, true);
+    await phone.answerPrompt(/call logs/, true);
 
     await phone.expectOutcome('Data Exported', EXPORTED);
     await expect(phone.progressLine('Contacts')).toBeHidden();
-    for (const permission of ['All-files access', 'Contacts', 'SMS'] as const) {
+    for (const permission of ['All-files access', 'Contacts', 'SMS', 'Call log'] as const) {
       await expect(phone.permissionAnswer(permission, 'Granted')).toHaveAttribute('aria-pressed', 'true');
     }
     await expect(phone.permissionAnswer('Storage', 'Ask')).toHaveAttribute('aria-pressed', 'true');
@@ -86,8 +87,14 @@ test.describe('hand-off export', () => {
     });
   }
 
-  test('a refusal at the prompt is remembered, and the restore then imports nothing', async ({ phone }) => {
+  test('a second refusal at the prompt is remembered, and the restore then imports nothing', async ({ phone }) => {
     await phone.setPermission('All-files access', 'Granted');
+    // From Android 11 the first "Don't allow" leaves the app one more request.
+    await phone.button('Export data').click();
+    await phone.answerPrompt(/access your contacts/, false);
+    await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+    await expect(phone.permissionAnswer('Contacts', 'Ask')).toHaveAttribute('aria-pressed', 'true');
+    await expect(phone.panel.getByText('Refused once')).toBeVisible();
     await phone.button('Export data').click();
     await phone.answerPrompt(/access your contacts/, false);
     await phone.expectOutcome('Export Failed', `Failed to export contacts. ${refusal('Contacts')}`);

@@ -59,10 +59,10 @@ test('a folder of hundreds of contact files lists every entry, its tables first,
   const names = await phone.listFolder(`${STORAGE}/quernhold-temp`);
   expect(names).toHaveLength(262);
   expect(names).toContain('quernhold-contact-259.vcf');
-  const entries = phone.panel.getByRole('list', { name: 'Storage entries' });
-  await expect(entries.getByRole('listitem').first()).toHaveText('Call_Logs.csv');
-  await expect(entries.getByRole('listitem').nth(1)).toHaveText('SMS_Messages.csv');
-  await expect(entries.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '262');
+  const entries = phone.panel.getByRole('grid', { name: 'Storage entries' });
+  await expect(entries.getByRole('row').first()).toHaveText('Call_Logs.csv');
+  await expect(entries.getByRole('row').nth(1)).toHaveText('SMS_Messages.csv');
+  await expect(entries).toHaveAttribute('aria-rowcount', '262');
   await expect(phone.panel.getByText(/^262 items: 0 folders, 2 other files, then 260 contact cards$/)).toBeVisible();
 });
 
@@ -82,6 +82,17 @@ test('the copy to Contacts_Backup shows its progress, and the contacts card foll
   await expect(card.getByText(/^Copied \d+ of 300 contact files$/)).toBeVisible();
   await expect(card.getByRole('progressbar', { name: 'Copy progress' })).toBeVisible();
   await expect(card.getByRole('status')).toHaveText('Copied 300 contact files to /storage/emulated/0/Contacts_Backup.', { timeout: 30_000 });
+});
+
+test('the contacts card shows its top rows after a reseed replaced a list scrolled far down', async ({ phone }) => {
+  await phone.reseed({ contacts: 2000 });
+  const region = phone.panel.getByRole('region', { name: 'Contacts list' });
+  await region.evaluate((box) => { box.scrollTop = box.scrollHeight; });
+  await expect(region.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '2000');
+  await phone.reseed({ contacts: 1000 });
+  await expect(region.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(region.getByRole('listitem').first()).toBeInViewport();
+  expect(await region.evaluate((box) => box.scrollTop)).toBe(0);
 });
 
 test('a demo-data field that cannot be used says why, and counts are written with their commas', async ({ phone }) => {
@@ -118,4 +129,28 @@ test.describe('on a phone', () => {
     await path.hover();
     await expect(page.getByRole('tooltip')).toHaveText(deep);
   });
+});
+
+test('the file viewer reads a UTF-16 file by its mark, draws a picture, and gives other bytes their size', async ({ phone, page }) => {
+  const folder = `${STORAGE}/Documents`;
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+  await phone.uploadFiles(folder, [
+    { name: 'utf16.vcf', buffer: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('FN:Zoë\r\n', 'utf16le')]) },
+    { name: 'dot.png', buffer: png },
+    { name: 'data.bin', buffer: Buffer.from([0x50, 0x4b, 0x03, 0x04, 0, 0, 0, 0]) },
+  ]);
+  expect(await phone.readFile(`${folder}/utf16.vcf`)).toBe('FN:Zoë\r\n');
+  const grid = phone.panel.getByRole('grid', { name: 'Storage entries' });
+
+  await grid.getByRole('gridcell', { name: 'dot.png', exact: true }).click();
+  const picture = page.getByRole('dialog', { name: 'dot.png' });
+  await expect(picture.getByRole('img', { name: 'dot.png' })).toBeVisible();
+  expect(await picture.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  await picture.getByRole('button', { name: 'Close' }).click();
+
+  await grid.getByRole('gridcell', { name: 'data.bin', exact: true }).click();
+  const binary = page.getByRole('dialog', { name: 'data.bin' });
+  await expect(binary).toContainText('8 bytes, not text');
+  await expect(binary).toContainText('download it to open it on the computer');
+  await expect(binary.getByTestId('file-content')).toHaveCount(0);
 });

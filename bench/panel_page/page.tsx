@@ -3,6 +3,7 @@
 // file layer is reached directly to build and delete trees.
 import { startApp } from '../../src/app/start_app';
 import { childPath } from '../../src/platform/phone_paths';
+import { writeAll } from '../../src/phone_panel/byte_batches';
 import { createPanelStates } from '../../src/phone_panel/panel_states';
 import { PhoneLayout } from '../../src/phone_panel/phone_layout';
 import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state';
@@ -22,6 +23,8 @@ export interface BenchPanel {
   makeTree(path: string, count: number, perFolder: number): Promise<number>;
   /** The phone's own delete, as the hand-off export calls it; answers its milliseconds. */
   deleteTree(path: string): Promise<number>;
+  /** Writes the files as they are, in batches, as the panel's uploads do. */
+  writeFiles(files: { path: string; text: string }[]): Promise<void>;
 }
 
 const root = document.getElementById('root');
@@ -61,5 +64,9 @@ const bench: BenchPanel = {
     }
   }),
   deleteTree: (path) => timed(() => phone.files.deleteRecursively(path)),
+  async writeFiles(files) {
+    const encoder = new TextEncoder();
+    await writeAll(phone.files, files.map(({ path, text }) => ({ path, bytes: encoder.encode(text) })));
+  },
 };
 (window as unknown as { benchPanel: BenchPanel }).benchPanel = bench;

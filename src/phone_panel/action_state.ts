@@ -8,8 +8,11 @@ export interface Outcome {
 
 /** A panel button's work: busy while it runs, then its outcome for the line under the button. */
 export class ActionState extends StateObject {
+  /** Orders the outcomes of every action, so a card of two buttons can show the newer one. */
+  private static finishes = 0;
   private running = false;
   private lastOutcome: Outcome | undefined;
+  private finishedAs = 0;
 
   get busy(): boolean {
     return this.running;
@@ -17,6 +20,11 @@ export class ActionState extends StateObject {
 
   get outcome(): Outcome | undefined {
     return this.lastOutcome;
+  }
+
+  /** Higher for an outcome that came later than another action's. */
+  get finishOrder(): number {
+    return this.finishedAs;
   }
 
   /** Runs `action`, whose answer is the success text; a thrown error becomes the failure text. */
@@ -34,6 +42,7 @@ export class ActionState extends StateObject {
   protected finish(text: string, failed: boolean): void {
     this.running = false;
     this.lastOutcome = { text, failed };
+    this.finishedAs = ++ActionState.finishes;
     this.changed();
   }
 }

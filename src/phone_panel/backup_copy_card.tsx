@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { ActionOutcome } from './action_outcome';
 import type { BackupCopyState } from './backup_copy_state';
@@ -15,6 +16,7 @@ import { PanelCard } from './panel_card';
 export function BackupCopyCard({ copy, zip }: { copy: BackupCopyState; zip: HandOffZipState }) {
   useStateObject(copy);
   useStateObject(zip);
+  const latest = [copy, zip].filter((a) => a.outcome !== undefined).sort((a, b) => a.finishOrder - b.finishOrder).at(-1);
   return (
     <PanelCard title="Computer side">
       <Stack spacing={1.5} sx={{ alignItems: 'flex-start' }}>
@@ -32,9 +34,24 @@ export function BackupCopyCard({ copy, zip }: { copy: BackupCopyState; zip: Hand
         </Stack>
         <Progress action={copy} label="Copy progress" verb="Copied" noun="contact file" />
         <Progress action={zip} label="Archive progress" verb="Archived" noun="file" />
-        <ActionOutcome action={copy} />
-        <ActionOutcome action={zip} />
+        {/* One line for the card: pressing both buttons before an export gives one "does not exist", not two. */}
+        {latest !== undefined && <ActionOutcome action={latest} />}
       </Stack>
+      <MessageDialog
+        dialog={copy.confirmingEmpty === undefined ? undefined : {
+          title: `Empty ${CONTACTS_BACKUP_DIRECTORY}?`,
+          message: `${HAND_OFF_DIRECTORY} holds no contact files, so the copy would leave ${CONTACTS_BACKUP_DIRECTORY} empty; `
+            + `it holds ${counted(copy.confirmingEmpty, 'contact file')} now.`,
+        }}
+        identity={(dialog) => dialog.message}
+        onClose={() => { copy.cancelEmpty(); }}
+        actions={() => (
+          <>
+            <Button onClick={() => { copy.cancelEmpty(); }}>Cancel</Button>
+            <Button color="error" variant="contained" onClick={() => void copy.confirmEmpty()}>Empty it</Button>
+          </>
+        )}
+      />
     </PanelCard>
   );
 }

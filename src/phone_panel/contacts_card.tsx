@@ -25,7 +25,7 @@ export function ContactsCard({ contacts }: { contacts: ContactsListState }) {
       {contacts.problem !== undefined && <Alert severity="error">{contacts.problem}</Alert>}
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
         <VirtualList items={contacts.contacts} label="Phone contacts, newest first" rowHeight={ROW_HEIGHT} maxHeight={280}
-          regionLabel="Contacts list"
+          regionLabel="Contacts list" resetKey={contacts.replacements}
           renderRow={(contact, place) => <ContactLine key={contact.id} contact={contact} place={place} />} />
       </Box>
     </PanelCard>

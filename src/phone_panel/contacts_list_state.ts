@@ -29,6 +29,7 @@ function summary(contact: ContactRecord): ContactSummary {
 export class ContactsListState extends StateObject {
   private newestFirst: readonly ContactSummary[] = [];
   private readProblem: string | undefined;
+  private readings = 0;
 
   constructor(private readonly store: BrowserContacts, private readonly timers: Timers = systemTimers) {
     super();
@@ -41,6 +42,11 @@ export class ContactsListState extends StateObject {
 
   get problem(): string | undefined {
     return this.readProblem;
+  }
+
+  /** Counts the times the whole list was read anew, its contents replaced rather than added to. */
+  get replacements(): number {
+    return this.readings;
   }
 
   get count(): number {
@@ -57,6 +63,7 @@ export class ContactsListState extends StateObject {
     try {
       this.newestFirst = (await this.store.all()).reverse().map(summary);
       this.readProblem = undefined;
+      this.readings++;
     } catch (error) {
       this.readProblem = `Could not read the contacts: ${errorText(error)}`;
     }

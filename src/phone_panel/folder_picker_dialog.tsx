@@ -12,17 +12,17 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { FolderPickerState } from '../simulation/browser/folder_picker_state';
+import type { FolderEntry } from '../simulation/browser/new_folder_box';
 import { useStateObject } from '../ui/use_state_object';
 import { FolderNameDialog } from './folder_name_dialog';
+import { NavigableList, type ListNavigation } from './virtual_list';
+
+const ROW_HEIGHT = 48;
 
 interface FolderPickerDialogProps {
   picker: FolderPickerState;
@@ -32,6 +32,12 @@ interface FolderPickerDialogProps {
 /** The system's folder picker, full screen over the app as Android shows it. */
 export function FolderPickerDialog({ picker, container }: FolderPickerDialogProps) {
   useStateObject(picker);
+  const navigation = useMemo<ListNavigation<FolderEntry>>(() => ({
+    role: 'listbox',
+    cells: () => 1,
+    enabled: (entry) => entry.isFolder,
+    activate: (entry) => void picker.open(entry.name),
+  }), [picker]);
   const current = picker.crumbs.at(-1)?.label ?? '';
   return (
     <Dialog open fullScreen container={container} onClose={() => { picker.cancel(); }}
@@ -54,27 +60,22 @@ export function FolderPickerDialog({ picker, container }: FolderPickerDialogProp
         </Breadcrumbs>
       </Stack>
       <Box sx={{ height: 4 }}>{picker.loading && <LinearProgress />}</Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {picker.error !== undefined && <Alert severity="error" sx={{ m: 1 }}>{picker.error}</Alert>}
         {!picker.loading && picker.error === undefined && picker.entries.length === 0 && (
           <Typography color="text.secondary" sx={{ p: 2 }}>No items</Typography>
         )}
-        <List dense aria-label={`Items in ${current}`}>
-          {picker.entries.map((entry) => entry.isFolder ? (
-            <ListItem key={entry.name} disablePadding>
-              <ListItemButton onClick={() => void picker.open(entry.name)}>
-                <ListItemIcon><FolderIcon color="primary" /></ListItemIcon>
-                <ListItemText primary={entry.name} />
-              </ListItemButton>
-            </ListItem>
-          ) : (
+        <NavigableList resetKey={picker.path} items={picker.entries} label={`Items in ${current}`} rowHeight={ROW_HEIGHT}
+          maxHeight={2000} fill navigation={navigation} renderRow={(entry, place) => (
             // Files show but cannot be chosen, as in Android's folder picker.
-            <ListItem key={entry.name} sx={{ opacity: 0.5 }}>
-              <ListItemIcon><InsertDriveFileIcon /></ListItemIcon>
-              <ListItemText primary={entry.name} />
-            </ListItem>
-          ))}
-        </List>
+            <Box key={entry.name} {...place.row} sx={{
+              display: 'flex', alignItems: 'center', gap: 2, px: 2, opacity: entry.isFolder ? 1 : 0.5,
+              cursor: entry.isFolder ? 'pointer' : 'default', '&:hover': entry.isFolder ? { bgcolor: 'action.hover' } : {},
+            }}>
+              {entry.isFolder ? <FolderIcon color="primary" /> : <InsertDriveFileIcon />}
+              <Typography noWrap>{entry.name}</Typography>
+            </Box>
+          )} />
       </Box>
       <Stack direction="row" sx={{ p: 1.5, justifyContent: 'space-between', borderTop: 1, borderColor: 'divider' }}>
         <Button startIcon={<CreateNewFolderIcon />} onClick={() => { picker.newFolder.open(); }}>New folder</Button>

@@ -1,12 +1,15 @@
 import ContactsIcon from '@mui/icons-material/Contacts';
 import FolderIcon from '@mui/icons-material/Folder';
+import CallIcon from '@mui/icons-material/Call';
 import SmsIcon from '@mui/icons-material/Sms';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { PermissionName } from '../simulation/browser/phone_settings';
 import type { PromptAnswer } from '../simulation/browser/system_overlays';
 
@@ -19,6 +22,7 @@ interface PromptText {
 export const PROMPT_TEXTS: Record<PermissionName, PromptText> = {
   contacts: { icon: <ContactsIcon />, question: 'Allow Quernhold to access your contacts?' },
   sms: { icon: <SmsIcon />, question: 'Allow Quernhold to send and view SMS messages?' },
+  callLog: { icon: <CallIcon />, question: 'Allow Quernhold to access your phone call logs?' },
   storage: { icon: <FolderIcon />, question: 'Allow Quernhold to access photos, media and files on your device?' },
   allFilesAccess: {
     icon: <FolderIcon />,
@@ -29,12 +33,14 @@ export const PROMPT_TEXTS: Record<PermissionName, PromptText> = {
 
 interface PermissionPromptProps {
   permission: PermissionName;
+  offersDontAskAgain: boolean;
   container: HTMLElement | null;
   onAnswer: (given: PromptAnswer) => void;
 }
 
 /** Android's runtime-permission prompt: the question and two stacked answers. */
-export function PermissionPrompt({ permission, container, onAnswer }: PermissionPromptProps) {
+export function PermissionPrompt({ permission, offersDontAskAgain, container, onAnswer }: PermissionPromptProps) {
+  const [dontAskAgain, setDontAskAgain] = useState(false);
   const text = PROMPT_TEXTS[permission];
   const titleId = `permission-prompt-${permission}`;
   return (
@@ -48,9 +54,13 @@ export function PermissionPrompt({ permission, container, onAnswer }: Permission
         <Box sx={{ color: 'primary.main', display: 'flex' }}>{text.icon}</Box>
         <Typography id={titleId} variant="h6" component="h2">{text.question}</Typography>
         {text.detail !== undefined && <Typography variant="body2" color="text.secondary">{text.detail}</Typography>}
+        {offersDontAskAgain && (
+          <FormControlLabel label="Don't ask again"
+            control={<Checkbox checked={dontAskAgain} onChange={(event) => { setDontAskAgain(event.target.checked); }} />} />
+        )}
         <Stack spacing={1} sx={{ width: '100%' }}>
           <Button variant="contained" disableElevation autoFocus onClick={() => { onAnswer(true); }}>Allow</Button>
-          <Button variant="outlined" onClick={() => { onAnswer(false); }}>Don&apos;t allow</Button>
+          <Button variant="outlined" onClick={() => { onAnswer(dontAskAgain ? 'dontAskAgain' : false); }}>Don&apos;t allow</Button>
         </Stack>
       </Stack>
     </Dialog>

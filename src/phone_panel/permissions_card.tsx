@@ -16,13 +16,19 @@ export function PermissionsCard({ settings }: { settings: PhoneSettings }) {
       <Stack spacing={1}>
         {PERMISSION_NAMES.map((name) => (
           <Stack key={name} direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography>{PERMISSION_TITLES[name]}</Typography>
+            <Stack>
+              <Typography>{PERMISSION_TITLES[name]}</Typography>
+              {settings.wasRefusedOnce(name) && (
+                <Typography variant="caption" color="text.secondary">Refused once</Typography>
+              )}
+            </Stack>
             <SegmentedControl label={`${PERMISSION_TITLES[name]} permission`} value={settings.answer(name)} options={SETTINGS}
               onChange={(value) => { settings.setAnswer(name, value); }} />
           </Stack>
         ))}
         <Typography variant="caption" color="text.secondary">
-          Storage is asked up to API level 29, all-files access above it.
+          Storage is asked up to API level 29, all-files access above it. From API level 30 a second
+          &quot;Don&apos;t allow&quot; is remembered; below it, one with &quot;Don&apos;t ask again&quot; ticked.
         </Typography>
       </Stack>
     </PanelCard>

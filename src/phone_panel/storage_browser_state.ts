@@ -10,8 +10,9 @@ import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs'
 import type { PanelFiles } from './byte_batches';
 import { isContactFile } from '../contacts/contact_files';
 import type { FileCount } from './counted_action';
+import { fileContent, type FileContent } from './file_content';
 import { applyChanges } from './listing_changes';
-import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
+import { carryOut, clashNotice, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';
 
 export interface StorageEntry {
   readonly name: string;
@@ -23,19 +24,7 @@ export interface OpenedFile {
   readonly path: string;
   readonly name: string;
   readonly bytes: Uint8Array;
-  /** The content as UTF-8, or, when it is not, as Windows-1252 (a Latin-1 vCard reads as written). */
-  readonly text: string;
-}
-
-const UTF8 = new TextDecoder('utf-8', { fatal: true });
-const WINDOWS_1252 = new TextDecoder('windows-1252');
-
-function readable(bytes: Uint8Array): string {
-  try {
-    return UTF8.decode(bytes);
-  } catch {
-    return WINDOWS_1252.decode(bytes);
-  }
+  readonly content: FileContent;
 }
 
 function uploadName(picked: readonly PickedFile[]): string {
@@ -74,6 +63,7 @@ export class StorageBrowserState extends StateObject {
   private folder: string = STORAGE_ROOT;
   private listed: readonly StorageEntry[] = [];
   private lastProblem: string | undefined;
+  private lastNotice: string | undefined;
   private openFile: OpenedFile | undefined;
   private deleteAsked: StorageEntry | undefined;
   private replaceAsked: UploadPlan | undefined;
@@ -110,6 +100,11 @@ export class StorageBrowserState extends StateObject {
   /** What went wrong last, shown until the next action. */
   get problem(): string | undefined {
     return this.lastProblem;
+  }
+
+  /** Something the last upload did that the user should know of (names given twice, or differing by case). */
+  get notice(): string | undefined {
+    return this.lastNotice;
   }
 
   get opened(): OpenedFile | undefined {
@@ -153,6 +148,7 @@ export class StorageBrowserState extends StateObject {
   async goTo(path: string): Promise<void> {
     this.folder = path;
     this.lastProblem = undefined;
+    this.lastNotice = undefined;
     await this.reload();
   }
 
@@ -168,7 +164,7 @@ export class StorageBrowserState extends StateObject {
     }
     await this.attempt(`open ${entry.name}`, async () => {
       const bytes = await this.files.readBytes(entry.path);
-      this.openFile = { path: entry.path, name: entry.name, bytes, text: readable(bytes) };
+      this.openFile = { path: entry.path, name: entry.name, bytes, content: fileContent(bytes) };
     });
   }
 
@@ -216,6 +212,7 @@ export class StorageBrowserState extends StateObject {
     if (picked.length === 0) return;
     await this.attempt(`upload ${uploadName(picked)}`, async () => {
       const plan = await planUpload(this.files, this.path, picked);
+      this.lastNotice = clashNotice(plan.clashes);
       if (plan.replacing.length > 0) this.replaceAsked = plan;
       else await this.write(plan);
     });
@@ -226,7 +223,10 @@ export class StorageBrowserState extends StateObject {
     const plan = this.confirmingReplace;
     if (plan === undefined) return;
     this.replaceAsked = undefined;
-    await this.attempt(`upload to ${plan.folder}`, () => this.write(replace ? plan : keepingExisting(plan)));
+    await this.attempt(`upload to ${plan.folder}`, () => {
+      this.lastNotice = clashNotice(plan.clashes);
+      return this.write(replace ? plan : keepingExisting(plan));
+    });
   }
 
   cancelReplace(): void {
@@ -308,6 +308,7 @@ export class StorageBrowserState extends StateObject {
   /** The user's own changes show at once, not after the delay that gathers an export's. */
   private async attempt(action: string, run: () => Promise<void>): Promise<void> {
     this.lastProblem = undefined;
+    this.lastNotice = undefined;
     try {
       await run();
     } catch (error) {

@@ -11,13 +11,9 @@ import Breadcrumbs from '@mui/material/Breadcrumbs';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
 import { isContactFile } from '../contacts/contact_files';
@@ -29,7 +25,7 @@ import { FolderNameDialog } from './folder_name_dialog';
 import { PanelCard } from './panel_card';
 import { ShortenedPath } from './shortened_path';
 import type { StorageBrowserState, StorageEntry } from './storage_browser_state';
-import { VirtualList, type RowPlace } from './virtual_list';
+import { NavigableList, type ListNavigation, type NavigableRowPlace } from './virtual_list';
 
 const ROW_HEIGHT = 36;
 
@@ -39,6 +35,7 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
   useEffect(() => storage.start(), [storage]);
   const deleting = storage.confirmingDelete;
   const upload = useRef<HTMLInputElement>(null);
+  const navigation = useMemo(() => entryNavigation(storage), [storage]);
   return (
     <PanelCard title="Storage">
       <Stack direction="row" useFlexGap spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
@@ -70,14 +67,15 @@ export function StorageCard({ storage }: { storage: StorageBrowserState }) {
       </Stack>
       <ShortenedPath path={storage.path} testId="storage-path" />
       {storage.problem !== undefined && <Alert severity="error" sx={{ my: 1 }}>{storage.problem}</Alert>}
+      {storage.notice !== undefined && <Alert severity="info" sx={{ my: 1 }}>{storage.notice}</Alert>}
       {storage.uploading !== undefined && (
         <CountedProgress label="Upload progress" text={`Uploaded ${groupedDigits(storage.uploading.done)} of ${counted(storage.uploading.total, 'file')}`}
           done={storage.uploading.done} total={storage.uploading.total} />
       )}
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, mt: 1 }}>
-        {/* A new folder starts at its top. */}
-        <VirtualList key={storage.path} items={storage.entries} label="Storage entries" rowHeight={ROW_HEIGHT} maxHeight={288}
-          renderRow={(entry, place) => <EntryLine key={entry.path} entry={entry} storage={storage} place={place} />} />
+        {/* A new folder starts at its top; the focus stays on the list. */}
+        <NavigableList resetKey={storage.path} items={storage.entries} label="Storage entries" rowHeight={ROW_HEIGHT} maxHeight={288}
+          navigation={navigation} renderRow={(entry, place) => <EntryLine key={entry.path} entry={entry} place={place} />} />
         {storage.entries.length === 0 && <Typography color="text.secondary" sx={{ p: 1 }}>Empty folder</Typography>}
       </Box>
       <Typography variant="caption" color="text.secondary" aria-live="polite">{countLine(storage.entries)}</Typography>
@@ -139,28 +137,42 @@ function ReplaceDialog({ storage }: { storage: StorageBrowserState }) {
   );
 }
 
-function EntryLine({ entry, storage, place }: { entry: StorageEntry; storage: StorageBrowserState; place: RowPlace }) {
+/** Each entry's cells: its name (opens it), Download for a file, Delete. */
+function entryNavigation(storage: StorageBrowserState): ListNavigation<StorageEntry> {
+  return {
+    role: 'grid',
+    cells: (entry) => (entry.kind === 'directory' ? 2 : 3),
+    activate: (entry, cell) => {
+      const action = entryActions(entry)[cell];
+      if (action === 'open') void storage.open(entry);
+      else if (action === 'download') void storage.readBytes(entry).then((bytes) => { if (bytes) downloadBytes(entry.name, bytes); });
+      else if (action === 'delete') void storage.remove(entry);
+    },
+  };
+}
+
+const entryActions = (entry: StorageEntry) => (entry.kind === 'directory' ? ['open', 'delete'] : ['open', 'download', 'delete']);
+
+/** One entry's row; its buttons are reached by the arrow keys, so they leave the Tab order. */
+function EntryLine({ entry, place }: { entry: StorageEntry; place: NavigableRowPlace }) {
   const isFolder = entry.kind === 'directory';
   return (
-    <ListItem disablePadding {...place} secondaryAction={
-      <>
-        {!isFolder && (
-          <IconButton size="small" aria-label={`Download ${entry.name}`}
-            onClick={() => void storage.readBytes(entry).then((bytes) => { if (bytes) downloadBytes(entry.name, bytes); })}>
-            <DownloadIcon fontSize="small" />
-          </IconButton>
-        )}
-        <IconButton size="small" aria-label={`Delete ${entry.name}`} onClick={() => void storage.remove(entry)}>
-          <DeleteIcon fontSize="small" />
-        </IconButton>
-      </>
-    }>
-      <ListItemButton onClick={() => void storage.open(entry)} sx={{ pr: 10, height: '100%' }}>
-        <ListItemIcon sx={{ minWidth: 32 }}>
-          {isFolder ? <FolderIcon fontSize="small" color="primary" /> : <InsertDriveFileIcon fontSize="small" />}
-        </ListItemIcon>
-        <ListItemText primary={entry.name} slotProps={{ primary: { noWrap: true } }} />
-      </ListItemButton>
-    </ListItem>
+    <Box {...place.row} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <Box {...place.cell(0)} sx={{
+        flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 2, cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
+      }}>
+        {isFolder ? <FolderIcon fontSize="small" color="primary" /> : <InsertDriveFileIcon fontSize="small" />}
+        <Typography variant="body2" noWrap>{entry.name}</Typography>
+      </Box>
+      {!isFolder && (
+        <Box {...place.cell(1)}>
+          <IconButton size="small" tabIndex={-1} aria-label={`Download ${entry.name}`}><DownloadIcon fontSize="small" /></IconButton>
+        </Box>
+      )}
+      <Box {...place.cell(isFolder ? 1 : 2)}>
+        <IconButton size="small" tabIndex={-1} aria-label={`Delete ${entry.name}`}><DeleteIcon fontSize="small" /></IconButton>
+      </Box>
+    </Box>
   );
 }

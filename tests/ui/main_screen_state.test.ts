@@ -267,7 +267,7 @@ describe('automatic contacts restore', () => {
     expect(looks).toEqual([
       { importPanel: 'Contacts: 0/0' }, { importPanel: 'Contacts: 0/0', dialog }, { dialog },
     ]);
-    expect(phone.requests).toEqual({ contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 });
+    expect(phone.requests).toEqual({ contacts: 0, sms: 0, callLog: 0, storage: 0, allFilesAccess: 0 });
   });
 
   it.each([

@@ -17,8 +17,9 @@ export class BrowserMessages implements SmsStore, CallLogStore {
     return (await this.db.get<SmsFolders>('documents', SMS_DOCUMENT))?.[folder] ?? [];
   }
 
-  /** Asks for no permission: the app knows none for the call log, and the phone panel offers no switch. */
+  /** The app asks for no call-log permission, so the store asks for it itself, prompting if need be. */
   async readAll(): Promise<readonly CallLogRecord[] | undefined> {
+    if ((await this.permissions.answer('callLog')) !== 'granted') throw new Error('Reading the call log needs the call log permission.');
     return (await this.db.get<CallLogRecord[]>('documents', CALL_LOG_DOCUMENT)) ?? [];
   }
 

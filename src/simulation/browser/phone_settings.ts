@@ -14,6 +14,8 @@ export interface DemoSizes {
 
 export interface PhoneSettingsValues {
   answers: Record<PermissionName, PermissionSetting>;
+  /** Permissions refused once at a prompt since last set: the next refusal is the one remembered. */
+  refusedOnce: PermissionName[];
   sdkLevel: number;
   demoSizes: DemoSizes;
 }
@@ -21,7 +23,8 @@ export interface PhoneSettingsValues {
 export const SETTINGS_KEY = 'quernhold-phone.settings';
 
 export const DEFAULT_SETTINGS: PhoneSettingsValues = {
-  answers: { contacts: 'ask', sms: 'ask', storage: 'ask', allFilesAccess: 'ask' },
+  answers: { contacts: 'ask', sms: 'ask', callLog: 'ask', storage: 'ask', allFilesAccess: 'ask' },
+  refusedOnce: [],
   sdkLevel: 34,
   demoSizes: { contacts: 120, messages: 1500, calls: 400 },
 };
@@ -36,26 +39,28 @@ const isCount = (value: unknown): value is number =>
 
 /** Takes what is usable of stored settings; anything unreadable falls back to its default. */
 function readSettings(text: string | null): PhoneSettingsValues {
-  let stored: Partial<Record<keyof PhoneSettingsValues, Record<string, unknown> | number>> = {};
+  let stored: Partial<Record<keyof PhoneSettingsValues, Record<string, unknown> | number | unknown[]>> = {};
   try {
     stored = (JSON.parse(text ?? '{}') ?? {}) as typeof stored;
   } catch {
     // A damaged entry is a fresh phone.
   }
   const answers = { ...DEFAULT_SETTINGS.answers };
-  const storedAnswers = typeof stored.answers === 'object' ? stored.answers : {};
+  const storedAnswers = typeof stored.answers === 'object' && !Array.isArray(stored.answers) ? stored.answers : {};
   for (const name of PERMISSION_NAMES) {
     const value = storedAnswers[name];
     if (isSetting(value)) answers[name] = value;
   }
   const demoSizes = { ...DEFAULT_SETTINGS.demoSizes };
-  const storedSizes = typeof stored.demoSizes === 'object' ? stored.demoSizes : {};
+  const storedSizes = typeof stored.demoSizes === 'object' && !Array.isArray(stored.demoSizes) ? stored.demoSizes : {};
   for (const key of ['contacts', 'messages', 'calls'] as const) {
     const value = storedSizes[key];
     if (isCount(value)) demoSizes[key] = value;
   }
   const sdkLevel = isCount(stored.sdkLevel) ? stored.sdkLevel : DEFAULT_SETTINGS.sdkLevel;
-  return { answers, sdkLevel, demoSizes };
+  const storedRefused = Array.isArray(stored.refusedOnce) ? stored.refusedOnce : [];
+  const refusedOnce = PERMISSION_NAMES.filter((name) => storedRefused.includes(name) && answers[name] === 'ask');
+  return { answers, refusedOnce, sdkLevel, demoSizes };
 }
 
 /** The simulated phone's switches: permission answers, API level and demo-data size, kept across reloads. */
@@ -71,6 +76,11 @@ export class PhoneSettings extends StateObject {
     return this.values.answers[name];
   }
 
+  /** Whether a prompt for this permission was refused once and the refusal not yet remembered. */
+  wasRefusedOnce(name: PermissionName): boolean {
+    return this.values.refusedOnce.includes(name);
+  }
+
   get sdkLevel(): number {
     return this.values.sdkLevel;
   }
@@ -79,8 +89,16 @@ export class PhoneSettings extends StateObject {
     return { ...this.values.demoSizes };
   }
 
+  /** Sets the answer outright, as the app's settings page does: any earlier refusal is forgotten. */
   setAnswer(name: PermissionName, answer: PermissionSetting): void {
-    this.update({ ...this.values, answers: { ...this.values.answers, [name]: answer } });
+    const refusedOnce = this.values.refusedOnce.filter((n) => n !== name);
+    this.update({ ...this.values, answers: { ...this.values.answers, [name]: answer }, refusedOnce });
+  }
+
+  /** A first refusal at a prompt: the answer stays 'ask', and the next refusal will be remembered. */
+  markRefusedOnce(name: PermissionName): void {
+    if (this.wasRefusedOnce(name)) return;
+    this.update({ ...this.values, refusedOnce: [...this.values.refusedOnce, name] });
   }
 
   setSdkLevel(level: number): void {

@@ -3,10 +3,17 @@ import { PERMISSION_NAME_OF } from '../permission_answers';
 import type { PermissionName, PhoneSettings } from './phone_settings';
 import type { SystemOverlays } from './system_overlays';
 
+/** From this API level (Android 11) a second refusal is remembered without a "Don't ask again" box. */
+const SECOND_REFUSAL_REMEMBERED = 30;
+
 /**
- * Runtime permissions as a phone gives them: an answer set to 'ask' prompts, and the answer
- * given is remembered; a prompt dismissed without an answer is remembered as nothing. Requests
- * made while that prompt is open wait for the same answer.
+ * Runtime permissions as a phone gives them: an answer set to 'ask' prompts, and "Allow" is
+ * remembered. A refusal is remembered as Android remembers it: from Android 11 the first
+ * "Don't allow" leaves the app free to ask once more and the second is kept
+ * (https://developer.android.com/about/versions/11/privacy/permissions#dialog-visibility);
+ * before it, the second and later prompts carry "Don't ask again", and only a refusal with it
+ * ticked is kept. A prompt dismissed without an answer denies that request and counts as no
+ * refusal. Requests made while a prompt is open wait for the same answer.
  */
 export class SimulatedPermissions implements PermissionGate {
   readonly settingsPlace = 'phonePanel';
@@ -23,13 +30,19 @@ export class SimulatedPermissions implements PermissionGate {
     if (setting !== 'ask') return Promise.resolve(setting);
     let prompt = this.prompting.get(name);
     if (prompt === undefined) {
-      prompt = this.overlays.askPermission(name).then((given) => {
+      const classic = this.settings.sdkLevel < SECOND_REFUSAL_REMEMBERED;
+      const refusedBefore = this.settings.wasRefusedOnce(name);
+      prompt = this.overlays.askPermission(name, classic && refusedBefore).then((given) => {
         this.prompting.delete(name);
         // A dismissed prompt denies this request only: the next one asks again.
         if (given === 'dismissed') return 'denied';
-        const answer = given ? 'granted' : 'denied';
-        this.settings.setAnswer(name, answer);
-        return answer;
+        if (given === true) {
+          this.settings.setAnswer(name, 'granted');
+          return 'granted';
+        }
+        if (given === 'dontAskAgain' || (!classic && refusedBefore)) this.settings.setAnswer(name, 'denied');
+        else this.settings.markRefusedOnce(name);
+        return 'denied';
       });
       this.prompting.set(name, prompt);
     }

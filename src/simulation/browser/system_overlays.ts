@@ -3,15 +3,27 @@ import type { FileSystem } from '../../platform/file_system';
 import { FolderPickerState } from './folder_picker_state';
 import type { PermissionName } from './phone_settings';
 
-/** Allow (true), Don't allow (false), or the prompt dismissed by a tap beside it or by Back. */
-export type PromptAnswer = boolean | 'dismissed';
+/**
+ * Allow (true), Don't allow (false), Don't allow with "Don't ask again" ticked (the box older
+ * Android shows from the second prompt on), or the prompt dismissed by a tap beside it or by Back.
+ */
+export type PromptAnswer = boolean | 'dontAskAgain' | 'dismissed';
+
+export interface PermissionOverlay {
+  readonly kind: 'permission';
+  readonly permission: PermissionName;
+  /** Whether the prompt carries the "Don't ask again" box. */
+  readonly offersDontAskAgain: boolean;
+  answer(given: PromptAnswer): void;
+}
 
 export type SystemOverlay =
-  | { readonly kind: 'permission'; readonly permission: PermissionName; answer(given: PromptAnswer): void }
-  | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState };
+  | PermissionOverlay
+  | { readonly kind: 'folderPicker'; readonly picker: FolderPickerState }
+  | { readonly kind: 'message'; readonly title: string; readonly message: string; close(): void };
 
 /**
- * The phone's own dialogs over the app: permission prompts and the folder picker. One shows at
+ * The phone's own dialogs over the app: permission prompts, the folder picker and its messages. One shows at
  * a time; the others wait their turn, as the system queues them.
  */
 export class SystemOverlays extends StateObject {
@@ -21,11 +33,12 @@ export class SystemOverlays extends StateObject {
     return this.queue[0];
   }
 
-  askPermission(permission: PermissionName): Promise<PromptAnswer> {
+  askPermission(permission: PermissionName, offersDontAskAgain = false): Promise<PromptAnswer> {
     return new Promise((resolve) => {
       const overlay: SystemOverlay = {
         kind: 'permission',
         permission,
+        offersDontAskAgain,
         answer: (given) => {
           this.dismiss(overlay);
           resolve(given);
@@ -45,6 +58,12 @@ export class SystemOverlays extends StateObject {
       this.show(overlay);
       void picker.goTo(picker.path);
     });
+  }
+
+  /** A message of the phone's own, closed by its one button. */
+  tell(title: string, message: string): void {
+    const overlay: SystemOverlay = { kind: 'message', title, message, close: () => { this.dismiss(overlay); } };
+    this.show(overlay);
   }
 
   private show(overlay: SystemOverlay): void {

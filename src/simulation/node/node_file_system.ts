@@ -1,6 +1,6 @@
 import {
-  closeSync, constants, lstatSync, mkdirSync, openSync, readFileSync, realpathSync, renameSync, rmSync, writeFileSync,
-  writeSync, type Stats,
+  closeSync, constants, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
+  writeFileSync, writeSync, type Stats,
 } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
@@ -101,6 +101,37 @@ function requireFile(path: string, entry: Stats | undefined): void {
   throw new FileSystemError('read', phonePath(path), entry.isDirectory() ? 'a directory stands there' : 'not a regular file', 'refused');
 }
 
+let phonesStarted = 0;
+
+/** "<process id>-<start time>-<count>", in base 36: whose, from when. */
+function ownerName(): string {
+  return [process.pid, Date.now(), ++phonesStarted].map((n) => n.toString(36)).join('-');
+}
+
+const processStart = Date.now() - process.uptime() * 1000;
+
+/** Whether the process that made an entry of the writing folder may still be writing into it. */
+function ownerMayRun(name: string): boolean {
+  const [pid, started] = name.split('-').map((part) => parseInt(part, 36));
+  if (pid === undefined || started === undefined || !Number.isFinite(pid) || !Number.isFinite(started)) return false;
+  // Our own process id from before this process started is an earlier process's.
+  if (pid === process.pid) return started >= processStart - 1000;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, as another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes what phones no longer running left in the writing folder: temporaries of writes cut short. */
+function removeStrayTemporaries(writing: string): void {
+  for (const name of readdirSync(writing)) {
+    if (!ownerMayRun(name)) rmSync(nodePath.join(writing, name), { recursive: true, force: true });
+  }
+}
+
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
  * operation reaches outside the root, neither by ".." nor through a symbolic link. A file is
@@ -109,13 +140,15 @@ function requireFile(path: string, entry: Stats | undefined): void {
  * never written through. The temporary files are kept in a folder of the phone's own beside
  * its storage, on the same disk: a rename from a small folder costs less than one from a
  * sibling in a folder of thousands of files, and an export stopped half-way leaves nothing
- * stray in the storage the computer collects from.
+ * stray in the storage the computer collects from. Each phone writes into a subfolder named
+ * by its process and start, and a phone starting empties those of phones no longer running,
+ * so the temporaries of a killed write do not pile up.
  */
 export class NodeFileSystem implements FileSystem, ByteFileWriter {
   private readonly realRoot: string;
   private readonly writing: string;
-  /** Makes this instance's temporary names its own, also against a process of the same id before. */
-  private readonly instance = `${process.pid.toString(36)}-${Date.now().toString(36)}`;
+  /** Names this phone's writing folder, its own also against a phone of the same process before. */
+  private readonly instance = ownerName();
   private temporaries = 0;
   private writes = 0;
   private reads = 0;
@@ -124,8 +157,11 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
   constructor(root: string, private readonly faults: FileSystemFaults = {}) {
     mkdirSync(nodePath.join(root, 'storage', 'emulated', '0'), { recursive: true });
     this.realRoot = realpathSync(root);
-    this.writing = nodePath.join(this.realRoot, 'writing');
-    mkdirSync(this.writing, { recursive: true });
+    const writing = nodePath.join(this.realRoot, 'writing');
+    mkdirSync(writing, { recursive: true });
+    removeStrayTemporaries(writing);
+    this.writing = nodePath.join(writing, this.instance);
+    mkdirSync(this.writing);
   }
 
   // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
@@ -272,7 +308,7 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
 
   /** A name in the phone's writing folder that no other write of this or another phone uses. */
   private temporaryFile(): string {
-    return `${this.writing}${nodePath.sep}${this.instance}-${(++this.temporaries).toString(36)}`;
+    return `${this.writing}${nodePath.sep}${(++this.temporaries).toString(36)}`;
   }
 
   /**

@@ -63,9 +63,9 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
   const screen = new CountedScreenWake();
   const openedUrls: string[] = [];
   const answers: Answers = {
-    contacts: 'granted', sms: 'granted', storage: 'granted', allFilesAccess: 'granted', ...options.answers,
+    contacts: 'granted', sms: 'granted', callLog: 'granted', storage: 'granted', allFilesAccess: 'granted', ...options.answers,
   };
-  const requests: Record<PermissionName, number> = { contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 };
+  const requests: Record<PermissionName, number> = { contacts: 0, sms: 0, callLog: 0, storage: 0, allFilesAccess: 0 };
   const device = { sdkLevel: options.sdkLevel ?? 34, timeZone: options.timeZone ?? 'UTC' };
   // Frozen copies, handed out as they are: no caller can change the store, and a read of
   // 100,000 messages costs no copy of them.
@@ -108,8 +108,9 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
         },
       },
       callLog: {
+        // As Android's plugin does, the store asks for the call log's permission itself.
         async readAll() {
-          await Promise.resolve();
+          if ((await ask('callLog')) !== 'granted') throw new Error('Reading the call log needs the call log permission.');
           failIf(faults.callLog?.());
           return callLog;
         },

@@ -59,7 +59,7 @@ export async function seededSms(seed: {
 }
 
 export async function seededCallLog(entries: readonly CallLogRecord[]): Promise<BrowserMessages> {
-  const { db, permissions } = await freshPhone({});
+  const { db, permissions } = await freshPhone({ callLog: 'granted' });
   const messages = new BrowserMessages(db, permissions);
   await messages.replaceAll(NO_SMS, entries);
   return messages;
@@ -67,7 +67,7 @@ export async function seededCallLog(entries: readonly CallLogRecord[]): Promise<
 
 /** The phone's settings, counting how often each permission's answer is looked up. */
 class CountingSettings extends PhoneSettings {
-  readonly lookups: Record<PermissionName, number> = { contacts: 0, sms: 0, storage: 0, allFilesAccess: 0 };
+  readonly lookups: Record<PermissionName, number> = { contacts: 0, sms: 0, callLog: 0, storage: 0, allFilesAccess: 0 };
 
   override answer(name: PermissionName): PermissionSetting {
     this.lookups[name]++;

@@ -34,20 +34,44 @@ describe('SimulatedPermissions', () => {
     },
   );
 
-  it.each([[true, 'granted'], [false, 'denied']] as const)(
-    'prompts for "ask" once; answering allow=%s is remembered and persisted',
-    async (allow, answer) => {
-      const { settings, overlays, permissions, storage } = phone();
-      const asked = permissions.request(PermissionKind.AllFilesAccess);
-      answerPrompt(overlays, 'allFilesAccess', allow);
-      expect(await asked).toBe(answer);
-      expect(overlays.current).toBeUndefined();
-      expect(await permissions.request(PermissionKind.AllFilesAccess)).toBe(answer);
-      expect(overlays.current).toBeUndefined();
-      expect(new PhoneSettings(storage).answer('allFilesAccess')).toBe(answer);
-      expect(settings.answer('storage')).toBe('ask');
-    },
-  );
+  it('prompts for "ask" once; "Allow" is remembered and persisted', async () => {
+    const { settings, overlays, permissions, storage } = phone();
+    const asked = permissions.request(PermissionKind.AllFilesAccess);
+    answerPrompt(overlays, 'allFilesAccess', true);
+    expect(await asked).toBe('granted');
+    expect(await permissions.request(PermissionKind.AllFilesAccess)).toBe('granted');
+    expect(overlays.current).toBeUndefined();
+    expect(new PhoneSettings(storage).answer('allFilesAccess')).toBe('granted');
+    expect(settings.answer('storage')).toBe('ask');
+  });
+
+  // Each row: API level, then the answers given at successive prompts, then the setting after
+  // each prompt and whether that prompt offered "Don't ask again".
+  it.each([
+    ['Android 11+: the second refusal is kept', 34, [false, false], ['ask', 'denied'], [false, false]],
+    ['Android 11+: a dismissal between refusals counts as none', 30, [false, 'dismissed', false], ['ask', 'ask', 'denied'], [false, false, false]],
+    ['Android 11+: allow after one refusal', 33, [false, true], ['ask', 'granted'], [false, false]],
+    ['classic: refusals without the box keep asking', 29, [false, false, false], ['ask', 'ask', 'ask'], [false, true, true]],
+    ['classic: a refusal with the box ticked is kept', 28, [false, 'dontAskAgain'], ['ask', 'denied'], [false, true]],
+  ] as const)('%s', async (_case, level, given, settingsAfter, boxes) => {
+    const { settings, overlays, permissions, storage } = phone();
+    settings.setSdkLevel(level);
+    const seen: [string, boolean][] = [];
+    for (const answer of given) {
+      const asked = permissions.answer('contacts');
+      const overlay = overlays.current;
+      if (overlay?.kind !== 'permission') throw new Error('no permission prompt is showing');
+      const offered = overlay.offersDontAskAgain;
+      overlay.answer(answer);
+      expect(await asked).toBe(answer === true ? 'granted' : 'denied');
+      seen.push([settings.answer('contacts'), offered]);
+    }
+    expect(seen).toEqual(settingsAfter.map((setting, i) => [setting, boxes[i]]));
+    // What was refused once survives a restart, and a setting made in the panel forgets it.
+    expect(new PhoneSettings(storage).wasRefusedOnce('contacts')).toBe(settings.wasRefusedOnce('contacts'));
+    settings.setAnswer('contacts', 'ask');
+    expect(settings.wasRefusedOnce('contacts')).toBe(false);
+  });
 
   it('denies the request of a prompt dismissed without an answer, and asks again at the next', async () => {
     const { settings, overlays, permissions } = phone();

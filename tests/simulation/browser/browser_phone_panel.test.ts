@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
+import { BackupCopyState } from '../../../src/phone_panel/backup_copy_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
 import { applyChanges } from '../../../src/phone_panel/listing_changes';
@@ -51,6 +52,36 @@ describe('copyHandOffToBackup', () => {
     await files.writeText(`${CONTACTS_BACKUP_DIRECTORY}/kept.vcf`, 'kept');
     await expect(copyHandOffToBackup(files)).rejects.toThrow('quernhold-temp does not exist');
     expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual(['kept.vcf']);
+  });
+});
+
+describe('BackupCopyState', () => {
+  it('asks before a copy of no cards empties a backup that holds some; the answer decides', async () => {
+    const files = tempPhoneFiles();
+    await files.createDirectory(HAND_OFF_DIRECTORY, { recursive: true });
+    await files.writeText(`${HAND_OFF_DIRECTORY}/SMS_Messages.csv`, 'a,b');
+    await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
+    await files.writeFiles(['a', 'b'].map((n) => ({ path: `${CONTACTS_BACKUP_DIRECTORY}/${n}.vcf`, text: n })));
+    const copy = new BackupCopyState(files);
+
+    await copy.copy();
+    expect([copy.confirmingEmpty, copy.outcome]).toEqual([2, undefined]);
+    copy.cancelEmpty();
+    expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual(['a.vcf', 'b.vcf']);
+
+    await copy.copy();
+    await copy.confirmEmpty();
+    expect([copy.confirmingEmpty, copy.outcome?.text]).toEqual([undefined, `Copied 0 contact files to ${CONTACTS_BACKUP_DIRECTORY}.`]);
+    expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual([]);
+    // Nothing left to lose: the next copy of no cards asks nothing.
+    await copy.copy();
+    expect(copy.confirmingEmpty).toBeUndefined();
+  });
+
+  it('asks nothing when there was no export, and says so once', async () => {
+    const copy = new BackupCopyState(tempPhoneFiles());
+    await copy.copy();
+    expect([copy.confirmingEmpty, copy.outcome]).toEqual([undefined, { text: `${HAND_OFF_DIRECTORY} does not exist; export first.`, failed: true }]);
   });
 });
 

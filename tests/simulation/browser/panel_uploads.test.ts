@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
 import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
+import { UPLOAD_LIMIT_BYTES } from '../../../src/phone_panel/upload_plan';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
 import { ObservedFileSystem } from '../../../src/simulation/browser/observed_file_system';
 import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
@@ -36,7 +37,7 @@ describe('StorageBrowserState uploads', () => {
     expect(await read('photo.jpg')).toEqual(PICTURE);
     expect(storage.entries.map((e) => e.name)).toEqual(['photo.jpg', 'latin1.vcf', 'utf16.vcf']);
     await storage.open(storage.entries[1]!);
-    expect(storage.opened?.text).toContain('N;CHARSET=ISO-8859-1:Müller');
+    expect(storage.opened?.content).toMatchObject({ kind: 'text', text: expect.stringContaining('N;CHARSET=ISO-8859-1:Müller') as unknown });
   });
 
   it('unpacks a zip archive here, its folders made, and refuses one whose entries climb out', async () => {
@@ -54,6 +55,39 @@ describe('StorageBrowserState uploads', () => {
     // The next upload that works clears the error.
     await storage.upload([{ name: 'c.vcf', bytes: PICTURE }]);
     expect(storage.problem).toBeUndefined();
+  });
+
+  it('refuses an upload that would unpack past the limit, writing none of it', async () => {
+    // 270 MB of zeros packs into well under a megabyte.
+    const bomb = zipSync({ 'zeros.bin': new Uint8Array(270 * 2 ** 20) }, { level: 1 });
+    expect(bomb.length).toBeLessThan(2 ** 20);
+    await storage.upload([{ name: 'bomb.zip', bytes: bomb }]);
+    expect(storage.problem).toBe('Could not upload bomb.zip: it comes to 270 MB unpacked, more than the 256 MB one upload may put on the phone');
+    expect(await files.fileExists(`${folder}/zeros.bin`)).toBe(false);
+
+    const half = new Uint8Array(UPLOAD_LIMIT_BYTES / 2 + 1);
+    await storage.upload([{ name: 'a.bin', bytes: half }, { name: 'b.zip', bytes: zipSync({ 'b.bin': half }) }]);
+    expect(storage.problem).toMatch(/^Could not upload 2 files: it comes to 256 MB unpacked, more than the 256 MB/);
+    expect(half.length * 2).toBeGreaterThan(UPLOAD_LIMIT_BYTES);
+    expect(await files.fileExists(`${folder}/a.bin`)).toBe(false);
+  });
+
+  it.each([
+    ['a name given twice keeps the later copy', [['a.vcf', 'one'], ['a.vcf', 'two']], [], 'a.vcf came twice in the upload; the later copy was kept.'],
+    ['names that differ only by case, in the upload', [['Card.vcf', 'one'], ['card.VCF', 'two']], [],
+      'These names differ only by case: Card.vcf and card.VCF. Both are kept here, but a phone\'s storage ignores case, so there one would replace the other.'],
+    ['a name that differs by case from one in the folder', [['readme.txt', 'new']], ['README.txt'], /^These names differ only by case: README\.txt and readme\.txt\./],
+    ['a zip entry that clashes with a picked file', [['x.zip', { 'n.txt': 'zipped' }], ['n.txt', 'plain']], [], 'n.txt came twice in the upload; the later copy was kept.'],
+    ['distinct names say nothing', [['a.vcf', 'one'], ['b.vcf', 'two']], [], undefined],
+  ] as const)('%s', async (_case, picked, present, notice) => {
+    for (const name of present) await files.writeText(`${folder}/${name}`, 'old');
+    await storage.upload(picked.map(([name, content]) => ({
+      name,
+      bytes: typeof content === 'string' ? strToU8(content) : zipSync(Object.fromEntries(Object.entries(content).map(([n, t]) => [n, strToU8(t)]))),
+    })));
+    expect(storage.problem).toBeUndefined();
+    if (notice instanceof RegExp) expect(storage.notice).toMatch(notice);
+    else expect(storage.notice).toBe(notice);
   });
 
   it('asks before replacing a file of the same name: cancel, keep the existing ones, or replace', async () => {

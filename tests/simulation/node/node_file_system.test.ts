@@ -1,10 +1,11 @@
 import { existsSync, linkSync, lstatSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FileSystemError, type FileSystem } from '../../../src/platform/file_system';
 import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { failNth } from '../../../src/simulation/node/node_phone';
-import { tempFolder } from '../../helpers/temp_phone';
+import { putFiles, tempFolder } from '../../helpers/temp_phone';
 import { fileSystemContract } from '../../platform/file_system_contract';
 import { fileBatchContract } from '../../platform/file_batch_contract';
 
@@ -126,6 +127,33 @@ describe('NodeFileSystem writes through a temporary sibling', () => {
     expect(seen).toEqual([old, old, old]);
     expect(readFileSync(host, 'utf8')).toBe('part 0\npart 1\npart 2\n');
     expect(readdirSync(join(root, S))).toEqual(['SMS_Messages.csv']);
+  });
+});
+
+describe('NodeFileSystem writing folder', () => {
+  it('empties, as a phone starts, what phones no longer running left there, and nothing of a running one', async () => {
+    const root = join(tempFolder(), 'phone');
+    const writing = join(root, 'writing');
+    const sleeper = spawn('sleep', ['30']);
+    onTestFinished(() => { sleeper.kill(); });
+    const b36 = (...n: number[]) => n.map((x) => x.toString(36)).join('-');
+    // Above Linux's highest process id, so no process has it.
+    const dead = b36(2 ** 22 + 7, Date.now(), 1);
+    const running = b36(sleeper.pid!, Date.now(), 1);
+    const ownEarlier = b36(process.pid, Date.now() - process.uptime() * 1000 - 60_000, 1);
+    putFiles(join(writing, dead), { '1': 'cut short' });
+    putFiles(join(writing, running), { '1': 'being written' });
+    putFiles(join(writing, ownEarlier), { '1': 'from before' });
+    // A temporary of the layout without subfolders, from a process gone.
+    putFiles(writing, { [`${b36(2 ** 22 + 7, Date.now())}-5`]: 'old layout' });
+    const fs = new NodeFileSystem(root);
+    const other = new NodeFileSystem(root);
+    expect(readdirSync(writing)).toHaveLength(3);
+    expect(readdirSync(writing)).toContain(running);
+    await fs.writeText(`${S}/a.txt`, 'a');
+    await other.writeText(`${S}/b.txt`, 'b');
+    const ours = readdirSync(writing).filter((name) => name !== running);
+    expect(ours.map((name) => readdirSync(join(writing, name)))).toEqual([[], []]);
   });
 });
 
