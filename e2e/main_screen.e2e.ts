@@ -92,7 +92,7 @@ test.describe('hand-off export', () => {
     // From Android 11 the first "Don't allow" leaves the app one more request.
     await phone.button('Export data').click();
     await phone.answerPrompt(/access your contacts/, false);
-    await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+    await phone.expectOutcome('Export Failed', `Failed to export contacts. ${refusal('Contacts')}`);
     await expect(phone.permissionAnswer('Contacts', 'Ask')).toHaveAttribute('aria-pressed', 'true');
     await expect(phone.panel.getByText('Refused once')).toBeVisible();
     await phone.button('Export data').click();

@@ -50,7 +50,7 @@ test('the phone keeps its answers and API level across a reload', async ({ phone
   const prompt = phone.screen.getByRole('dialog', { name: /access your contacts/ });
   await prompt.getByRole('checkbox', { name: "Don't ask again" }).check();
   await prompt.getByRole('button', { name: "Don't allow", exact: true }).click();
-  await phone.expectOutcome('Export Failed', 'Failed to export contacts.');
+  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. Contacts permission refused: /);
   await phone.reload();
   await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');
   await expect(phone.panel.getByRole('combobox', { name: 'API level' })).toHaveText(/^29 /);
