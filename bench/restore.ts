@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ICAL from 'ical.js';
-import { copyContact, type ContactRecord } from '../src/contacts/contact_record';
+import { copyContact, type ContactRecord } from '../src/contacts/record/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
 import type { ContactsProvider } from '../src/platform/contacts_provider';
 import { createNodePhone } from '../src/simulation/node/node_phone';

@@ -1,4 +1,4 @@
-import { contactFileName, contactFilePosition } from '../contacts/contact_files';
+import { contactFileName, contactFilePosition } from '../contacts/record/contact_files';
 import type { FileSystem } from '../platform/file_system';
 
 /**

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../contacts/contact_record';
+import type { ContactRecord } from '../contacts/record/contact_record';
 import type { BrowserContacts } from '../simulation/browser/browser_contacts';
 import { errorText } from '../common/error_text';
 import { StateObject } from '../common/state_object';

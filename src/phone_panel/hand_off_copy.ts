@@ -1,7 +1,7 @@
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, childPath } from '../platform/phone_paths';
 import type { ProgressCallback } from '../services/progress';
 import { readBatches, writeAll, type PanelFiles } from './byte_batches';
-import { isContactFile } from '../contacts/contact_files';
+import { isContactFile } from '../contacts/record/contact_files';
 
 /**
  * What the computer-side script does before a restore: the backup's contact files land, byte

@@ -8,7 +8,7 @@ import { NewFolderBox } from '../simulation/browser/new_folder_box';
 import type { FileChange, FileChanges } from '../simulation/browser/observed_file_system';
 import { storageCrumbs, type Crumb } from '../simulation/browser/storage_crumbs';
 import type { PanelFiles } from './byte_batches';
-import { isContactFile } from '../contacts/contact_files';
+import { isContactFile } from '../contacts/record/contact_files';
 import type { FileCount } from './counted_action';
 import { applyChanges } from './listing_changes';
 import { carryOut, keepingExisting, planUpload, type PickedFile, type UploadPlan } from './upload_plan';

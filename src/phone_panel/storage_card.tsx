@@ -20,7 +20,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { MessageDialog } from '../ui/message_dialog';
 import { useStateObject } from '../ui/use_state_object';
-import { isContactFile } from '../contacts/contact_files';
+import { isContactFile } from '../contacts/record/contact_files';
 import { counted, groupedDigits } from '../common/counted';
 import { CountedProgress } from './counted_progress';
 import { downloadBytes } from './download';

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, PhoneEntry,
-} from '../../src/contacts/contact_record';
+} from '../../src/contacts/record/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
 import type { NodePhone, NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import type { ProgressCallback } from '../../src/services/progress';

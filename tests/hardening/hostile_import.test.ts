@@ -3,8 +3,8 @@ import { mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { readVCard } from '../../src/contacts/vcard_reader';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { readVCard } from '../../src/contacts/vcard/cards/vcard_reader';
 import { _MainScreenState, CONTACTS_BACKUP_DIRECTORY } from '../../src/main_screen/main_screen_state';
 import { SeededRandom } from '../../src/simulation/demo/seeded_random';
 import { BusyDirectories } from '../../src/ui/busy_directories';

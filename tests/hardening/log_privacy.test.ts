@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, OrganizationEntry, PhoneEntry,
-} from '../../src/contacts/contact_record';
+} from '../../src/contacts/record/contact_record';
 import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
 import { failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BusyDirectories } from '../../src/ui/busy_directories';

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ContactName, ContactRecord } from '../../src/contacts/contact_record';
+import { ContactName, ContactRecord } from '../../src/contacts/record/contact_record';
 import {
   CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, _MainScreenState,
 } from '../../src/main_screen/main_screen_state';

@@ -2,8 +2,8 @@ import { fromUint8Array, toUint8Array } from 'js-base64';
 import {
   AccountEntry, AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, type EventKind, GroupEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
-} from '../../contacts/contact_record';
-import { eventDateText, readEventDate } from '../../contacts/event_dates';
+} from '../../contacts/record/contact_record';
+import { eventDateText, readEventDate } from '../../contacts/record/event_dates';
 import {
   ADDRESS_TYPES, EMAIL_TYPES, EVENT_TYPES, PHONE_TYPES, PROTOCOL_CUSTOM, WEBSITE_TYPES,
   customProtocolOf, kindOf, profileKindOf, typeAndLabel,

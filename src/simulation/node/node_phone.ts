@@ -1,6 +1,6 @@
 import { CountedScreenWake } from '../../platform/screen_wake';
 import type { CallLogRecord } from '../../platform/call_log_store';
-import type { ContactRecord } from '../../contacts/contact_record';
+import type { ContactRecord } from '../../contacts/record/contact_record';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 import type { Platform } from '../../platform/platform';
 import { SmsFolder, type SmsRecord } from '../../platform/sms_store';

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../../../src/contacts/contact_record';
+import type { ContactRecord } from '../../../src/contacts/record/contact_record';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
 import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';

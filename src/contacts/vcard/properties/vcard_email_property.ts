@@ -1,8 +1,8 @@
-import { type ContactRecord, EmailEntry, EmailKind } from './contact_record';
+import { type ContactRecord, EmailEntry, EmailKind } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import { type CardWriter, hasWording } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import { type CardWriter, hasWording } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import { applyLabels, keywordReader, type LabelReader } from './vcard_label_rules';
 import type { VCardProperty } from './vcard_property';
 

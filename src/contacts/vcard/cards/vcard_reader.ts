@@ -1,12 +1,12 @@
-import type { ContactRecord } from './contact_record';
-import { CardContext } from './vcard_card_context';
-import { headEnd, parseContentLine } from './vcard_content_line';
-import { fallbackDisplayName, holdsContactData } from './vcard_display_name';
-import { VCardError } from './vcard_error';
+import type { ContactRecord } from '../../record/contact_record';
+import { CardContext } from '../properties/vcard_card_context';
+import { headEnd, parseContentLine } from '../lines/vcard_content_line';
+import { fallbackDisplayName, holdsContactData } from '../../record/vcard_display_name';
+import { VCardError } from '../lines/vcard_error';
 import { preparedLines } from './vcard_prepared_lines';
-import { PROPERTY_READERS } from './vcard_properties';
+import { PROPERTY_READERS } from '../properties/vcard_properties';
 
-export { VCardError } from './vcard_error';
+export { VCardError } from '../lines/vcard_error';
 export { splitVCardCards } from './vcard_cards';
 
 /** What the reading of one card had to leave out; `readVCard` fills it when given one. */

@@ -1,7 +1,7 @@
-import type { ContactRecord } from './contact_record';
+import type { ContactRecord } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
 
 /** What one content line does to the record; its values arrive protected and are restored by the reader. */
 export type PropertyReader = (line: ContentLine, record: ContactRecord, card: CardContext) => void;

@@ -1,4 +1,4 @@
-import { type AddressEntry, type ContactRecord, OrganizationEntry } from './contact_record';
+import { type AddressEntry, type ContactRecord, OrganizationEntry } from '../../record/contact_record';
 import { GroupLabels } from './vcard_group_labels';
 
 /** An address read from a grouped ADR line, with its components restored, missing ones empty. */

@@ -1,11 +1,11 @@
-import { type ContactRecord, PhoneEntry, PhoneKind } from './contact_record';
+import { type ContactRecord, PhoneEntry, PhoneKind } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import { type CardWriter, hasWording } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import { type CardWriter, hasWording } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import { applyLabels, namedKinds, setCustom, setLabel } from './vcard_label_rules';
 import type { VCardProperty } from './vcard_property';
-import { upperCase } from './vcard_text';
+import { upperCase } from '../lines/vcard_text';
 
 // TEL: a number and its kind, written as type words and read back from them.
 

@@ -1,4 +1,4 @@
-import { restoreEscapes } from './vcard_escapes';
+import { restoreEscapes } from '../lines/vcard_escapes';
 
 const LABEL_PROPERTY = '.X-ABLABEL:';
 const WRAP_START = '_$!<';

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from './white_space';
+import { trimWhiteSpace } from '../../record/white_space';
 
 // No "u" flag: the case folding of these patterns stays within ASCII.
 const BEGIN_LINE = /^BEGIN:VCARD$/i;

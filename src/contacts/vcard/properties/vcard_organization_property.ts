@@ -1,10 +1,10 @@
-import type { ContactRecord, OrganizationEntry } from './contact_record';
+import type { ContactRecord, OrganizationEntry } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { PropertyReader, VCardProperty } from './vcard_property';
-import { splitAt } from './vcard_text';
+import { splitAt } from '../lines/vcard_text';
 
 // ORG and the lines that say more of an organization. The first organization's lines stand
 // alone; each further one's share a group, which the reader gives an organization of its own.

@@ -1,8 +1,6 @@
-import type { ContactListing, ContactsProvider } from '../platform/contacts_provider';
-import type { ContactRecord } from './contact_record';
-import { sortByDisplayName } from './display_name_order';
-
-export { compareDisplayNames, foldDiacritics, normalizeForSort } from './display_name_order';
+import type { ContactListing, ContactsProvider } from '../../platform/contacts_provider';
+import type { ContactRecord } from '../record/contact_record';
+import { sortByDisplayName } from '../record/display_name_order';
 
 /** Our layer over the phone's contacts provider. Catches nothing: platform errors reach the caller. */
 export class ContactsStore {

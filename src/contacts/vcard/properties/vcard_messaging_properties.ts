@@ -1,8 +1,8 @@
-import { type ContactRecord, SocialProfileEntry, SocialProfileKind } from './contact_record';
-import type { CardWriter } from './vcard_card_writer';
-import { type ContentLine, type VCardParameter, findParameter, someParameter } from './vcard_content_line';
-import { VCardError } from './vcard_error';
-import { escapeColons, escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import { type ContactRecord, SocialProfileEntry, SocialProfileKind } from '../../record/contact_record';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import { type ContentLine, type VCardParameter, findParameter, someParameter } from '../lines/vcard_content_line';
+import { VCardError } from '../lines/vcard_error';
+import { escapeColons, escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { PropertyReader, VCardProperty } from './vcard_property';
 
 // Messaging and social profiles: written as IMPP, read from IMPP and the properties other

@@ -1,6 +1,6 @@
-import { type ContactRecord, installVCardWriter } from './contact_record';
+import { type ContactRecord, installVCardWriter } from '../../record/contact_record';
 import { ADDRESS_PROPERTY } from './vcard_address_property';
-import { CardWriter } from './vcard_card_writer';
+import { CardWriter } from '../lines/vcard_card_writer';
 import { CATEGORIES_PROPERTY } from './vcard_categories_property';
 import { EMAIL_PROPERTY } from './vcard_email_property';
 import { EVENT_PROPERTY } from './vcard_event_property';

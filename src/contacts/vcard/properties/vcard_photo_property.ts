@@ -1,9 +1,9 @@
 import { fromUint8Array } from 'js-base64';
-import type { ContactRecord } from './contact_record';
-import { decodeBase64 } from './vcard_base64';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { restoreEscapes as restore } from './vcard_escapes';
+import type { ContactRecord } from '../../record/contact_record';
+import { decodeBase64 } from '../lines/vcard_base64';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { VCardProperty } from './vcard_property';
 
 /** The picture: the photo, else the thumbnail; a picture of no bytes is none. */

@@ -1,7 +1,7 @@
-import { type ContactRecord, NoteEntry } from './contact_record';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import { type ContactRecord, NoteEntry } from '../../record/contact_record';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { VCardProperty } from './vcard_property';
 
 /** Every note, empty ones too. */

@@ -1,6 +1,6 @@
-import type { VCardParameter } from './vcard_content_line';
-import { VCardError } from './vcard_error';
-import { upperCase } from './vcard_text';
+import type { VCardParameter } from '../lines/vcard_content_line';
+import { VCardError } from '../lines/vcard_error';
+import { upperCase } from '../lines/vcard_text';
 
 /** Reads one label text into an entry; custom wording is taken only when allowed. */
 export type LabelReader<Entry> = (text: string, customAllowed: boolean, entry: Entry) => void;

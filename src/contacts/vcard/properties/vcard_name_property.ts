@@ -1,9 +1,9 @@
-import type { ContactRecord } from './contact_record';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import type { ContactRecord } from '../../record/contact_record';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { PropertyReader, VCardProperty } from './vcard_property';
-import { splitAt } from './vcard_text';
+import { splitAt } from '../lines/vcard_text';
 
 // FN, N, NICKNAME and the phonetic parts: the contact's names.
 

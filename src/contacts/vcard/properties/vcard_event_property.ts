@@ -1,11 +1,11 @@
-import { type ContactRecord, EventEntry, type EventKind } from './contact_record';
-import { eventDateText, readEventDate } from './event_dates';
+import { type ContactRecord, EventEntry, type EventKind } from '../../record/contact_record';
+import { eventDateText, readEventDate } from '../../record/event_dates';
 import type { CardContext } from './vcard_card_context';
-import type { CardWriter } from './vcard_card_writer';
-import { type ContentLine, someParameter } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import { type ContentLine, someParameter } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { PropertyReader, VCardProperty } from './vcard_property';
-import { splitAt, upperCase } from './vcard_text';
+import { splitAt, upperCase } from '../lines/vcard_text';
 
 // Events: a birthday as BDAY; every other event as the X-ANDROID-CUSTOM row Android's own vCard
 // export writes for it (a Data mimetype, then its columns). Read back from those and from the

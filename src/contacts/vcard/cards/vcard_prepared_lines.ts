@@ -1,7 +1,7 @@
 import { isEndLine } from './vcard_cards';
-import { headEnd, isQuotedPrintable, parseHead } from './vcard_content_line';
-import { protectEscapes } from './vcard_escapes';
-import { trimWhiteSpace, trimmedEnd } from './white_space';
+import { headEnd, isQuotedPrintable, parseHead } from '../lines/vcard_content_line';
+import { protectEscapes } from '../lines/vcard_escapes';
+import { trimWhiteSpace, trimmedEnd } from '../../record/white_space';
 
 const SPACE = 0x20;
 const TAB = 0x09;

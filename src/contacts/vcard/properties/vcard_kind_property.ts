@@ -1,7 +1,7 @@
-import type { ContactRecord } from './contact_record';
+import type { ContactRecord } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import type { ContentLine } from './vcard_content_line';
-import { restoreEscapes as restore } from './vcard_escapes';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { VCardProperty } from './vcard_property';
 
 /** KIND:group, and the address-book server's own word for it: a group card, no contact. */

@@ -1,10 +1,10 @@
-import { type ContactRecord, GroupEntry } from './contact_record';
+import { type ContactRecord, GroupEntry } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import type { CardWriter } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import type { CardWriter } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import type { VCardProperty } from './vcard_property';
-import { trimWhiteSpace } from './white_space';
+import { trimWhiteSpace } from '../../record/white_space';
 
 // CATEGORIES: the contact's labels (its groups, by name), and "starred" for a favourite, as
 // Google's contacts export marks one.

@@ -1,12 +1,12 @@
-import { AddressEntry, AddressKind, type ContactRecord } from './contact_record';
+import { AddressEntry, AddressKind, type ContactRecord } from '../../record/contact_record';
 import type { CardContext } from './vcard_card_context';
-import { type CardWriter, hasWording } from './vcard_card_writer';
-import type { ContentLine } from './vcard_content_line';
-import { VCardError } from './vcard_error';
-import { escapeColons, escapeVCardText as esc, restoreEscapes as restore } from './vcard_escapes';
+import { type CardWriter, hasWording } from '../lines/vcard_card_writer';
+import type { ContentLine } from '../lines/vcard_content_line';
+import { VCardError } from '../lines/vcard_error';
+import { escapeColons, escapeVCardText as esc, restoreEscapes as restore } from '../lines/vcard_escapes';
 import { applyLabels, keywordReader, type LabelReader } from './vcard_label_rules';
 import type { PropertyReader, VCardProperty } from './vcard_property';
-import { splitAt } from './vcard_text';
+import { splitAt } from '../lines/vcard_text';
 
 // ADR, and beside it in one group what ADR has no place for: LABEL, X-ABADR and the sub-areas.
 
