@@ -13,7 +13,7 @@ const SIMULATION = { group: ['**/simulation/**', '**/phone_panel/**'], message: 
 const ADAPTERS = { group: ['**/platform/capacitor/**', '**/platform/android/**'],
   message: 'Take the platform as an argument.' };
 const ABOVE_PLATFORM = {
-  group: ['**/services/**', '**/ui/**', '**/app/**', '**/widgets/**', '**/screen_state/**',
+  group: ['**/services/**', '**/screens/**', '**/ui/**', '**/app/**', '**/widgets/**', '**/screen_state/**',
     '**/main_screen/**', '**/advanced_screen/**', '**/info_screen/**'],
   message: 'The platform layer imports nothing of the core or the screens.',
 };
@@ -46,7 +46,7 @@ export default tseslint.config(
   // group that applies to their files, as a later block replaces an earlier one's rule; the
   // state objects' block (with the screen logic they share) comes first, so a core file named
   // like one keeps the core's rule.
-  restrict(['src/**/*_state.ts', 'src/screen_state/**'], UI),
+  restrict(['src/**/*_state.ts', 'src/screens/state/**'], UI),
   restrict(['src/services/**', 'src/contacts/**'], UI, CAPACITOR, NODE, SIMULATION, ADAPTERS),
   restrict(['src/platform/**'], ABOVE_PLATFORM, SIMULATION),
   restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),

@@ -10,7 +10,7 @@ import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state
 import { browserPlatform, openBrowserPhone } from '../../src/simulation/browser/browser_phone';
 import { PERMISSION_NAMES } from '../../src/simulation/browser/phone_settings';
 import { BackupService } from '../../src/services/backup_service';
-import { HAND_OFF_DIRECTORY } from '../../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
 import { FileService } from '../../src/services/file_service';
 
 

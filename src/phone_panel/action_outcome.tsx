@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import type { ActionState } from './action_state';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 
 /** The last outcome of a panel action, under its button. */
 export function ActionOutcome({ action }: { action: ActionState }) {

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { ActionOutcome } from './action_outcome';
 import type { BackupCopyState } from './backup_copy_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';

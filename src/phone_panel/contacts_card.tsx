@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { fromUint8Array } from 'js-base64';
 import { useEffect, useMemo } from 'react';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import type { ContactSummary, ContactsListState } from './contacts_list_state';
 import { counted } from '../common/counted';
 import { PanelCard } from './panel_card';

@@ -5,7 +5,7 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { PhoneSettings } from '../simulation/browser/phone_settings';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { PanelCard } from './panel_card';
 
 const ANDROID_VERSIONS: readonly [number, string][] = [

@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { NewFolderBox } from '../simulation/browser/new_folder_box';
-import { DraftTextField } from '../ui/draft_text_field';
-import { useStateObject } from '../ui/use_state_object';
+import { DraftTextField } from '../screens/views/draft_text_field';
+import { useStateObject } from '../screens/views/use_state_object';
 
 /** The "New folder" box, open while `box` is; the box checks the name and says what is wrong. */
 export function FolderNameDialog({ box, container }: { box: NewFolderBox; container: HTMLElement | null }) {

@@ -21,7 +21,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { FolderPickerState } from '../simulation/browser/folder_picker_state';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { FolderNameDialog } from './folder_name_dialog';
 
 interface FolderPickerDialogProps {

@@ -2,7 +2,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { PERMISSION_TITLES } from '../platform/permission_names';
 import { PERMISSION_NAMES, type PermissionSetting, type PhoneSettings } from '../simulation/browser/phone_settings';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { PanelCard } from './panel_card';
 import { SegmentedControl } from './segmented_control';
 

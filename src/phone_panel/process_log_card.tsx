@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import type { ProcessLogLines } from '../simulation/browser/process_log_lines';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { PanelCard } from './panel_card';
 
 /** The app's process log, newest line at the bottom and kept in view. */

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo } from 'react';
 import type { SystemOverlays } from '../simulation/browser/system_overlays';
-import { useStateObject } from '../ui/use_state_object';
+import { useStateObject } from '../screens/views/use_state_object';
 import { FolderPickerDialog } from './folder_picker_dialog';
 import { PermissionPrompt } from './permission_prompt';
 import { createSystemTheme } from './system_theme';

@@ -4,7 +4,7 @@ import { FileSystemError, type FileFailureReason } from '../../src/platform/file
 import { BackupService } from '../../src/services/backup_service';
 import { KnownContacts } from '../../src/services/known_contacts';
 import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/record/contact_record';
-import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
+import { restoreCountsText } from '../../src/screens/state/restore_counts_text';
 import { putFiles, tempPhone } from '../helpers/temp_phone';
 import { card } from '../helpers/vcard_text';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/platform/phone_paths';
 import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
 import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';

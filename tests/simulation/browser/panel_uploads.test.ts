@@ -1,6 +1,6 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../../../src/platform/phone_paths';
 import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
 import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
 import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';

@@ -1,18 +1,16 @@
-import type { Platform } from '../platform/platform';
-import { BackupService } from '../services/backup_service';
-import { PERMISSION_NAME_OF } from '../platform/permission_names';
-import { StoragePermissionError } from '../services/storage_permission';
-import { runExport } from '../screen_state/export_run';
-import { refusalDetail } from '../screen_state/refusal_detail';
-import type { BusyDirectories } from '../screen_state/busy_directories';
-import { StateObject } from '../common/state_object';
-import { errorText } from '../common/error_text';
-import { ProgressCounters } from '../screen_state/progress_counters';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
-import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
+import type { Platform } from '../../platform/platform';
+import { BackupService } from '../../services/backup_service';
+import { PERMISSION_NAME_OF } from '../../platform/permission_names';
+import { StoragePermissionError } from '../../services/storage_permission';
+import { runExport } from '../state/export_run';
+import { refusalDetail } from '../state/refusal_detail';
+import type { BusyDirectories } from '../state/busy_directories';
+import { StateObject } from '../../common/state_object';
+import { errorText } from '../../common/error_text';
+import { ProgressCounters } from '../state/progress_counters';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../platform/phone_paths';
+import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
 
-// Exported here too, for the code that imports them from the screen they first belonged to.
-export { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY };
 
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {

@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../common/timers';
+import { systemTimers, type Timers } from '../../common/timers';
 
 export interface Notice {
   /** Tells two notices of the same text apart, so the view animates each one in and out. */

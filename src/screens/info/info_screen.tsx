@@ -6,9 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import { APP_VERSION } from '../app/app_version';
-import { IconHeading } from '../app/icon_heading';
-import { SOURCE_REPOSITORY_URL } from '../app/project_links';
+import { APP_VERSION } from '../state/app_version';
+import { IconHeading } from '../views/icon_heading';
+import { SOURCE_REPOSITORY_URL } from '../state/project_links';
 import type { _InfoScreenState } from './info_screen_state';
 
 export function InfoScreen({ state }: { state: _InfoScreenState }) {

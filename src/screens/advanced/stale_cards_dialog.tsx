@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { MessageDialog } from '../ui/message_dialog';
+import { MessageDialog } from '../views/message_dialog';
 import type { StaleCardsQuestion } from './stale_cards_question';
 
 /** Asks whether an export removes earlier cards from a folder that restores read; closing keeps them. */

@@ -5,7 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import {
   exportLineText, exportPanelLines, importLineText, type ExportCounters, type ExportLine,
-} from './progress_text';
+} from '../state/progress_text';
 
 /** One line of text for one kind of data. */
 export function ExportProgressWidget({ label, current, total, isLoading }: ExportLine) {

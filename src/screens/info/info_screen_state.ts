@@ -1,5 +1,5 @@
-import { SOURCE_REPOSITORY_URL } from '../app/project_links';
-import type { UrlOpener } from '../platform/url_opener';
+import { SOURCE_REPOSITORY_URL } from '../state/project_links';
+import type { UrlOpener } from '../../platform/url_opener';
 
 /** The About screen holds no state; its one action opens the source repository outside the app. */
 export class _InfoScreenState {

@@ -1,6 +1,6 @@
-import type { ImportCounts } from '../services/backup_service';
-import { ImportInterruptedError } from '../services/contacts_import';
-import { counted, groupedDigits } from '../common/counted';
+import type { ImportCounts } from '../../services/backup_service';
+import { ImportInterruptedError } from '../../services/contacts_import';
+import { counted, groupedDigits } from '../../common/counted';
 
 /**
  * The line under a restore's outcome: "12 contacts imported, 3 already on the phone, 1 file could

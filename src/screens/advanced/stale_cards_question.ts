@@ -1,4 +1,4 @@
-import { counted } from '../common/counted';
+import { counted } from '../../common/counted';
 
 /** Asked before an export removes earlier cards from a folder that a restore reads. */
 export interface StaleCardsQuestion {

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { MessageDialog } from '../ui/message_dialog';
+import { MessageDialog } from '../views/message_dialog';
 import type { _AdvancedScreenState } from './advanced_screen_state';
 
 /** The screen's open dialog, if any: the two information dialogs, or the clear-settings one. */

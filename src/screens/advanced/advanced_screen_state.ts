@@ -1,23 +1,23 @@
-import { DirectoryRefusedError, type DirectoryUse } from '../platform/directory_picker';
-import type { Platform } from '../platform/platform';
-import { BackupService } from '../services/backup_service';
-import { StoragePermissionError } from '../services/storage_permission';
-import { perExportKind, type ExportKindId, type PerExportKind } from '../services/export_kinds';
-import { PERMISSION_NAME_OF } from '../platform/permission_names';
-import { CONTACTS_BACKUP_DIRECTORY } from '../platform/phone_paths';
-import { runExport } from '../screen_state/export_run';
-import { refusalDetail } from '../screen_state/refusal_detail';
-import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
-import { PreferencesService } from '../services/preferences_service';
-import type { BusyDirectories } from '../screen_state/busy_directories';
-import { StateObject } from '../common/state_object';
-import type { ExportCounters } from '../widgets/progress_text';
-import { ProgressCounters } from '../screen_state/progress_counters';
+import { DirectoryRefusedError, type DirectoryUse } from '../../platform/directory_picker';
+import type { Platform } from '../../platform/platform';
+import { BackupService } from '../../services/backup_service';
+import { StoragePermissionError } from '../../services/storage_permission';
+import { perExportKind, type ExportKindId, type PerExportKind } from '../../services/export_kinds';
+import { PERMISSION_NAME_OF } from '../../platform/permission_names';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../platform/phone_paths';
+import { runExport } from '../state/export_run';
+import { refusalDetail } from '../state/refusal_detail';
+import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { PreferencesService } from '../../services/preferences_service';
+import type { BusyDirectories } from '../state/busy_directories';
+import { StateObject } from '../../common/state_object';
+import type { ExportCounters } from '../state/progress_text';
+import { ProgressCounters } from '../state/progress_counters';
 import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
 import { removeContactFiles, staleContactFiles } from './earlier_contact_files';
 import { StaleCardsQuestions } from './stale_cards_question';
-import { errorText } from '../common/error_text';
+import { errorText } from '../../common/error_text';
 import { NoticeQueue } from './notice_queue';
 
 /** A notice's text and the line under it. */
@@ -25,7 +25,7 @@ interface Notice {
   text: string;
   detail?: string | undefined;
 }
-import { systemTimers, type Timers } from '../common/timers';
+import { systemTimers, type Timers } from '../../common/timers';
 
 const ALL_TICKED: PerExportKind<boolean> = perExportKind(() => true);
 const UNTICKED = { current: 0, total: 0 };

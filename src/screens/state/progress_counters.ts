@@ -1,8 +1,8 @@
-import type { BackupService } from '../services/backup_service';
+import type { BackupService } from '../../services/backup_service';
 import {
   EXPORT_KIND_IDS, EXPORT_KINDS, perExportKind, type ExportKind, type ExportKindId, type ExportProgressSlot, type PerExportKind,
-} from '../services/export_kinds';
-import { UNCOUNTED, type KindProgress, type ProgressCallback } from '../services/progress';
+} from '../../services/export_kinds';
+import { UNCOUNTED, type KindProgress, type ProgressCallback } from '../../services/progress';
 
 /** The service's progress slots, all the counters take of it. */
 export type ProgressReports = Pick<BackupService, ExportProgressSlot | 'onImportProgress'>;

@@ -1,5 +1,5 @@
-import type { PermissionSettingsPlace } from '../platform/permission_gate';
-import { PERMISSION_TITLES, type PermissionName } from '../platform/permission_names';
+import type { PermissionSettingsPlace } from '../../platform/permission_gate';
+import { PERMISSION_TITLES, type PermissionName } from '../../platform/permission_names';
 
 /**
  * The line under a refusal, the same on every screen: which permission, and where to allow it.

@@ -1,7 +1,7 @@
-import type { PermissionName } from '../platform/permission_names';
-import type { BackupService } from '../services/backup_service';
-import { EXPORT_KIND_IDS, EXPORT_KINDS, type ExportKind, type ExportKindId } from '../services/export_kinds';
-import { StoragePermissionError } from '../services/storage_permission';
+import type { PermissionName } from '../../platform/permission_names';
+import type { BackupService } from '../../services/backup_service';
+import { EXPORT_KIND_IDS, EXPORT_KINDS, type ExportKind, type ExportKindId } from '../../services/export_kinds';
+import { StoragePermissionError } from '../../services/storage_permission';
 
 /** How a screen runs an export: which kinds, and what it adds around them. */
 export interface ExportRunSteps {

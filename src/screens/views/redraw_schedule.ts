@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../common/timers';
+import { systemTimers, type Timers } from '../../common/timers';
 
 /** The page's clock, with the browser's animation frames. */
 export interface FrameTimers extends Timers {

@@ -1,5 +1,5 @@
-import { contactFileName, contactFilePosition } from '../contacts/record/contact_files';
-import type { FileSystem } from '../platform/file_system';
+import { contactFileName, contactFilePosition } from '../../contacts/record/contact_files';
+import type { FileSystem } from '../../platform/file_system';
 
 /**
  * The contact files an earlier, larger export left beside `count` new ones: named exactly as

@@ -1,4 +1,4 @@
-import type { DirectoryRefusal } from '../platform/directory_picker';
+import type { DirectoryRefusal } from '../../platform/directory_picker';
 
 /** The notices of the Advanced screen. */
 export const NOTICES = {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { StateObject } from '../common/state_object';
+import type { StateObject } from '../../common/state_object';
 import { browserFrameTimers, scheduleRedraws, type FrameTimers } from './redraw_schedule';
 
 /**

@@ -5,9 +5,9 @@ import Divider from '@mui/material/Divider';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import { IconHeading } from '../app/icon_heading';
-import { useStateObject } from '../ui/use_state_object';
-import { ImportProgressWidget, OverallExportProgressWidget } from '../widgets/progress_widgets';
+import { IconHeading } from '../views/icon_heading';
+import { useStateObject } from '../views/use_state_object';
+import { ImportProgressWidget, OverallExportProgressWidget } from '../views/progress_widgets';
 import { InfoDialogView } from './info_dialog_view';
 import type { _MainScreenState } from './main_screen_state';
 

@@ -1,5 +1,5 @@
-import { EXPORT_KIND_IDS, EXPORT_KINDS, type PerExportKind } from '../services/export_kinds';
-import { UNCOUNTED, type KindProgress } from '../services/progress';
+import { EXPORT_KIND_IDS, EXPORT_KINDS, type PerExportKind } from '../../services/export_kinds';
+import { UNCOUNTED, type KindProgress } from '../../services/progress';
 
 /** What a screen feeds its export panel: each kind's counters. */
 export type ExportCounters = PerExportKind<KindProgress>;

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { MessageDialog } from '../ui/message_dialog';
+import { MessageDialog } from '../views/message_dialog';
 import type { InfoDialog } from './main_screen_state';
 
 /** The outcome dialog showing, if any, with its one "Close" button. */
