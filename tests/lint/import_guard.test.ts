@@ -41,14 +41,14 @@ describe('the import guard refuses an import that breaks a layer rule', () => {
     ['src/platform/cached_preference_store.ts', '../simulation/browser/phone_database'],
     // The Capacitor adapters: no simulation and no UI.
     ['src/platform/capacitor/web_file_rules.ts', '../../simulation/browser/observed_file_system'],
-    ['src/platform/capacitor/capacitor_url_opener.ts', '../../phone_panel/phone_panel'],
+    ['src/platform/capacitor/capacitor_url_opener.ts', '../../phone_panel/frame/phone_panel'],
     ['src/platform/capacitor/capacitor_services.ts', '../../screens/views/message_dialog'],
     ['src/platform/capacitor/capacitor_device.ts', 'react'],
     ['src/platform/capacitor/capacitor_device.ts', '@mui/material/Button'],
     // State objects: no React, no MUI, wherever they stand.
     ['src/screens/main/main_screen_state.ts', '@mui/material'],
     ['src/screens/advanced/advanced_screen_state.ts', 'react'],
-    ['src/phone_panel/storage_browser_state.ts', '@emotion/styled'],
+    ['src/phone_panel/state/storage_browser_state.ts', '@emotion/styled'],
     ['src/simulation/browser/folder_picker_state.ts', 'react-dom/client'],
     ['src/screens/state/progress_counters.ts', 'react'],
     ['src/screens/state/busy_directories.ts', '@mui/material'],

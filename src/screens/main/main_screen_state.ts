@@ -11,7 +11,6 @@ import { ProgressCounters } from '../state/progress_counters';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../platform/phone_paths';
 import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
 
-
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {
   /** Tells two dialogs with the same texts apart, so each opens as its own. */

@@ -8,10 +8,11 @@ import { CachedPreferenceStore } from '../../platform/cached_preference_store';
 import { JsonFilePreferenceBackend } from './json_file_preferences';
 import { MemoryPreferenceBackend } from './memory_preference_backend';
 import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
-import { PERMISSION_NAME_OF, answerFor, type Answers, type PermissionName } from '../permission_answers';
+import { answerFor, type Answers } from '../shared/permission_answers';
+import { PERMISSION_NAME_OF, type PermissionName } from '../../platform/permission_names';
 import { SimulatedContacts, type ContactsFaults } from './simulated_contacts';
 
-export type { AnswerSetting } from '../permission_answers';
+export type { AnswerSetting } from '../shared/permission_answers';
 
 export interface NodePhoneOptions {
   /** Folder on the computer that holds the phone's storage. */
