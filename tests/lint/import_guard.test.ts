@@ -1,5 +1,8 @@
+import { readdirSync } from 'node:fs';
+import { relative } from 'node:path';
 import { ESLint, Linter } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LAYERS, PACKAGES, reachable } from '../../tools/layers/layers.mjs';
 
 // The layer rules of eslint.config.js, shown to bite: each probe is one import line, linted as
 // if it stood in the named file, with only the no-restricted-imports options in force there.
@@ -66,6 +69,28 @@ describe('the import guard refuses an import that breaks a layer rule', () => {
     ['src/services/csv_table.ts', 'node:path'],
     // A core file named like a state object keeps the core's rules too.
     ['src/services/restore_state.ts', '../platform/capacitor/capacitor_device'],
+    // The record sits below the platform, the store above it; the vCard format below both.
+    ['src/contacts/record/contact_record.ts', '../../platform/contacts_provider'],
+    ['src/contacts/record/contact_record.ts', '../vcard/cards/vcard_writer'],
+    ['src/contacts/vcard/lines/vcard_escapes.ts', '../properties/vcard_properties'],
+    ['src/contacts/vcard/properties/vcard_properties.ts', '../cards/vcard_reader'],
+    ['src/platform/contacts_provider.ts', '../contacts/store/contacts_store'],
+    ['src/platform/capacitor/capacitor_device.ts', '../android/phone_data'],
+    // The screens: the shared state renders nothing and sits below the views; no screen reaches another or the shell.
+    ['src/screens/state/progress_text.ts', '../views/progress_widgets'],
+    ['src/screens/advanced/advanced_screen_state.ts', '../main/main_screen_state'],
+    ['src/screens/info/info_screen.tsx', '../../app/theme'],
+    ['src/screens/views/message_dialog.tsx', '../../phone_panel/cards/panel_card'],
+    // The simulated phones share only simulation/shared; the app's entries never load the Node phone.
+    ['src/simulation/node/node_file_system.ts', '../browser/browser_phone_files'],
+    ['src/simulation/browser/browser_phone.ts', '../node/node_phone'],
+    ['src/main.tsx', './simulation/node/node_phone'],
+    // The panel: its files and state below its dialogs and cards, the frame on top.
+    ['src/phone_panel/files/upload_plan.ts', '../state/storage_browser_state'],
+    ['src/phone_panel/state/storage_browser_state.ts', '../cards/storage_card'],
+    ['src/phone_panel/cards/storage_card.tsx', '../frame/phone_panel'],
+    ['src/phone_panel/dialogs/folder_name_dialog.tsx', '../cards/panel_card'],
+    ['src/phone_panel/frame/phone_panel.tsx', '../../main'],
   ])('%s importing %s', async (file, specifier) => {
     const messages = await probe(file, specifier);
     expect(messages).toHaveLength(1);
@@ -92,5 +117,34 @@ describe('the import guard lets an allowed import through', () => {
     ['src/app/start_app.tsx', 'react-dom/client'],
   ])('%s importing %s', async (file, specifier) => {
     expect(await probe(file, specifier)).toEqual([]);
+  });
+});
+
+/** A module name in `to` as `from` would import it: one that exists where `to` also holds folders. */
+function specifierOf(from: string, to: string): string {
+  const path = relative(from, to);
+  if (/^\.\.(\/\.\.)*$/.test(path)) {
+    const module = readdirSync(to).find((name) => /\.tsx?$/.test(name))!;
+    return `${path}/${module.replace(/\.tsx?$/, '')}`;
+  }
+  return `${path.startsWith('.') ? path : `./${path}`}/probe_module`;
+}
+
+describe('each folder of the layer table', () => {
+  const folders = LAYERS.map((layer) => layer.folder);
+  it.each(LAYERS.map((layer) => [layer.folder, layer] as const))('%s: imports go down, its refused packages stay out', async (folder, layer) => {
+    const below = reachable(folder);
+    for (const file of [`${folder}/probe_module.ts`, `${folder}/probe_state.ts`]) {
+      for (const other of folders.filter((name) => name !== folder)) {
+        const messages = await probe(file, specifierOf(folder, other));
+        expect(messages, `${file} importing ${other}`).toHaveLength(below.has(other) ? 0 : 1);
+      }
+      const refused = file.endsWith('_state.ts') ? new Set([...layer.refuses, 'ui' as const]) : new Set(layer.refuses);
+      for (const [name, { group }] of Object.entries(PACKAGES)) {
+        const specifier = group[0]!.replace('*', 'probe');
+        const messages = await probe(file, specifier);
+        expect(messages, `${file} importing ${specifier}`).toHaveLength(refused.has(name as keyof typeof PACKAGES) ? 1 : 0);
+      }
+    }
   });
 });
