@@ -1,4 +1,4 @@
-import { DirectoryRefusedError, type DirectoryUse } from '../../platform/directory_picker';
+import type { DirectoryUse } from '../../platform/directory_picker';
 import type { Platform } from '../../platform/platform';
 import { BackupService } from '../../services/backup_service';
 import { StoragePermissionError } from '../../services/storage_permission';
@@ -13,28 +13,23 @@ import type { BusyDirectories } from '../state/busy_directories';
 import { StateObject } from '../../common/state_object';
 import type { ExportCounters } from '../state/progress_text';
 import { ProgressCounters } from '../state/progress_counters';
-import { DIALOGS, DIRECTORY_REFUSALS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
+import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
-import { removeContactFiles, staleContactFiles } from './earlier_contact_files';
+import { removeStaleCards, type StaleCardsCleanup } from './earlier_contact_files';
+import { pickDirectory } from './directory_pick';
 import { StaleCardsQuestions } from './stale_cards_question';
 import { errorText } from '../../common/error_text';
 import { NoticeQueue } from './notice_queue';
+import { systemTimers, type Timers } from '../../common/timers';
 
 /** A notice's text and the line under it. */
 interface Notice {
   text: string;
   detail?: string | undefined;
 }
-import { systemTimers, type Timers } from '../../common/timers';
 
 const ALL_TICKED: PerExportKind<boolean> = perExportKind(() => true);
 const UNTICKED = { current: 0, total: 0 };
-
-/** Two spellings of one folder: doubled and trailing slashes aside. */
-function samePath(a: string | undefined, b: string): boolean {
-  const key = (path: string) => path.replace(/\/+/g, '/').replace(/\/$/, '');
-  return a !== undefined && key(a) === key(b);
-}
 
 /**
  * Custom exports and imports into directories the user picks, with remembered choices. Fields
@@ -278,7 +273,7 @@ export class _AdvancedScreenState extends StateObject {
       wanted: (kind) => this.ticks[kind],
       log,
       written: async (kind, count) => {
-        if (kind === 'contacts') await this.removeStaleCards(directory, count, log);
+        if (kind === 'contacts') await removeStaleCards(this.staleCardsCleanup(log), directory, count);
       },
     });
     if (outcome.ok) return { text: NOTICES.exportCompleted };
@@ -286,22 +281,13 @@ export class _AdvancedScreenState extends StateObject {
     return { text: outcome.kind.failure, detail };
   }
 
-  /**
-   * Once every new card is written, removes those an earlier, larger export left, so a later
-   * import brings none of them back. From a folder that restores read, only if the user agrees.
-   * The export has succeeded by then: a clean-up that fails is logged, not told as a failure.
-   */
-  private async removeStaleCards(directory: string, count: number, log: (line: string) => void): Promise<void> {
-    const files = this.platform.files;
-    try {
-      const stale = await staleContactFiles(files, directory, count);
-      if (stale.length === 0) return;
-      const restoredFrom = [this.importDirectory, CONTACTS_BACKUP_DIRECTORY].some((other) => samePath(other, directory));
-      if (restoredFrom && !(await this.staleCards.ask(stale.length, directory))) return;
-      await removeContactFiles(files, stale);
-    } catch (error) {
-      log(`DEBUG: Earlier contact files could not be removed: ${errorText(error)}`);
-    }
+  private staleCardsCleanup(log: (line: string) => void): StaleCardsCleanup {
+    return {
+      files: this.platform.files,
+      restoredFrom: [this.importDirectory, CONTACTS_BACKUP_DIRECTORY],
+      ask: (cards, directory) => this.staleCards.ask(cards, directory),
+      log,
+    };
   }
 
   private storageRefusalDetail(error: unknown): string | undefined {
@@ -309,23 +295,11 @@ export class _AdvancedScreenState extends StateObject {
     return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
   }
 
-  /**
-   * The picker's answer, or nothing after telling the user: a refusal says why, and anything
-   * else that gives no path, a picker that fails included, is a choice that cannot be used.
-   */
   private async pickDirectory(use: DirectoryUse, failed: string): Promise<string | undefined> {
-    let path: string | undefined;
-    try {
-      path = await this.platform.directoryPicker.pickDirectory(use);
-    } catch (error) {
-      if (error instanceof DirectoryRefusedError) {
-        this._showNotice(DIRECTORY_REFUSALS[error.reason]);
-        return undefined;
-      }
-      this.platform.log.write(`The directory picker failed: ${errorText(error)}`);
-    }
-    if (path === undefined) this._showNotice(failed);
-    return path;
+    const pick = await pickDirectory(this.platform, use, failed);
+    if ('path' in pick) return pick.path;
+    this._showNotice(pick.notice);
+    return undefined;
   }
 
   /** Stores a chosen directory, then tells the user; the choice holds for this run either way. */

@@ -4,9 +4,8 @@ import {
   SocialProfileEntry, WebsiteEntry, copyContact, type AddressKind, type EmailKind, type EventKind, type PhoneKind,
   type SocialProfileKind, type WebsiteKind,
 } from '../../../src/contacts/record/contact_record';
-import {
-  MIMETYPE, contactFromNative, insertRequest, type InsertRow,
-} from '../../../src/platform/android/contact_rows';
+import { MIMETYPE, type InsertRow } from '../../../src/platform/android/contact_columns';
+import { contactFromNative, insertRequest } from '../../../src/platform/android/contact_rows';
 import type { ContactRow, NativeContact } from '../../../src/platform/android/phone_data';
 import { readVCard } from '../../../src/contacts/vcard/cards/vcard_reader';
 
