@@ -3,24 +3,43 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import compat from 'eslint-plugin-compat';
+import { readdirSync } from 'node:fs';
+import { relative } from 'node:path';
+import { LAYERS, PACKAGES, reachable } from './tools/layers/layers.mjs';
 
-const UI = { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
-  message: 'Only views and start-up render; state objects and the core stay free of UI packages.' };
-const CAPACITOR = { group: ['@capacitor/*', '@capawesome/*'],
-  message: 'Capacitor is reached through the adapters in src/platform/capacitor and src/platform/android.' };
-const NODE = { group: ['node:*', 'fs', 'path', 'os'], message: 'This code runs in the browser and on the phone too.' };
-const SIMULATION = { group: ['**/simulation/**', '**/phone_panel/**'], message: 'Take the platform as an argument.' };
-const ADAPTERS = { group: ['**/platform/capacitor/**', '**/platform/android/**'],
-  message: 'Take the platform as an argument.' };
-const ABOVE_PLATFORM = {
-  group: ['**/services/**', '**/ui/**', '**/app/**', '**/widgets/**', '**/screen_state/**',
-    '**/main_screen/**', '**/advanced_screen/**', '**/info_screen/**'],
-  message: 'The platform layer imports nothing of the core or the screens.',
-};
-const APP = { group: ['../*', './*'], message: 'Common pieces import nothing of the app.' };
+/** A folder's own modules by the names imports give them: refused one by one where its subfolders are not. */
+function modulesOf(folder) {
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name)).map((entry) => entry.name.replace(/\.tsx?$/, ''));
+}
 
-function restrict(files, ...patterns) {
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+/** The specifiers by which a module of `from` would reach the modules of `to`. */
+function patternsFor(from, to) {
+  const path = relative(from, to);
+  if (/^\.\.(\/\.\.)*$/.test(path)) {
+    return modulesOf(to).map((name) => `${path}/${name}`);
+  }
+  return [`${path.startsWith('.') ? path : `./${path}`}/**`];
+}
+
+const ALONE = { group: ['./*', '../*'], message: 'Common pieces import nothing of the app, not even each other.' };
+
+/** One folder's blocks: the packages it refuses, and every folder that is neither its own nor below it. */
+function layerRules({ folder, imports, refuses, alone }) {
+  const below = reachable(folder);
+  const others = LAYERS.map((layer) => layer.folder).filter((other) => other !== folder && !below.has(other));
+  const folders = alone ? ALONE : {
+    group: others.flatMap((other) => patternsFor(folder, other)),
+    message: `Imports only go down: ${folder} imports ${imports.join(', ')} and what those import (tools/layers/layers.mjs).`,
+  };
+  const rule = (packages) => ({
+    'no-restricted-imports': ['error', { patterns: [...packages.map((name) => PACKAGES[name]), folders] }],
+  });
+  return [
+    { files: [`${folder}/*.{ts,tsx}`], rules: rule(refuses) },
+    // A state object renders nothing, wherever it stands.
+    { files: [`${folder}/*_state.ts`], rules: rule([...new Set([...refuses, 'ui'])]) },
+  ];
 }
 
 export default tseslint.config(
@@ -41,17 +60,9 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  // Imports only go down: common pieces, then the platform's interfaces and adapters, then the
-  // core, then the screens, with the simulated phones beside them. Later blocks name every
-  // group that applies to their files, as a later block replaces an earlier one's rule; the
-  // state objects' block (with the screen logic they share) comes first, so a core file named
-  // like one keeps the core's rule.
-  restrict(['src/**/*_state.ts', 'src/screen_state/**'], UI),
-  restrict(['src/services/**', 'src/contacts/**'], UI, CAPACITOR, NODE, SIMULATION, ADAPTERS),
-  restrict(['src/platform/**'], ABOVE_PLATFORM, SIMULATION),
-  restrict(['src/platform/*.ts'], UI, CAPACITOR, NODE, ABOVE_PLATFORM, SIMULATION),
-  restrict(['src/platform/capacitor/**'], UI, NODE, ABOVE_PLATFORM, SIMULATION),
-  restrict(['src/common/**'], UI, CAPACITOR, NODE, APP),
+  // Imports only go down the layers of tools/layers/layers.mjs: each folder's block names all it
+  // may not import, as a later block replaces an earlier one's rule.
+  ...LAYERS.flatMap(layerRules),
   // The app runs in the phone's WebView: built-ins newer than the floor in package.json's
   // "browserslist" (capacitor.config.ts's minWebViewVersion) are errors, ES ones included.
   { files: ['src/**/*.{ts,tsx}'], ...compat.configs['flat/recommended'], settings: { lintAllEsApis: true } },

@@ -7,7 +7,7 @@
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ContactsStore } from '../src/contacts/contacts_store';
+import { ContactsStore } from '../src/contacts/store/contacts_store';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../src/platform/phone_paths';
 import type { Platform } from '../src/platform/platform';
 import { demoCallLog, demoSms } from '../src/simulation/demo/demo_data';

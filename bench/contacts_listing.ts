@@ -1,6 +1,6 @@
 // Listing order of 10,000 contacts against a plain locale-collated sort of the same names.
-import { ContactRecord } from '../src/contacts/contact_record';
-import { sortByDisplayName } from '../src/contacts/display_name_order';
+import { ContactRecord } from '../src/contacts/record/contact_record';
+import { sortByDisplayName } from '../src/contacts/record/display_name_order';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { paired, ratioText, timeGoal } from './harness';
 

@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ContactsStore } from '../src/contacts/contacts_store';
+import { ContactsStore } from '../src/contacts/store/contacts_store';
 import { demoContacts } from '../src/simulation/demo/demo_data';
 import { createNodePhone } from '../src/simulation/node/node_phone';
 import { BackupService } from '../src/services/backup_service';

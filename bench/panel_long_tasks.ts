@@ -2,7 +2,7 @@
 // hand-off folder of 20,000 contact cards and its two tables, and the storage browser opening a
 // 7.5 MB SMS table in its viewer. Long tasks are the page's own report (PerformanceObserver,
 // 'longtask'); the goal is none over 250 ms, where a person notices the page stuck.
-import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/platform/phone_paths';
 import { countGoal } from './harness';
 import { openPanelBench } from './panel_page/serve';
 

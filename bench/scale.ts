@@ -6,9 +6,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ContactsStore } from '../src/contacts/contacts_store';
-import { HAND_OFF_DIRECTORY, _MainScreenState } from '../src/main_screen/main_screen_state';
-import { BusyDirectories } from '../src/screen_state/busy_directories';
+import { ContactsStore } from '../src/contacts/store/contacts_store';
+import { _MainScreenState } from '../src/screens/main/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../src/platform/phone_paths';
+import { BusyDirectories } from '../src/screens/state/busy_directories';
 import { countGoal, memoryGoal, paired, ratioText, timeGoal } from './harness';
 import { SIZES, SMALL, inChild, seededPhone } from './scale/scale_phone';
 import { PeakMemory, collectGarbage, mib } from './support/memory';

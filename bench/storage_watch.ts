@@ -1,7 +1,7 @@
 // What watching a folder costs an export: the 2,000-contact hand-off export pressed in the app,
 // with the panel's storage browser open on the folder being written against the same browser
 // hearing nothing of the storage, as if closed. One page in Chromium, rounds alternating.
-import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY as HAND_OFF } from '../src/platform/phone_paths';
 import { exportWithScreen } from './support/export_with_screen';
 import { countGoal, spread, timeGoal } from './harness';
 import { openPanelBench } from './panel_page/serve';

@@ -4,8 +4,8 @@
 // ungrouped lines.
 import { createRequire } from 'node:module';
 import ICAL from 'ical.js';
-import { ContactRecord } from '../src/contacts/contact_record';
-import { readVCard } from '../src/contacts/vcard_reader';
+import { ContactRecord } from '../src/contacts/record/contact_record';
+import { readVCard } from '../src/contacts/vcard/cards/vcard_reader';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { countGoal, paired, ratioText, timeGoal } from './harness';
 

@@ -1,12 +1,12 @@
 // toVCard over 10,000 rich contacts (3,000 with --small) against the vcards-js generator fed the same data.
 import { fromUint8Array } from 'js-base64';
 import vCardsJS from 'vcards-js';
-import { PhoneKind } from '../src/contacts/contact_kinds';
+import { PhoneKind } from '../src/contacts/record/contact_kinds';
 import {
   AddressEntry, ContactName, ContactRecord, copyContact, EmailEntry, EventEntry, NoteEntry,
   OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
-} from '../src/contacts/contact_record';
-import { writeVCard } from '../src/contacts/vcard_writer';
+} from '../src/contacts/record/contact_record';
+import { writeVCard } from '../src/contacts/vcard/cards/vcard_writer';
 import { SeededRandom } from '../src/simulation/demo/seeded_random';
 import { paired, ratioText, timeGoal } from './harness';
 

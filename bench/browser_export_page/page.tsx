@@ -4,13 +4,13 @@
 // a BackupService of its own, which no screen is attached to, in the same page as the app.
 import { startApp } from '../../src/app/start_app';
 import type { FileChanges } from '../../src/simulation/browser/observed_file_system';
-import { createPanelStates } from '../../src/phone_panel/panel_states';
-import { PhoneLayout } from '../../src/phone_panel/phone_layout';
-import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state';
+import { createPanelStates } from '../../src/phone_panel/state/panel_states';
+import { PhoneLayout } from '../../src/phone_panel/frame/phone_layout';
+import { StorageBrowserState } from '../../src/phone_panel/state/storage_browser_state';
 import { browserPlatform, openBrowserPhone } from '../../src/simulation/browser/browser_phone';
-import { PERMISSION_NAMES } from '../../src/simulation/browser/phone_settings';
+import { PERMISSION_NAMES } from '../../src/platform/permission_names';
 import { BackupService } from '../../src/services/backup_service';
-import { HAND_OFF_DIRECTORY } from '../../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
 import { FileService } from '../../src/services/file_service';
 
 

@@ -3,13 +3,13 @@
 // file layer is reached directly to build and delete trees.
 import { startApp } from '../../src/app/start_app';
 import { childPath } from '../../src/platform/phone_paths';
-import { writeAll } from '../../src/phone_panel/byte_batches';
-import { createPanelStates } from '../../src/phone_panel/panel_states';
-import { PhoneLayout } from '../../src/phone_panel/phone_layout';
-import { StorageBrowserState } from '../../src/phone_panel/storage_browser_state';
+import { writeAll } from '../../src/phone_panel/files/byte_batches';
+import { createPanelStates } from '../../src/phone_panel/state/panel_states';
+import { PhoneLayout } from '../../src/phone_panel/frame/phone_layout';
+import { StorageBrowserState } from '../../src/phone_panel/state/storage_browser_state';
 import { browserPlatform, openBrowserPhone } from '../../src/simulation/browser/browser_phone';
 import type { FileChange, FileChanges } from '../../src/simulation/browser/observed_file_system';
-import { PERMISSION_NAMES } from '../../src/simulation/browser/phone_settings';
+import { PERMISSION_NAMES } from '../../src/platform/permission_names';
 
 export interface BenchPanel {
   /** Every permission granted and the demo data at these sizes. */

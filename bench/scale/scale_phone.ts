@@ -2,7 +2,7 @@
 // and figures taken in a process of their own, where nothing else has touched the heap.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { ContactRecord } from '../../src/contacts/contact_record';
+import type { ContactRecord } from '../../src/contacts/record/contact_record';
 import { demoCallLog, demoContacts, demoSms } from '../../src/simulation/demo/demo_data';
 import { createNodePhone, type NodePhone } from '../../src/simulation/node/node_phone';
 

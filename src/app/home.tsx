@@ -9,10 +9,10 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { AdvancedScreen } from '../advanced_screen/advanced_screen';
-import { InfoScreen } from '../info_screen/info_screen';
-import { MainScreen } from '../main_screen/main_screen';
-import { useStateObject } from '../ui/use_state_object';
+import { AdvancedScreen } from '../screens/advanced/advanced_screen';
+import { InfoScreen } from '../screens/info/info_screen';
+import { MainScreen } from '../screens/main/main_screen';
+import { useStateObject } from '../screens/views/use_state_object';
 import type { _HomeState } from './home_state';
 
 const NAVIGATION_ITEMS: readonly { label: string; icon: ReactElement }[] = [

@@ -1,8 +1,8 @@
-import { _AdvancedScreenState } from '../advanced_screen/advanced_screen_state';
-import { _InfoScreenState } from '../info_screen/info_screen_state';
-import { _MainScreenState } from '../main_screen/main_screen_state';
+import { _AdvancedScreenState } from '../screens/advanced/advanced_screen_state';
+import { _InfoScreenState } from '../screens/info/info_screen_state';
+import { _MainScreenState } from '../screens/main/main_screen_state';
 import type { Platform } from '../platform/platform';
-import { BusyDirectories } from '../screen_state/busy_directories';
+import { BusyDirectories } from '../screens/state/busy_directories';
 import { StateObject } from '../common/state_object';
 
 export interface HomeTab<Screen> {

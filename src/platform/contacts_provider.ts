@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../contacts/contact_record';
+import type { ContactRecord } from '../contacts/record/contact_record';
 import type { PermissionAnswer } from './permission_gate';
 
 /** How `fetchAll` lists. */

@@ -1,4 +1,4 @@
-import { ContactsStore } from '../contacts/contacts_store';
+import { ContactsStore } from '../contacts/store/contacts_store';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
 import { PERMISSION_NAME_OF, type PermissionName } from '../platform/permission_names';

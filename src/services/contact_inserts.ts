@@ -1,5 +1,5 @@
-import type { ContactRecord } from '../contacts/contact_record';
-import type { ContactsStore } from '../contacts/contacts_store';
+import type { ContactRecord } from '../contacts/record/contact_record';
+import type { ContactsStore } from '../contacts/store/contacts_store';
 
 /** Contacts held before they are stored, so a file of many cards never holds them all at once. */
 const HELD_AT_MOST = 500;

@@ -1,6 +1,6 @@
-import { contactFileName } from '../contacts/contact_files';
-import type { ContactsStore } from '../contacts/contacts_store';
-import { writeVCard } from '../contacts/vcard_writer';
+import { contactFileName } from '../contacts/record/contact_files';
+import type { ContactsStore } from '../contacts/store/contacts_store';
+import { writeVCard } from '../contacts/vcard/cards/vcard_writer';
 import type { FileService } from './file_service';
 import type { ProgressCallback } from './progress';
 

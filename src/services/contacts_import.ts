@@ -1,8 +1,8 @@
-import { contactFilePosition, isContactFile } from '../contacts/contact_files';
-import { ContactRecord } from '../contacts/contact_record';
-import type { ContactsStore } from '../contacts/contacts_store';
-import { decodeVCardBytes } from '../contacts/vcard_bytes';
-import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard_reader';
+import { contactFilePosition, isContactFile } from '../contacts/record/contact_files';
+import { ContactRecord } from '../contacts/record/contact_record';
+import type { ContactsStore } from '../contacts/store/contacts_store';
+import { decodeVCardBytes } from '../contacts/vcard/lines/vcard_bytes';
+import { readVCard, splitVCardCards, type VCardDamage } from '../contacts/vcard/cards/vcard_reader';
 import { counted } from '../common/counted';
 import { errorText } from '../common/error_text';
 import { FileSystemError, type FileFailureReason } from '../platform/file_system';

@@ -1,4 +1,4 @@
-import { contactFileName } from '../contacts/contact_files';
+import { contactFileName } from '../contacts/record/contact_files';
 
 /** The kinds of data an export hands off, in the order every run and every panel takes them. */
 export const EXPORT_KIND_IDS = ['contacts', 'sms', 'callLogs'] as const;

@@ -1,5 +1,5 @@
-import { asWritten, contactFingerprint, restoredDisplayName } from '../contacts/contact_fingerprint';
-import type { ContactRecord } from '../contacts/contact_record';
+import { asWritten, contactFingerprint, restoredDisplayName } from '../contacts/record/contact_fingerprint';
+import type { ContactRecord } from '../contacts/record/contact_record';
 
 /**
  * A few fields as every fingerprint holds them: two contacts that differ in them differ in their

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import ICAL from 'ical.js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { type ContactRecord, copyContact } from '../../src/contacts/contact_record';
+import { type ContactRecord, copyContact } from '../../src/contacts/record/contact_record';
 import { BackupService } from '../../src/services/backup_service';
 import { createNodePhone } from '../../src/simulation/node/node_phone';
 import { carriedFields, fullContact } from './full_contact';

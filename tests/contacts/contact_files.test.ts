@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactFileName, contactFilePosition, isContactFile } from '../../src/contacts/contact_files';
+import { contactFileName, contactFilePosition, isContactFile } from '../../src/contacts/record/contact_files';
 
 describe('contact file names', () => {
   it.each([0, 7, 1234])('the name of position %i reads back as that position', (position) => {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { contactFingerprint } from '../../src/contacts/contact_fingerprint';
+import { contactFingerprint } from '../../src/contacts/record/contact_fingerprint';
 import {
   AccountEntry, AddressEntry, ContactName, ContactRecord, copyContact, DATA_LISTS, EmailEntry, ENTRY_FIELDS, EventEntry,
   GroupEntry, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
-} from '../../src/contacts/contact_record';
-import { readVCard } from '../../src/contacts/vcard_reader';
+} from '../../src/contacts/record/contact_record';
+import { readVCard } from '../../src/contacts/vcard/cards/vcard_reader';
 import { fullContact, text } from './full_contact';
 
 const withStoreFields = fc.tuple(

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { DIACRITIC_FOLDS } from '../../src/contacts/diacritics_table';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { DIACRITIC_FOLDS } from '../../src/contacts/record/diacritics_table';
 import {
   compareDisplayNames, foldDiacritics, normalizeForSort, sortByDisplayName,
-} from '../../src/contacts/display_name_order';
+} from '../../src/contacts/record/display_name_order';
 
 const contact = (displayName: string) => new ContactRecord({ displayName });
 const namesOf = (records: readonly ContactRecord[]) => records.map((r) => r.displayName);

@@ -3,8 +3,8 @@ import {
   AddressEntry, AddressKind, ContactName, ContactRecord, copyContact, EmailEntry, EmailKind, ENTRY_FIELDS, EventEntry,
   EventKind, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind,
   WebsiteEntry, WebsiteKind,
-} from '../../src/contacts/contact_record';
-import { socialProfileKindByName } from '../../src/contacts/vcard_labels';
+} from '../../src/contacts/record/contact_record';
+import { socialProfileKindByName } from '../../src/contacts/vcard/properties/vcard_messaging_properties';
 
 // Records with every field a contact file carries, each kind and custom wording. What no file
 // can hold is left out of the generated texts: white space at a line's end (lines are trimmed),

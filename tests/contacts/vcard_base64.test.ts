@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBase64 } from '../../src/contacts/vcard_base64';
+import { decodeBase64 } from '../../src/contacts/vcard/lines/vcard_base64';
 
 /** What `atob` makes of the value, as bytes: the leniency the decoder must match. */
 function viaAtob(value: string): Uint8Array | undefined {

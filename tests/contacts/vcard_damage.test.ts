@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord, EmailEntry, PhoneEntry } from '../../src/contacts/contact_record';
-import { decodeVCardBytes } from '../../src/contacts/vcard_bytes';
-import { readVCard, splitVCardCards, type VCardDamage } from '../../src/contacts/vcard_reader';
+import { ContactRecord, EmailEntry, PhoneEntry } from '../../src/contacts/record/contact_record';
+import { decodeVCardBytes } from '../../src/contacts/vcard/lines/vcard_bytes';
+import { readVCard, splitVCardCards, type VCardDamage } from '../../src/contacts/vcard/cards/vcard_reader';
 
 const PHOTO = Buffer.from(Uint8Array.from({ length: 300 }, (_, i) => i % 256)).toString('base64');
 

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   AddressEntry, ContactRecord, EmailEntry, PhoneEntry, SocialProfileKind, WebsiteEntry,
-} from '../../src/contacts/contact_record';
-import { parseHead } from '../../src/contacts/vcard_content_line';
-import {
-  addEvent, applyLabels, readAddressLabel, readEmailLabel, readEventLabel, readPhoneLabel,
-  readWebsiteLabel, socialProfileKindByName, type VCardParameter,
-} from '../../src/contacts/vcard_labels';
-import { VCardError } from '../../src/contacts/vcard_reader';
+} from '../../src/contacts/record/contact_record';
+import { parseHead } from '../../src/contacts/vcard/lines/vcard_content_line';
+import type { VCardParameter } from '../../src/contacts/vcard/lines/vcard_content_line';
+import { readAddressLabel } from '../../src/contacts/vcard/properties/vcard_address_property';
+import { readEmailLabel } from '../../src/contacts/vcard/properties/vcard_email_property';
+import { addEvent, readEventLabel } from '../../src/contacts/vcard/properties/vcard_event_property';
+import { applyLabels } from '../../src/contacts/vcard/properties/vcard_label_rules';
+import { socialProfileKindByName } from '../../src/contacts/vcard/properties/vcard_messaging_properties';
+import { readPhoneLabel } from '../../src/contacts/vcard/properties/vcard_phone_property';
+import { readWebsiteLabel } from '../../src/contacts/vcard/properties/vcard_website_property';
+import { VCardError } from '../../src/contacts/vcard/cards/vcard_reader';
 
 /** The parameters of a head such as "TEL;TYPE=WORK,FAX", as the reader parses them. */
 function parameters(text: string): Iterable<VCardParameter> {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { decodeVCardBytes } from '../../src/contacts/vcard_bytes';
-import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { decodeVCardBytes } from '../../src/contacts/vcard/lines/vcard_bytes';
+import { readVCard, splitVCardCards } from '../../src/contacts/vcard/cards/vcard_reader';
 
 function fixtureBytes(name: string): Uint8Array {
   return readFileSync(new URL(`../fixtures/vcf/${name}`, import.meta.url));

@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { readVCard, splitVCardCards, VCardError } from '../../src/contacts/vcard_reader';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { readVCard, splitVCardCards, VCardError } from '../../src/contacts/vcard/cards/vcard_reader';
 
 const fixtureDirectory = new URL('../fixtures/vcf/', import.meta.url);
 const fixtures = readdirSync(fixtureDirectory)

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { parseContentLine } from '../../src/contacts/vcard_content_line';
-import { restoreEscapes } from '../../src/contacts/vcard_escapes';
-import { preparedLines } from '../../src/contacts/vcard_prepared_lines';
-import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { parseContentLine } from '../../src/contacts/vcard/lines/vcard_content_line';
+import { restoreEscapes } from '../../src/contacts/vcard/lines/vcard_escapes';
+import { preparedLines } from '../../src/contacts/vcard/cards/vcard_prepared_lines';
+import { readVCard, splitVCardCards } from '../../src/contacts/vcard/cards/vcard_reader';
 
 const QP = 'NOTE;ENCODING=QUOTED-PRINTABLE:';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord, GroupEntry } from '../../src/contacts/contact_record';
-import { readVCard } from '../../src/contacts/vcard_reader';
+import { ContactRecord, GroupEntry } from '../../src/contacts/record/contact_record';
+import { readVCard } from '../../src/contacts/vcard/cards/vcard_reader';
 
 function read(...lines: string[]): ContactRecord {
   const record = new ContactRecord();

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ContactName, ContactRecord, copyContact, NoteEntry } from '../../src/contacts/contact_record';
-import { readVCard, splitVCardCards } from '../../src/contacts/vcard_reader';
+import { ContactName, ContactRecord, copyContact, NoteEntry } from '../../src/contacts/record/contact_record';
+import { readVCard, splitVCardCards } from '../../src/contacts/vcard/cards/vcard_reader';
 import { carriedFields, fullContact } from './full_contact';
 
 describe('what the writer writes, the reader reads back', () => {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, GroupEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, SocialProfileEntry, WebsiteEntry,
-} from '../../src/contacts/contact_record';
-import { escapeVCardText } from '../../src/contacts/vcard_writer';
+} from '../../src/contacts/record/contact_record';
+import { escapeVCardText } from '../../src/contacts/vcard/cards/vcard_writer';
 
 /** The lines between VERSION and END. */
 function bodyOf(record: ContactRecord): string[] {

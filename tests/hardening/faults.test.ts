@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HAND_OFF_DIRECTORY } from '../../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
 import { failNth } from '../../src/simulation/node/node_phone';
 import { tempFolder } from '../helpers/temp_phone';
 import {

@@ -2,14 +2,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, mkdirSync, readFileSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { vi } from 'vitest';
-import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
+import { _AdvancedScreenState } from '../../src/screens/advanced/advanced_screen_state';
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, PhoneEntry,
-} from '../../src/contacts/contact_record';
-import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
+} from '../../src/contacts/record/contact_record';
+import { _MainScreenState } from '../../src/screens/main/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../src/platform/phone_paths';
 import type { NodePhone, NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import type { ProgressCallback } from '../../src/services/progress';
-import { BusyDirectories } from '../../src/ui/busy_directories';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
 import { tempPhone, type TempPhone } from '../helpers/temp_phone';
 
 /** The Advanced screen's export directory in these tests. */

@@ -3,11 +3,12 @@ import { mkdirSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
-import { readVCard } from '../../src/contacts/vcard_reader';
-import { _MainScreenState, CONTACTS_BACKUP_DIRECTORY } from '../../src/main_screen/main_screen_state';
+import { ContactRecord } from '../../src/contacts/record/contact_record';
+import { readVCard } from '../../src/contacts/vcard/cards/vcard_reader';
+import { _MainScreenState } from '../../src/screens/main/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../src/platform/phone_paths';
 import { SeededRandom } from '../../src/simulation/demo/seeded_random';
-import { BusyDirectories } from '../../src/ui/busy_directories';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 import { snapshot } from './hardening_phone';
 import { HOSTILE_LINES } from './hostile_import_memory';

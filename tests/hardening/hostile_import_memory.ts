@@ -5,8 +5,8 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ContactRecord } from '../../src/contacts/contact_record';
-import { CONTACTS_BACKUP_DIRECTORY } from '../../src/main_screen/main_screen_state';
+import type { ContactRecord } from '../../src/contacts/record/contact_record';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../src/platform/phone_paths';
 import type { ContactsProvider } from '../../src/platform/contacts_provider';
 import { createNodePhone } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';

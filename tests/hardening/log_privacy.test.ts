@@ -1,13 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
+import { _AdvancedScreenState } from '../../src/screens/advanced/advanced_screen_state';
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, NoteEntry, OrganizationEntry, PhoneEntry,
-} from '../../src/contacts/contact_record';
-import { CONTACTS_BACKUP_DIRECTORY, _MainScreenState } from '../../src/main_screen/main_screen_state';
+} from '../../src/contacts/record/contact_record';
+import { _MainScreenState } from '../../src/screens/main/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../src/platform/phone_paths';
 import { failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
-import { BusyDirectories } from '../../src/ui/busy_directories';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 import { clearFaults } from './hardening_phone';
 

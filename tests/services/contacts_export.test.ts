@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
+import { ContactRecord, PhoneEntry } from '../../src/contacts/record/contact_record';
 import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry, PhoneEntry,
-} from '../../src/contacts/contact_record';
+} from '../../src/contacts/record/contact_record';
 import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
 import { BackupService } from '../../src/services/backup_service';
 import { putFiles } from '../helpers/temp_phone';

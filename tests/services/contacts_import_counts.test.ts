@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import type * as Reader from '../../src/contacts/vcard_reader';
+import type * as Reader from '../../src/contacts/vcard/cards/vcard_reader';
 import { FileSystemError, type FileFailureReason } from '../../src/platform/file_system';
 import { BackupService } from '../../src/services/backup_service';
 import { KnownContacts } from '../../src/services/known_contacts';
-import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/contact_record';
-import { restoreCountsText } from '../../src/main_screen/restore_counts_text';
+import { ContactRecord, NoteEntry, PhoneEntry, copyContact } from '../../src/contacts/record/contact_record';
+import { restoreCountsText } from '../../src/screens/state/restore_counts_text';
 import { putFiles, tempPhone } from '../helpers/temp_phone';
 import { card } from '../helpers/vcard_text';
 
 // A card holding "X-LEFT-OUT" reads as one whose reader left two lines out, whatever the reader
 // makes of the line itself: the counts follow what the reader reports, not which lines it drops.
-vi.mock('../../src/contacts/vcard_reader', async (importOriginal) => {
+vi.mock('../../src/contacts/vcard/cards/vcard_reader', async (importOriginal) => {
   const reader = await importOriginal<typeof Reader>();
   return {
     ...reader,

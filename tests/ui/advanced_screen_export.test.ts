@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BusyDirectories } from '../../src/ui/busy_directories';
-import { exportPanelLines, exportLineText } from '../../src/widgets/progress_text';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
+import { exportPanelLines, exportLineText } from '../../src/screens/state/progress_text';
 import { OUT, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';
 
 const ELSEWHERE = '/storage/emulated/0/Elsewhere';

@@ -1,10 +1,10 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
-import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
+import { _AdvancedScreenState } from '../../src/screens/advanced/advanced_screen_state';
+import { ContactRecord, PhoneEntry } from '../../src/contacts/record/contact_record';
 import type { NodePhoneOptions } from '../../src/simulation/node/node_phone';
-import { BusyDirectories } from '../../src/ui/busy_directories';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
 import { ManualTimers } from '../helpers/manual_timers';
 import { tempFolder, tempPhone, type TempPhone } from '../helpers/temp_phone';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DIRECTORY_REFUSALS } from '../../src/advanced_screen/advanced_texts';
+import { DIRECTORY_REFUSALS } from '../../src/screens/advanced/advanced_texts';
 import { DirectoryRefusedError } from '../../src/platform/directory_picker';
-import { refusalDetail } from '../../src/screen_state/refusal_detail';
+import { refusalDetail } from '../../src/screens/state/refusal_detail';
 import { IN, OUT, pick, seed, startScreen } from './advanced_screen_fixture';
 
 describe('a refused directory pick', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ContactRecord, PhoneEntry } from '../../src/contacts/contact_record';
+import { ContactRecord, PhoneEntry } from '../../src/contacts/record/contact_record';
 import { FileSystemError } from '../../src/platform/file_system';
 import { putFiles } from '../helpers/temp_phone';
 import { IN, pick, seed, startScreen, type Screen } from './advanced_screen_fixture';

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DIALOGS } from '../../src/advanced_screen/advanced_texts';
+import { DIALOGS } from '../../src/screens/advanced/advanced_texts';
 import { tempPhone } from '../helpers/temp_phone';
 import { IN, OUT, pick, preferencesFile, screenOn, seed, startScreen, type Screen } from './advanced_screen_fixture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compactPath } from '../../src/advanced_screen/compact_path';
+import { compactPath } from '../../src/screens/advanced/compact_path';
 
 describe('compactPath', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusyDirectories } from '../../src/screen_state/busy_directories';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
 
 describe('BusyDirectories', () => {
   it.each([

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHome } from '../../src/app/home_state';
-import { _AdvancedScreenState } from '../../src/advanced_screen/advanced_screen_state';
-import { _InfoScreenState } from '../../src/info_screen/info_screen_state';
-import { _MainScreenState } from '../../src/main_screen/main_screen_state';
+import { _AdvancedScreenState } from '../../src/screens/advanced/advanced_screen_state';
+import { _InfoScreenState } from '../../src/screens/info/info_screen_state';
+import { _MainScreenState } from '../../src/screens/main/main_screen_state';
 import { createNodePhone } from '../../src/simulation/node/node_phone';
 
 const roots: string[] = [];

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SOURCE_REPOSITORY_URL } from '../../src/app/project_links';
-import { _InfoScreenState } from '../../src/info_screen/info_screen_state';
+import { SOURCE_REPOSITORY_URL } from '../../src/screens/state/project_links';
+import { _InfoScreenState } from '../../src/screens/info/info_screen_state';
 import { createNodePhone } from '../../src/simulation/node/node_phone';
 
 const roots: string[] = [];

@@ -2,14 +2,13 @@ import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ContactName, ContactRecord } from '../../src/contacts/contact_record';
-import {
-  CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, _MainScreenState,
-} from '../../src/main_screen/main_screen_state';
+import { ContactName, ContactRecord } from '../../src/contacts/record/contact_record';
+import { _MainScreenState } from '../../src/screens/main/main_screen_state';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
 import { createNodePhone, failNth, type NodePhoneOptions } from '../../src/simulation/node/node_phone';
-import { BusyDirectories } from '../../src/ui/busy_directories';
-import type { ProgressCounters } from '../../src/screen_state/progress_counters';
-import { exportLineText, exportPanelLines, importLineText } from '../../src/widgets/progress_text';
+import { BusyDirectories } from '../../src/screens/state/busy_directories';
+import type { ProgressCounters } from '../../src/screens/state/progress_counters';
+import { exportLineText, exportPanelLines, importLineText } from '../../src/screens/state/progress_text';
 
 /** What the screen shows after one state change: the panels' lines and the dialog on top. */
 interface Look {

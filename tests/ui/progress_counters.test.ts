@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgressCounters, type ProgressReports } from '../../src/screen_state/progress_counters';
+import { ProgressCounters, type ProgressReports } from '../../src/screens/state/progress_counters';
 
 function counters() {
   const service: ProgressReports = {

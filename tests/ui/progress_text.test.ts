@@ -3,7 +3,7 @@ import type { ExportKindId } from '../../src/services/export_kinds';
 import type { KindProgress } from '../../src/services/progress';
 import {
   exportLineText, exportPanelLines, importLineText, type ExportCounters,
-} from '../../src/widgets/progress_text';
+} from '../../src/screens/state/progress_text';
 
 const counters = (c: Partial<Record<ExportKindId, KindProgress>>): ExportCounters => ({
   contacts: { current: 0, total: 0 }, sms: { current: 0, total: 0 }, callLogs: { current: 0, total: 0 }, ...c,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scheduleRedraws, type FrameTimers } from '../../src/ui/redraw_schedule';
+import { scheduleRedraws, type FrameTimers } from '../../src/screens/views/redraw_schedule';
 import { ManualTimers } from '../helpers/manual_timers';
 
 /** The manual clock with frames every 16 ms. */

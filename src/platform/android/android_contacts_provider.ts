@@ -1,5 +1,5 @@
 import { toUint8Array } from 'js-base64';
-import { copyContact, type ContactRecord } from '../../contacts/contact_record';
+import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
 import type { ContactListing, ContactsProvider } from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';

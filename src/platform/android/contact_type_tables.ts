@@ -1,7 +1,7 @@
 import type {
   AddressKind, EmailKind, EventKind, PhoneKind, WebsiteKind,
-} from '../../contacts/contact_record';
-import { SocialProfileKind } from '../../contacts/contact_record';
+} from '../../contacts/record/contact_record';
+import { SocialProfileKind } from '../../contacts/record/contact_record';
 
 // Our kinds against the TYPE_* constants of Android's CommonDataKinds. `null` marks a kind
 // Android has no type for: it is stored as TYPE_CUSTOM with the kind's own text as its label.

@@ -4,7 +4,7 @@ import {
   FileSystemError, type BatchWrite, type DirectoryEntry, type FileFailureReason, type FileSystem, type TextFile,
 } from '../../platform/file_system';
 import { absolutePath, parentOf, storageRelative } from '../../platform/phone_paths';
-import type { ByteFile, ByteFileWriter } from './byte_files';
+import type { ByteFile, ByteFileWriter } from '../shared/byte_files';
 import { BY_FOLDER, settle, type PhoneDatabase, type StorageEntry } from './phone_database';
 
 type Kind = StorageEntry['kind'];

@@ -1,5 +1,5 @@
 import { fromUint8Array, toUint8Array } from 'js-base64';
-import { ContactRecord, copyContact } from '../../contacts/contact_record';
+import { ContactRecord, copyContact } from '../../contacts/record/contact_record';
 
 type Picture = 'photo' | 'thumbnail';
 

@@ -1,6 +1,6 @@
 import { StateObject } from '../../common/state_object';
 import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../../platform/file_system';
-import type { ByteFile, ByteFileWriter } from './byte_files';
+import type { ByteFile, ByteFileWriter } from '../shared/byte_files';
 
 /**
  * One change to the storage, by absolute path. `unsettled`: an operation failed, having done

@@ -1,8 +1,6 @@
 import { StateObject } from '../../common/state_object';
 import { PERMISSION_NAMES, type PermissionName } from '../../platform/permission_names';
 
-export { PERMISSION_NAMES, type PermissionName } from '../../platform/permission_names';
-
 /** A permission's answer as the person trying the phone sets it; 'ask' prompts on the next request. */
 export type PermissionSetting = 'ask' | 'granted' | 'denied';
 

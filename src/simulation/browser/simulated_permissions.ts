@@ -1,6 +1,6 @@
 import type { PermissionKind, PermissionAnswer, PermissionGate } from '../../platform/permission_gate';
-import { PERMISSION_NAME_OF } from '../permission_answers';
-import type { PermissionName, PhoneSettings } from './phone_settings';
+import { PERMISSION_NAME_OF, type PermissionName } from '../../platform/permission_names';
+import type { PhoneSettings } from './phone_settings';
 import type { SystemOverlays } from './system_overlays';
 
 /** From this API level (Android 11) a second refusal is remembered without a "Don't ask again" box. */

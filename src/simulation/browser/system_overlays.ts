@@ -1,7 +1,7 @@
 import { StateObject } from '../../common/state_object';
 import type { FileSystem } from '../../platform/file_system';
 import { FolderPickerState } from './folder_picker_state';
-import type { PermissionName } from './phone_settings';
+import type { PermissionName } from '../../platform/permission_names';
 
 /**
  * Allow (true), Don't allow (false), Don't allow with "Don't ask again" ticked (the box older

@@ -1,7 +1,7 @@
 import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, SocialProfileEntry, WebsiteEntry, type PhoneKind,
-} from '../../contacts/contact_record';
+} from '../../contacts/record/contact_record';
 import type { CallLogRecord } from '../../platform/call_log_store';
 import type { SmsRecord } from '../../platform/sms_store';
 import { SeededRandom } from './seeded_random';

@@ -9,7 +9,7 @@ import {
   type TextFile,
 } from '../../platform/file_system';
 import { STORAGE_ROOT, absolutePath, storageRelative } from '../../platform/phone_paths';
-import type { ByteFile, ByteFileWriter } from '../browser/byte_files';
+import type { ByteFile, ByteFileWriter } from '../shared/byte_files';
 import { phoneFailure } from './node_file_errors';
 
 /**

@@ -1,6 +1,6 @@
 import { CountedScreenWake } from '../../platform/screen_wake';
 import type { CallLogRecord } from '../../platform/call_log_store';
-import type { ContactRecord } from '../../contacts/contact_record';
+import type { ContactRecord } from '../../contacts/record/contact_record';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 import type { Platform } from '../../platform/platform';
 import { SmsFolder, type SmsRecord } from '../../platform/sms_store';
@@ -8,10 +8,11 @@ import { CachedPreferenceStore } from '../../platform/cached_preference_store';
 import { JsonFilePreferenceBackend } from './json_file_preferences';
 import { MemoryPreferenceBackend } from './memory_preference_backend';
 import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
-import { PERMISSION_NAME_OF, answerFor, type Answers, type PermissionName } from '../permission_answers';
+import { answerFor, type Answers } from '../shared/permission_answers';
+import { PERMISSION_NAME_OF, type PermissionName } from '../../platform/permission_names';
 import { SimulatedContacts, type ContactsFaults } from './simulated_contacts';
 
-export type { AnswerSetting } from '../permission_answers';
+export type { AnswerSetting } from '../shared/permission_answers';
 
 export interface NodePhoneOptions {
   /** Folder on the computer that holds the phone's storage. */

@@ -1,4 +1,4 @@
-import { copyContact, type ContactRecord } from '../../contacts/contact_record';
+import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
 import type { ContactsProvider } from '../../platform/contacts_provider';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 

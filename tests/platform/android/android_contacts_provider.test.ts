@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/contact_record';
+import { ContactRecord, PhoneEntry, copyContact } from '../../../src/contacts/record/contact_record';
 import { AndroidContactsProvider } from '../../../src/platform/android/android_contacts_provider';
-import { MIMETYPE } from '../../../src/platform/android/contact_rows';
+import { MIMETYPE } from '../../../src/platform/android/contact_columns';
 import { CHUNK_BYTES, type NativeContact, type PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
+import { HAND_OFF_DIRECTORY } from '../../../src/platform/phone_paths';
 import { demoCallLog, demoContacts, demoSms } from '../../../src/simulation/demo/demo_data';
 import { countingPhoneData } from '../../../tools/android-check/harness/counting_phone_data';
 import type { SmsRecord } from '../../../src/platform/sms_store';

@@ -3,12 +3,11 @@ import {
   AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry, PhoneEntry,
   SocialProfileEntry, WebsiteEntry, copyContact, type AddressKind, type EmailKind, type EventKind, type PhoneKind,
   type SocialProfileKind, type WebsiteKind,
-} from '../../../src/contacts/contact_record';
-import {
-  MIMETYPE, contactFromNative, insertRequest, type InsertRow,
-} from '../../../src/platform/android/contact_rows';
+} from '../../../src/contacts/record/contact_record';
+import { MIMETYPE, type InsertRow } from '../../../src/platform/android/contact_columns';
+import { contactFromNative, insertRequest } from '../../../src/platform/android/contact_rows';
 import type { ContactRow, NativeContact } from '../../../src/platform/android/phone_data';
-import { readVCard } from '../../../src/contacts/vcard_reader';
+import { readVCard } from '../../../src/contacts/vcard/cards/vcard_reader';
 
 type Data = Partial<Record<number, string | null>>;
 

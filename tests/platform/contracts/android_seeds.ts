@@ -1,7 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { DeviceInfo as CapacitorDeviceFacts } from '@capacitor/device';
 import { fromUint8Array } from 'js-base64';
-import type { ContactRecord } from '../../../src/contacts/contact_record';
+import type { ContactRecord } from '../../../src/contacts/record/contact_record';
 import type { PhoneDataPermission, PhoneDataPlugin } from '../../../src/platform/android/phone_data';
 import { STORAGE_ROOT } from '../../../src/platform/phone_paths';
 import { PermissionKind } from '../../../src/platform/permission_gate';

@@ -1,4 +1,4 @@
-import type { ContactRecord } from '../../../src/contacts/contact_record';
+import type { ContactRecord } from '../../../src/contacts/record/contact_record';
 import type { CallLogRecord } from '../../../src/platform/call_log_store';
 import { CapacitorDeviceInfo } from '../../../src/platform/capacitor/capacitor_device';
 import { CapacitorUrlOpener } from '../../../src/platform/capacitor/capacitor_url_opener';
@@ -11,12 +11,10 @@ import { BrowserPhoneFiles } from '../../../src/simulation/browser/browser_phone
 import type { FolderPickerState } from '../../../src/simulation/browser/folder_picker_state';
 import { OverlayDirectoryPicker } from '../../../src/simulation/browser/overlay_directory_picker';
 import { PhoneDatabase } from '../../../src/simulation/browser/phone_database';
-import {
-  PhoneSettings, SETTINGS_KEY, type PermissionName, type PermissionSetting,
-} from '../../../src/simulation/browser/phone_settings';
+import { PhoneSettings, SETTINGS_KEY, type PermissionSetting } from '../../../src/simulation/browser/phone_settings';
 import { SimulatedPermissions } from '../../../src/simulation/browser/simulated_permissions';
 import { SystemOverlays } from '../../../src/simulation/browser/system_overlays';
-import { PERMISSION_NAME_OF } from '../../../src/simulation/permission_answers';
+import { PERMISSION_NAME_OF, type PermissionName } from '../../../src/platform/permission_names';
 
 // Runs in the page: builds the browser phone's facilities on the page's own IndexedDB and
 // localStorage, seeded as each contract asks, through the phone's own seeding paths.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry, copyContact,
-} from '../../../src/contacts/contact_record';
+} from '../../../src/contacts/record/contact_record';
 import type { ContactsProvider } from '../../../src/platform/contacts_provider';
 
 // What every ContactsProvider must do. Each test seeds a fresh provider with contacts and with

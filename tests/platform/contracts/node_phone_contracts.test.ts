@@ -1,4 +1,5 @@
-import { PERMISSION_NAME_OF, type AnswerSetting } from '../../../src/simulation/permission_answers';
+import { type AnswerSetting } from '../../../src/simulation/shared/permission_answers';
+import { PERMISSION_NAME_OF } from '../../../src/platform/permission_names';
 import { tempPhone } from '../../helpers/temp_phone';
 import { callLogStoreContract } from './call_log_store_contract';
 import { contactsProviderContract } from './contacts_provider_contract';

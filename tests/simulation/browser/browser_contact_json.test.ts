@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventEntry, PhoneEntry } from '../../../src/contacts/contact_record';
-import { writeVCard } from '../../../src/contacts/vcard_writer';
+import { EventEntry, PhoneEntry } from '../../../src/contacts/record/contact_record';
+import { writeVCard } from '../../../src/contacts/vcard/cards/vcard_writer';
 import { fromContactJson, toContactJson, type ContactJson } from '../../../src/simulation/browser/contact_json';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileSystem } from '../../../src/platform/file_system';
-import type { ByteFileWriter } from '../../../src/simulation/browser/byte_files';
+import type { ByteFileWriter } from '../../../src/simulation/shared/byte_files';
 import { openBrowserHarness, type BrowserHarness } from '../../platform/capacitor/chromium_page';
 import { fileBatchContract } from '../../platform/file_batch_contract';
 import { fileSystemContract } from '../../platform/file_system_contract';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/demo_data_state';
-import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
-import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
-import { BackupCopyState } from '../../../src/phone_panel/backup_copy_state';
-import { copyHandOffToBackup } from '../../../src/phone_panel/hand_off_copy';
-import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/storage_browser_state';
-import { applyChanges } from '../../../src/phone_panel/listing_changes';
+import { demoFieldProblem, parseDemoDraft } from '../../../src/phone_panel/state/demo_data_state';
+import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/platform/phone_paths';
+import { READ_BATCH } from '../../../src/phone_panel/files/byte_batches';
+import { BackupCopyState } from '../../../src/phone_panel/state/backup_copy_state';
+import { copyHandOffToBackup } from '../../../src/phone_panel/files/hand_off_copy';
+import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/state/storage_browser_state';
+import { applyChanges } from '../../../src/phone_panel/files/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
 import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';

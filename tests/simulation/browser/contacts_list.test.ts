@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../../src/contacts/contact_record';
+import { ContactRecord } from '../../../src/contacts/record/contact_record';
 import { StateObject } from '../../../src/common/state_object';
-import { ContactsListState } from '../../../src/phone_panel/contacts_list_state';
+import { ContactsListState } from '../../../src/phone_panel/state/contacts_list_state';
 import type { BrowserContacts } from '../../../src/simulation/browser/browser_contacts';
 
 /** The phone's contacts, oldest first, counting what each read takes. */

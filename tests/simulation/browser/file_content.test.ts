@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileContent } from '../../../src/phone_panel/file_content';
+import { fileContent } from '../../../src/phone_panel/files/file_content';
 
 const utf16 = (text: string, bigEndian: boolean) => {
   const bytes = Array.from({ length: text.length }, (_, i) => text.charCodeAt(i)).flatMap((unit) => [unit & 0xff, unit >> 8]);

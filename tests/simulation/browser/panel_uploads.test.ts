@@ -1,10 +1,10 @@
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { HAND_OFF_DIRECTORY } from '../../../src/main_screen/main_screen_state';
-import { READ_BATCH } from '../../../src/phone_panel/byte_batches';
-import { zipHandOff } from '../../../src/phone_panel/hand_off_zip';
-import { UPLOAD_LIMIT_BYTES } from '../../../src/phone_panel/upload_plan';
-import { StorageBrowserState } from '../../../src/phone_panel/storage_browser_state';
+import { HAND_OFF_DIRECTORY } from '../../../src/platform/phone_paths';
+import { READ_BATCH } from '../../../src/phone_panel/files/byte_batches';
+import { zipHandOff } from '../../../src/phone_panel/files/hand_off_zip';
+import { UPLOAD_LIMIT_BYTES } from '../../../src/phone_panel/files/upload_plan';
+import { StorageBrowserState } from '../../../src/phone_panel/state/storage_browser_state';
 import { ObservedFileSystem } from '../../../src/simulation/browser/observed_file_system';
 import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
 import { tempPhoneFiles } from '../../helpers/temp_phone';

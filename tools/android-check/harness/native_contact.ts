@@ -1,6 +1,7 @@
 import { fromUint8Array } from 'js-base64';
-import type { ContactRecord } from '../../../src/contacts/contact_record';
-import { MIMETYPE, insertRequest } from '../../../src/platform/android/contact_rows';
+import type { ContactRecord } from '../../../src/contacts/record/contact_record';
+import { MIMETYPE } from '../../../src/platform/android/contact_columns';
+import { insertRequest } from '../../../src/platform/android/contact_rows';
 import type { ContactRow, NativeContact } from '../../../src/platform/android/phone_data';
 
 const DATA_COLUMNS = 15;

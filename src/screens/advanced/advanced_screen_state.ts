@@ -1,0 +1,320 @@
+import type { DirectoryUse } from '../../platform/directory_picker';
+import type { Platform } from '../../platform/platform';
+import { BackupService } from '../../services/backup_service';
+import { StoragePermissionError } from '../../services/storage_permission';
+import { perExportKind, type ExportKindId, type PerExportKind } from '../../services/export_kinds';
+import { PERMISSION_NAME_OF } from '../../platform/permission_names';
+import { CONTACTS_BACKUP_DIRECTORY } from '../../platform/phone_paths';
+import { runExport } from '../state/export_run';
+import { refusalDetail } from '../state/refusal_detail';
+import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { PreferencesService } from '../../services/preferences_service';
+import type { BusyDirectories } from '../state/busy_directories';
+import { StateObject } from '../../common/state_object';
+import type { ExportCounters } from '../state/progress_text';
+import { ProgressCounters } from '../state/progress_counters';
+import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
+import { compactPath } from './compact_path';
+import { removeStaleCards, type StaleCardsCleanup } from './earlier_contact_files';
+import { pickDirectory } from './directory_pick';
+import { StaleCardsQuestions } from './stale_cards_question';
+import { errorText } from '../../common/error_text';
+import { NoticeQueue } from './notice_queue';
+import { systemTimers, type Timers } from '../../common/timers';
+
+/** A notice's text and the line under it. */
+interface Notice {
+  text: string;
+  detail?: string | undefined;
+}
+
+const ALL_TICKED: PerExportKind<boolean> = perExportKind(() => true);
+const UNTICKED = { current: 0, total: 0 };
+
+/**
+ * Custom exports and imports into directories the user picks, with remembered choices. Fields
+ * are read by the view and changed only by the operations below.
+ */
+export class _AdvancedScreenState extends StateObject {
+  readonly preferencesService: PreferencesService;
+  readonly backupService: BackupService;
+  readonly counters: ProgressCounters;
+  private ticks: PerExportKind<boolean> = ALL_TICKED;
+  private exporting = false;
+  private importing = false;
+  private directories: { export?: string | undefined; import?: string | undefined } = {};
+  private openDialog: AdvancedDialog | undefined = undefined;
+  readonly notices: NoticeQueue;
+  /** The question an export may wait on before it removes cards a restore would read. */
+  readonly staleCards: StaleCardsQuestions;
+  /** Settles once both start-up loads have ended, well or not. */
+  readonly settingsLoaded: Promise<void>;
+
+  constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories, timers: Timers = systemTimers) {
+    super();
+    this.preferencesService = new PreferencesService(platform);
+    this.backupService = new BackupService(platform);
+    this.notices = new NoticeQueue(() => {
+      this.changed();
+    }, timers);
+    this.staleCards = new StaleCardsQuestions(() => {
+      this.changed();
+    });
+    // Remembered choices load at start-up, so the tab shows them however late it is first opened.
+    const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
+    this.settingsLoaded = Promise.all(loads).then(() => undefined);
+    this.counters = new ProgressCounters(this.backupService, () => {
+      this.changed();
+    });
+  }
+
+  /** Whether the kind is ticked for export. */
+  ticked(kind: ExportKindId): boolean {
+    return this.ticks[kind];
+  }
+
+  get isExporting(): boolean {
+    return this.exporting;
+  }
+
+  get isImporting(): boolean {
+    return this.importing;
+  }
+
+  get exportDirectory(): string | undefined {
+    return this.directories.export;
+  }
+
+  get importDirectory(): string | undefined {
+    return this.directories.import;
+  }
+
+  /** The modal dialog open now, if any. */
+  get dialog(): AdvancedDialog | undefined {
+    return this.openDialog;
+  }
+
+  private async _loadPreferences(): Promise<void> {
+    try {
+      const choices = await this.preferencesService.getExportPreferences();
+      this.ticks = choices;
+      this.changed();
+    } catch (error) {
+      this.platform.log.write(`Could not load the remembered export choices: ${errorText(error)}`);
+    }
+  }
+
+  private async _loadDirectoryPreferences(): Promise<void> {
+    try {
+      const exportDirectory = await this.preferencesService.getExportDirectory();
+      const importDirectory = await this.preferencesService.getImportDirectory();
+      this.directories = { export: exportDirectory, import: importDirectory };
+      this.changed();
+    } catch (error) {
+      this.platform.log.write(`Could not load the remembered directories: ${errorText(error)}`);
+    }
+  }
+
+  /** Stores the ticks as they stand now; a failure is told, never thrown. */
+  async _savePreferences(): Promise<void> {
+    try {
+      await this.preferencesService.saveExportPreferences(this.ticks);
+    } catch (error) {
+      this.tellSaveFailed(error);
+    }
+  }
+
+  /** A tick box changed; a missing value counts as ticked. All ticks are stored on every change. */
+  _setTicked(kind: ExportKindId, value: boolean | undefined): void {
+    this.ticks = { ...this.ticks, [kind]: value ?? true };
+    this.changed();
+    void this._savePreferences();
+  }
+
+  async _requestExportDirectory(): Promise<void> {
+    const path = await this.pickDirectory('write', NOTICES.exportDirectoryFailed);
+    if (path === undefined) return;
+    this.directories = { ...this.directories, export: path };
+    this.changed();
+    await this.remember(() => this.preferencesService.setExportDirectory(path), NOTICES.exportDirectorySelected);
+  }
+
+  async _requestImportDirectory(): Promise<void> {
+    const path = await this.pickDirectory('read', NOTICES.importDirectoryFailed);
+    if (path === undefined) return;
+    this.directories = { ...this.directories, import: path };
+    this.changed();
+    await this.remember(() => this.preferencesService.setImportDirectory(path), NOTICES.importDirectorySelected);
+  }
+
+  /**
+   * Exports the ticked kinds into the export directory. One run at a time per directory: a
+   * press while this screen's export runs, or while the directory is claimed by another
+   * screen's export, starts nothing.
+   */
+  async _exportData(): Promise<void> {
+    const log = (line: string) => {
+      this.platform.log.write(line);
+    };
+    // A press while this screen's export runs is told so, and leaves the log to the run.
+    if (this.isExporting) {
+      this._showNotice(NOTICES.exportRunning);
+      return;
+    }
+    log('DEBUG: Starting export process');
+    const directory = this.exportDirectory;
+    if (directory === undefined) {
+      this._showNotice(NOTICES.selectExportDirectoryFirst);
+      log('DEBUG: No export directory selected, aborting');
+      return;
+    }
+    log(`DEBUG: Export directory: ${directory}`);
+    const release = this.busyDirectories.claim(directory);
+    if (release === undefined) {
+      this._showNotice(NOTICES.exportRunning);
+      return;
+    }
+    this.exporting = true;
+    this.counters.resetExport();
+    this.changed();
+    try {
+      const outcome = await this.exportTickedKinds(directory, log);
+      this._showNotice(outcome.text, outcome.detail);
+    } catch (error) {
+      this._showNotice(NOTICES.exportFailedPrefix + errorText(error), this.storageRefusalDetail(error));
+    } finally {
+      release();
+      this.exporting = false;
+      this.changed();
+    }
+  }
+
+  async _importContacts(): Promise<void> {
+    const directory = this.importDirectory;
+    if (directory === undefined) {
+      this._showNotice(NOTICES.selectImportDirectoryFirst);
+      return;
+    }
+    if (this.isImporting) {
+      this._showNotice(NOTICES.importRunning);
+      return;
+    }
+    this.importing = true;
+    this.counters.resetImport();
+    this.changed();
+    try {
+      const counts = await this.backupService.importContactsCounted(directory);
+      const detail = counts.refused === undefined
+        ? restoreCountsText(counts)
+        : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, detail);
+    } catch (error) {
+      this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
+    } finally {
+      this.importing = false;
+      this.changed();
+    }
+  }
+
+  /** The "Clear" of the clear-settings dialog: the screen shows what the next start would load. */
+  async _clearSettings(): Promise<void> {
+    try {
+      await this.preferencesService.clearPreferences();
+    } catch (error) {
+      this._closeDialog();
+      this.platform.log.write(`Could not clear the settings: ${errorText(error)}`);
+      this._showNotice(NOTICES.clearFailedPrefix + errorText(error));
+      return;
+    }
+    this._closeDialog();
+    this._showNotice(NOTICES.settingsCleared);
+    this.ticks = ALL_TICKED;
+    this.directories = {};
+    this.changed();
+  }
+
+  _openDialog(kind: AdvancedDialogKind): void {
+    this.openDialog = DIALOGS[kind];
+    this.changed();
+  }
+
+  _closeDialog(): void {
+    this.openDialog = undefined;
+    this.changed();
+  }
+
+  private _showNotice(text: string, detail?: string): void {
+    this.notices.show(text, detail);
+  }
+
+  _dismissNotice(key: number): void {
+    this.notices.dismiss(key);
+  }
+
+  _compactPath(path: string): string {
+    return compactPath(path);
+  }
+
+  /**
+   * The export panel's inputs: the counters of the ticked kinds, zeros for the others. Read at
+   * every redraw, so a tick changed mid-run changes the panel at once.
+   */
+  exportPanelCounters(): ExportCounters {
+    return perExportKind((kind) => (this.ticks[kind.id] ? this.counters.export[kind.id] : UNTICKED));
+  }
+
+  _answerStaleCards(remove: boolean): void {
+    this.staleCards.answer(remove);
+  }
+
+  /** Each tick is read when its kind's turn comes; answers the notice that ends the run. */
+  private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<Notice> {
+    const outcome = await runExport(this.backupService, directory, {
+      wanted: (kind) => this.ticks[kind],
+      log,
+      written: async (kind, count) => {
+        if (kind === 'contacts') await removeStaleCards(this.staleCardsCleanup(log), directory, count);
+      },
+    });
+    if (outcome.ok) return { text: NOTICES.exportCompleted };
+    const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
+    return { text: outcome.kind.failure, detail };
+  }
+
+  private staleCardsCleanup(log: (line: string) => void): StaleCardsCleanup {
+    return {
+      files: this.platform.files,
+      restoredFrom: [this.importDirectory, CONTACTS_BACKUP_DIRECTORY],
+      ask: (cards, directory) => this.staleCards.ask(cards, directory),
+      log,
+    };
+  }
+
+  private storageRefusalDetail(error: unknown): string | undefined {
+    if (!(error instanceof StoragePermissionError)) return undefined;
+    return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
+  }
+
+  private async pickDirectory(use: DirectoryUse, failed: string): Promise<string | undefined> {
+    const pick = await pickDirectory(this.platform, use, failed);
+    if ('path' in pick) return pick.path;
+    this._showNotice(pick.notice);
+    return undefined;
+  }
+
+  /** Stores a chosen directory, then tells the user; the choice holds for this run either way. */
+  private async remember(store: () => Promise<void>, success: string): Promise<void> {
+    try {
+      await store();
+    } catch (error) {
+      this.tellSaveFailed(error);
+      return;
+    }
+    this._showNotice(success);
+  }
+
+  private tellSaveFailed(error: unknown): void {
+    this.platform.log.write(`Could not save the settings: ${errorText(error)}`);
+    this._showNotice(NOTICES.saveFailedPrefix + errorText(error));
+  }
+}
