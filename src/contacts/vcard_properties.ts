@@ -1,5 +1,5 @@
 import {
-  AddressEntry, ContactRecord, EmailEntry, type EventKind, NoteEntry, OrganizationEntry,
+  AddressEntry, ContactRecord, EmailEntry, type EventKind, GroupEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, WebsiteEntry,
 } from './contact_record';
 import { decodeBase64 } from './vcard_base64';
@@ -15,6 +15,7 @@ import { MESSAGING_PROPERTIES } from './vcard_messaging_properties';
 import { joinedAddress, readsAsParts } from './vcard_address_parts';
 import { ANDROID_EVENT, ANDROID_EVENT_TYPES, ANDROID_NICKNAME } from './vcard_android_rows';
 import { splitAt } from './vcard_text';
+import { trimWhiteSpace } from './white_space';
 
 /** What one property does to the record; its values arrive protected and are restored here. */
 export type PropertyHandler = (line: ContentLine, record: ContactRecord, card: CardContext) => void;
@@ -182,13 +183,19 @@ function readNickname(line: ContentLine, record: ContactRecord): void {
   record.name.nickname = restore(comma < 0 ? line.value : line.value.slice(0, comma));
 }
 
-/** CATEGORIES with the word "starred": a favourite, as Google's contacts export marks one. */
+/** CATEGORIES: "starred" marks a favourite, as Google's contacts export does; every other value is a label. */
 function readCategories(line: ContentLine, record: ContactRecord): void {
   // Walked, not split: a line of a million commas costs no million pieces.
+  const names = new Set(record.groups.map((group) => group.name));
   for (let from = 0; from <= line.value.length;) {
     const comma = line.value.indexOf(',', from);
     const end = comma < 0 ? line.value.length : comma;
-    if (restore(line.value.slice(from, end)).trim().toLowerCase() === 'starred') record.isStarred = true;
+    const value = trimWhiteSpace(restore(line.value.slice(from, end)));
+    if (value.toLowerCase() === 'starred') record.isStarred = true;
+    else if (value !== '' && !names.has(value)) {
+      names.add(value);
+      record.groups.push(new GroupEntry({ name: value }));
+    }
     from = end + 1;
   }
 }

@@ -221,6 +221,16 @@ function photoLine(card: Card, { photo, thumbnail }: ContactRecord): void {
   if (picture !== undefined) card.lines.push(`PHOTO;ENCODING=b;TYPE=JPEG:${fromUint8Array(picture)}`);
 }
 
+/**
+ * A favourite as Google's contacts export marks one, then the contact's labels (its groups), one
+ * value each: the form other readers take labels in.
+ */
+function categoriesLine(card: Card, { isStarred, groups }: ContactRecord): void {
+  const values = new Set<string>(isStarred ? ['starred'] : []);
+  for (const group of groups) if (group.name !== '') values.add(group.name);
+  if (values.size > 0) card.lines.push(`CATEGORIES:${[...values].map(esc).join(',')}`);
+}
+
 /** One row of the card: adds its lines for a record, none when it does not apply. */
 type Row = (card: Card, record: ContactRecord) => void;
 
@@ -232,7 +242,6 @@ function perEntry<T>(entries: (record: ContactRecord) => readonly T[], line: (ca
 
 const ROWS: readonly Row[] = [
   (card, { displayName }) => { textLine(card.lines, 'FN', displayName); },
-  photoLine,
   nameLines,
   perEntry((r) => r.phones, telLine),
   perEntry((r) => r.emails, emailLine),
@@ -242,8 +251,9 @@ const ROWS: readonly Row[] = [
   perEntry((r) => r.socialProfiles, imppLine),
   perEntry((r) => r.events, eventLine),
   perEntry((r) => r.notes, (card, entry) => { card.lines.push(`NOTE:${esc(entry.note)}`); }),
-  // Google's contacts export marks a favourite so.
-  (card, { isStarred }) => { if (isStarred) card.lines.push('CATEGORIES:starred'); },
+  categoriesLine,
+  // Last, so a card cut short loses its picture before anything else.
+  photoLine,
 ];
 
 /** The vCard 3.0 text of a record: lines joined by line feeds, unfolded, none after the last. */

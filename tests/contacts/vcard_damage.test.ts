@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord } from '../../src/contacts/contact_record';
+import { ContactName, ContactRecord, EmailEntry, PhoneEntry } from '../../src/contacts/contact_record';
 import { decodeVCardBytes } from '../../src/contacts/vcard_bytes';
 import { readVCard, splitVCardCards, type VCardDamage } from '../../src/contacts/vcard_reader';
 
@@ -43,6 +43,23 @@ describe('a damaged file keeps what it holds', () => {
     const read = restore(bytes);
     expect(read.map((card) => card.record)).toMatchObject(records);
     expect(read.map((card) => card.damage)).toEqual(damages);
+  });
+
+  it('a written card torn anywhere in its picture keeps everything but the picture', () => {
+    const written = new ContactRecord({
+      displayName: 'Gil Ray', name: new ContactName({ first: 'Gil', last: 'Ray' }), isStarred: true,
+      phones: [new PhoneEntry({ number: '+1 555 0100' })], emails: [new EmailEntry({ address: 'gil@x.org' })],
+      photo: Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) % 256),
+    }).toVCard();
+    const pictureAt = written.indexOf('PHOTO');
+    for (const share of [0.1, 0.5, 0.9, 0.995]) {
+      const cut = Math.max(pictureAt + 30, Math.floor(written.length * share));
+      const [card] = restore(utf8(written.slice(0, cut)));
+      expect(card?.record).toMatchObject({
+        displayName: 'Gil Ray', name: { first: 'Gil', last: 'Ray' }, isStarred: true,
+        phones: [{ number: '+1 555 0100' }], emails: [{ address: 'gil@x.org' }], photo: undefined,
+      });
+    }
   });
 
   it('a binary file with zero bytes and no card is no text', () => {

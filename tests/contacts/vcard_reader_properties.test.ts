@@ -32,8 +32,11 @@ describe('the property table', () => {
     ['URL', ['URL;TYPE=WORK:https://example.com/a\\,b'],
       { websites: [{ url: 'https://example.com/a,b', label: 'work' }] }],
     ['URL without types', ['URL:https://example.com'], { websites: [{ label: 'homepage', customLabel: '' }] }],
-    ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'CATEGORIES:a', 'END:VCARD'],
+    ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'END:VCARD'],
       new ContactRecord()],
+    ['CATEGORIES: starred in any case marks a favourite, every other value is a label, once, in order',
+      ['CATEGORIES:Family, STARRED ,Work\\, London\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\;x'],
+      { isStarred: true, groups: [{ id: '', name: 'Family' }, { id: '', name: 'Work, London;x' }, { id: '', name: 'Friends\nold' }] }],
   ])('%s', (_, lines, expected) => {
     expect(read(...lines)).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, OrganizationEntry,
+  AddressEntry, ContactName, ContactRecord, EmailEntry, EventEntry, GroupEntry, NoteEntry, OrganizationEntry,
   PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../src/contacts/contact_record';
 import { escapeVCardText } from '../../src/contacts/vcard_writer';
@@ -162,6 +162,10 @@ describe('toVCard', () => {
       'X-ANDROID-CUSTOM:vnd.android.cursor.item/contact_event;--12-01;2',
     ]],
     ['a favourite', { isStarred: true }, ['CATEGORIES:starred']],
+    ['labels after the favourite, escaped, empty names left out and a repeated one once',
+      { isStarred: true, groups: ['Family', '', 'Work, London;\\', 'Family', 'two\nlines'].map((name) => new GroupEntry({ id: 'g', name })) },
+      ['CATEGORIES:starred,Family,Work\\, London\\;\\\\,two\\nlines']],
+    ['labels alone', { groups: [new GroupEntry({ name: 'Work' })] }, ['CATEGORIES:Work']],
     ['notes, empty ones too', { notes: [new NoteEntry({ note: 'x;y' }), new NoteEntry()] },
       ['NOTE:x\\;y', 'NOTE:']],
   ])('%s', (_rule, fields, expected) => {
@@ -170,14 +174,14 @@ describe('toVCard', () => {
 
   it('writes the properties in their fixed order', () => {
     const everything = new ContactRecord({
-      displayName: 'F', photo: Uint8Array.of(0), name: new ContactName({ last: 'L', nickname: 'K' }),
+      displayName: 'F', photo: Uint8Array.of(0), isStarred: true, name: new ContactName({ last: 'L', nickname: 'K' }),
       notes: [new NoteEntry({ note: 'n' })], events: [new EventEntry({ year: 1, month: 2, day: 3 })],
       socialProfiles: [new SocialProfileEntry({ userName: 'u' })], websites: [new WebsiteEntry({ url: 'w' })],
       organizations: [new OrganizationEntry({ company: 'o' })], addresses: [new AddressEntry({ city: 'c' })],
       emails: [new EmailEntry({ address: 'e' })], phones: [new PhoneEntry({ number: 'p' })],
     });
     expect(bodyOf(everything).map((line) => /^[A-Z]+/.exec(line)?.[0])).toEqual([
-      'FN', 'PHOTO', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE',
+      'FN', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE', 'CATEGORIES', 'PHOTO',
     ]);
   });
 
