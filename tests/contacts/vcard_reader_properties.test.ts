@@ -35,7 +35,7 @@ describe('the property table', () => {
     ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'END:VCARD'],
       new ContactRecord()],
     ['CATEGORIES: starred in any case marks a favourite, every other value is a label, once, in order',
-      ['CATEGORIES:Family, STARRED ,Work\\, London\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\;x'],
+      ['CATEGORIES:Family, STARRED ,Work\\, London\\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\\;x'],
       { isStarred: true, groups: [{ id: '', name: 'Family' }, { id: '', name: 'Work, London;x' }, { id: '', name: 'Friends\nold' }] }],
   ])('%s', (_, lines, expected) => {
     expect(read(...lines)).toMatchObject(expected);
