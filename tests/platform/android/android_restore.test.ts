@@ -38,6 +38,30 @@ describe('The restore over the Java PhoneData', () => {
     expect(stored[2]!.phones.at(-1)?.number).toBe('+49 30 0599');
   });
 
+  // A card of n numbers is a raw contact and n + 1 rows: n + 2 operations. The provider throws at
+  // its 500th operation between yield points.
+  it.each([
+    ['498 operations in one batch', [496]],
+    ['499 operations in one batch', [497]],
+    ['500 operations, one more than a batch takes', [498]],
+    ['a contact of 499 rows', [498]],
+    ['a contact of 500 rows', [499]],
+    ['a contact of 1,200 rows', [1199]],
+    ['many contacts of 5 operations, 100 of which would make 500', Array.from({ length: 300 }, () => 3)],
+  ])('%s: every contact whole, no batch refused', async (_case, numbers) => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-edge`;
+    await platform.files.deleteRecursively(folder).catch(() => undefined);
+    await platform.files.createDirectory(folder, { recursive: true });
+    await platform.files.writeFiles(numbers.map((n, i) => ({ path: `${folder}/${i}.vcf`, text: card(`E${i}`, n) })));
+    const before = await session.phone.batches();
+    expect(await new BackupService(platform).importContactsCounted(folder)).toMatchObject({ imported: numbers.length });
+    const after = await session.phone.batches();
+    expect(after.refused - before.refused).toBe(0);
+    const stored = await platform.contacts.fetchAll();
+    expect(stored.map((record) => record.phones.length).sort((a, b) => a - b)).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
   it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {
     const counting = countingPhoneData(session.phone.plugin);
     const platform = androidAdapters(counting.plugin, tempPhone({ sdkLevel: 34 }).platform);

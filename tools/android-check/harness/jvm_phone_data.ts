@@ -70,6 +70,8 @@ export interface JvmPhoneData {
   refuseName(name: string | undefined): Promise<void>;
   /** Files the plugin has synced so far. */
   syncs(): Promise<number>;
+  /** Provider batches applied so far, and those the provider refused whole. */
+  batches(): Promise<{ applied: number; refused: number }>;
   /** The limits the Java holds that TypeScript must hold too. */
   limits(): Promise<{ chunkBytes: number; idsPerCall: number; rowsPerPage: number }>;
   close(): Promise<void>;
@@ -196,6 +198,7 @@ export async function startJvmPhoneData(
     logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
     refuseName: async (name) => { await send('_refuseName', name === undefined ? {} : { name }, false); },
     syncs: async () => ((await send('_syncs', {}, false)) as { syncs: number }).syncs,
+    batches: async () => (await send('_batches', {}, false)) as { applied: number; refused: number },
     limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },
     close: async () => {
       if (ended !== undefined) return;

@@ -42,6 +42,13 @@ public final class FakeHost implements Host {
     /** How long after its write a photo is stored. */
     static final long PHOTO_DELAY_MS = 40;
 
+    /**
+     * The contacts provider's own limit (AbstractContactsProvider.MAX_OPERATIONS_PER_YIELD_POINT):
+     * its applyBatch counts each operation with {@code ++opCount >= MAX_OPERATIONS_PER_YIELD_POINT}
+     * and throws, so the 500th operation between yield points fails the batch.
+     */
+    static final int MAX_OPERATIONS_PER_YIELD_POINT = 500;
+
     /** Android's SQLite refuses more bound arguments than this in one statement. */
     static final int MAX_ARGUMENTS = 999;
 
@@ -275,6 +282,10 @@ public final class FakeHost implements Host {
         return new File(root, path);
     }
 
+    /** Provider batches applied, and those refused whole, for the tests of batch sizes. */
+    public final AtomicInteger batches = new AtomicInteger();
+    public final AtomicInteger refusedBatches = new AtomicInteger();
+
     /** Files synced so far, for the benchmark's count. */
     public final AtomicInteger syncs = new AtomicInteger();
 
@@ -300,7 +311,8 @@ public final class FakeHost implements Host {
     public synchronized long[] insertRawContacts(List<ContactInsert> contacts) throws SQLException {
         int ops = 0;
         for (ContactInsert contact : contacts) ops += 1 + contact.rows.size();
-        if (ops > ContactInsert.OPS_PER_BATCH) throw tooMany(ops);
+        if (ops >= MAX_OPERATIONS_PER_YIELD_POINT) throw tooMany();
+        batches.incrementAndGet();
         return inTransaction(() -> {
             long[] ids = new long[contacts.size()];
             for (int i = 0; i < ids.length; i++) {
@@ -318,7 +330,8 @@ public final class FakeHost implements Host {
 
     @Override
     public synchronized void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws SQLException {
-        if (rows.size() > ContactInsert.OPS_PER_BATCH) throw tooMany(rows.size());
+        if (rows.size() >= MAX_OPERATIONS_PER_YIELD_POINT) throw tooMany();
+        batches.incrementAndGet();
         String failure = failNextRows;
         failNextRows = null;
         if (failure != null) throw new SQLException(failure);
@@ -343,10 +356,11 @@ public final class FakeHost implements Host {
         });
     }
 
-    /** The provider's own refusal, word for word. */
-    private static IllegalArgumentException tooMany(int ops) {
+    /** The provider's own refusal (an OperationApplicationException), word for word. */
+    private IllegalArgumentException tooMany() {
+        refusedBatches.incrementAndGet();
         return new IllegalArgumentException("Too many content provider operations between yield points. The maximum number of operations per yield point is "
-            + ContactInsert.OPS_PER_BATCH + " (" + ops + " in the batch)");
+            + MAX_OPERATIONS_PER_YIELD_POINT);
     }
 
     private interface Work<T> {
@@ -367,18 +381,70 @@ public final class FakeHost implements Host {
         }
     }
 
+    private static final String NAME = "vnd.android.cursor.item/name";
+    private static final String[] NAME_PARTS = { "data4", "data2", "data5", "data3", "data6" };
+
+    /**
+     * The contact's display name as the provider picks it, by DisplayNameSources from highest:
+     * the structured name, the phonetic name, the nickname, the organisation, a phone number, an
+     * e-mail address; null when there is none.
+     */
     private static String displayName(ContactInsert contact) {
-        for (ContactInsert.Row row : contact.rows) {
-            Object display = row.values.get("data1");
-            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) return display.toString();
+        String[][] sources = {
+            { NAME, "data1" }, { NAME, "phonetic" }, { "vnd.android.cursor.item/nickname", "data1" },
+            { "vnd.android.cursor.item/organization", "data1" }, { "vnd.android.cursor.item/phone_v2", "data1" },
+            { "vnd.android.cursor.item/email_v2", "data1" },
+        };
+        for (String[] source : sources) {
+            for (ContactInsert.Row row : contact.rows) {
+                if (!row.mimetype.equals(source[0])) continue;
+                Map<String, Object> values = row.mimetype.equals(NAME) ? completedName(row.values) : row.values;
+                String text = source[1].equals("phonetic") ? joined(values, "data7", "data8", "data9") : text(values.get(source[1]));
+                if (!text.isEmpty()) return text;
+            }
         }
         return null;
+    }
+
+    /**
+     * As the provider's StructuredName handler: a display name given without parts is split into
+     * them, parts given without a display name are joined into one. Its splitter knows prefixes,
+     * suffixes and name orders of many locales; given, middle and family names split at spaces
+     * are what a Western name gives.
+     */
+    private static Map<String, Object> completedName(Map<String, Object> values) {
+        Map<String, Object> done = new java.util.LinkedHashMap<>(values);
+        String display = text(values.get("data1"));
+        String parts = joined(values, NAME_PARTS);
+        if (!display.isEmpty() && parts.isEmpty()) {
+            String[] words = display.trim().split("\\s+");
+            done.put("data2", words[0]);
+            if (words.length > 1) done.put("data3", words[words.length - 1]);
+            if (words.length > 2) done.put("data5", String.join(" ", java.util.Arrays.copyOfRange(words, 1, words.length - 1)));
+        } else if (display.isEmpty() && !parts.isEmpty()) {
+            done.put("data1", parts);
+        }
+        return done;
+    }
+
+    private static String joined(Map<String, Object> values, String... columns) {
+        StringBuilder joined = new StringBuilder();
+        for (String column : columns) {
+            String part = text(values.get(column));
+            if (!part.isEmpty()) joined.append(joined.length() == 0 ? "" : " ").append(part);
+        }
+        return joined.toString();
+    }
+
+    private static String text(Object value) {
+        return value == null ? "" : value.toString();
     }
 
     private void insertDataRows(long contactId, long rawId, List<ContactInsert.Row> rows) throws SQLException {
         for (ContactInsert.Row row : rows) {
             List<Object> pairs = new ArrayList<>(java.util.Arrays.asList("contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype));
-            for (Map.Entry<String, Object> value : row.values.entrySet()) {
+            Map<String, Object> values = row.mimetype.equals(NAME) ? completedName(row.values) : row.values;
+            for (Map.Entry<String, Object> value : values.entrySet()) {
                 pairs.add(value.getKey());
                 pairs.add(value.getValue());
             }
