@@ -77,7 +77,7 @@ describe('KnownContacts', () => {
   const person = (i: number, more: Partial<ContactRecord> = {}) =>
     new ContactRecord({ displayName: `Person ${i}`, phones: [new PhoneEntry({ number: `+1 555 ${i}` })], ...more });
 
-  it('tells contacts apart by every field, a picture by its presence, listing the phone again once at most', async () => {
+  it('tells contacts apart by every field, a phone contact lacking only the card\'s picture counting as there, listing the phone again once at most', async () => {
     const phone = [person(0, { photo: new Uint8Array([1]) })];
     let listings = 0;
     const known = await KnownContacts.listed(() => {
@@ -92,6 +92,8 @@ describe('KnownContacts', () => {
 
     expect(await add(person(0, { photo: new Uint8Array([2, 3]) }))).toBe(false);
     expect(await add(person(0))).toBe(true);
+    // The picture comes a moment after its contact, or never for one the phone refuses.
+    expect(await add(person(0, { photo: new Uint8Array([4]) }))).toBe(false);
     for (let i = 1; i <= 300; i++) expect(await add(person(i))).toBe(true);
     expect(listings).toBe(1);
     expect(await add(person(7))).toBe(false);

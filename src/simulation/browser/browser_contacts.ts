@@ -1,4 +1,5 @@
 import type { ContactRecord } from '../../contacts/contact_record';
+import { fallbackDisplayName } from '../../contacts/vcard_display_name';
 import { StateObject } from '../../common/state_object';
 import type { ContactsProvider } from '../../platform/contacts_provider';
 import type { PermissionAnswer } from '../../platform/permission_gate';
@@ -29,7 +30,9 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
 
   async insert(record: ContactRecord): Promise<ContactRecord> {
     if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
+    // As a phone's provider does, a contact stored without a name is named after its data.
     const stored = toContactJson(record);
+    stored.displayName ||= fallbackDisplayName(record);
     await this.db.write(['contacts'], (tx) => {
       const store = tx.objectStore('contacts');
       const added = store.add(stored);

@@ -1,4 +1,5 @@
 import { copyContact, type ContactRecord } from '../../contacts/contact_record';
+import { fallbackDisplayName } from '../../contacts/vcard_display_name';
 import type { ContactsProvider } from '../../platform/contacts_provider';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 
@@ -43,7 +44,10 @@ export class SimulatedContacts implements ContactsProvider {
     if (!this.granted()) throw new Error('Writing contacts needs the contacts permission.');
     const error = this.faults.insert?.(++this.inserts);
     if (error) throw error;
-    return copyContact(this.store(record));
+    // As a phone's provider does, a contact stored without a name is named after its data.
+    const stored = this.store(record);
+    stored.displayName ||= fallbackDisplayName(stored);
+    return copyContact(stored);
   }
 
   /** What the store holds now, seeded and inserted, with identifiers. */

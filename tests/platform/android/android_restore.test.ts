@@ -5,6 +5,9 @@ import { countingPhoneData } from '../../../tools/android-check/harness/counting
 import { progressLog, tempPhone } from '../../helpers/temp_phone';
 import { androidAdapters } from '../../../tools/android-check/harness/android_adapters';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
+import { nativeContactOf } from '../../../tools/android-check/harness/native_contact';
+import { demoContacts } from '../../../src/simulation/demo/demo_data';
+import { READ_BACK_AS_LESS } from '../../helpers/read_back_as_less';
 
 // The restore through the Android adapters over the plugin's real Java, its provider in SQLite.
 
@@ -60,6 +63,35 @@ describe('The restore over the Java PhoneData', () => {
     expect(after.refused - before.refused).toBe(0);
     const stored = await platform.contacts.fetchAll();
     expect(stored.map((record) => record.phones.length).sort((a, b) => a - b)).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  it('restores a phone\'s own backup onto it without a second copy of anyone', async () => {
+    const contacts = [...demoContacts(150, 5, { photoShare: 0.3, photoBytes: 200 }), ...READ_BACK_AS_LESS];
+    await session.phone.seedContacts(contacts.map((record, i) => nativeContactOf(record, String(i + 1))));
+    for (const [i, record] of contacts.entries()) {
+      if (record.photo !== undefined) await session.phone.seedPhoto(String(i + 1), Buffer.from(record.photo).toString('base64'));
+    }
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-own`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    const service = new BackupService(platform);
+    expect(await service.exportContacts(folder)).toBe(true);
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: contacts.length });
+  });
+
+  it('a second restore right after the first inserts nobody, though photos arrive late and a GIF never', async () => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-photos`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64');
+    await platform.files.writeFiles(Array.from({ length: 40 }, (_, i) => ({
+      path: `${folder}/${i}.vcf`,
+      text: ['BEGIN:VCARD', 'VERSION:3.0', `FN:P${i}`, `TEL:+1 555 ${i}`, `PHOTO;ENCODING=b:${i === 0 ? gif : jpeg}`, 'END:VCARD'].join('\r\n'),
+    })));
+    const service = new BackupService(platform);
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 40 });
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: 40 });
   });
 
   it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {
