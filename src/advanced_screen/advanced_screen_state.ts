@@ -2,7 +2,7 @@ import { DirectoryRefusedError } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { StoragePermissionError } from '../services/storage_permission';
-import { restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
+import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
@@ -197,7 +197,9 @@ export class _AdvancedScreenState extends StateObject {
     this.changed();
     try {
       const counts = await this.backupService.importContactsCounted(directory);
-      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, restoreCountsText(counts));
+      const notice = counts.imported > 0 ? NOTICES.importCompleted
+        : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
+      this._showNotice(notice, restoreCountsText(counts));
     } catch (error) {
       this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {

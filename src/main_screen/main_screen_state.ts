@@ -7,7 +7,7 @@ import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
 import { ProgressCounters } from '../screen_state/progress_counters';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../platform/phone_paths';
-import { restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
+import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from './restore_counts_text';
 
 // Exported here too, for the code that imports them from the screen they first belonged to.
 export { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY };
@@ -32,6 +32,8 @@ const EXPORTED: Outcome = {
   title: 'Data Exported',
   message: 'Data has been exported to the temp directory. Please continue the backup process on your computer.',
 };
+
+const ALREADY_RESTORED: Outcome = { title: 'Already Restored', message: 'Every contact of the backup is already on the phone.' };
 
 /** The Main screen: the one-button hand-off export and the automatic contacts restore. */
 export class _MainScreenState extends StateObject {
@@ -144,10 +146,10 @@ export class _MainScreenState extends StateObject {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
     const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
-    const detail = restoreCountsText(counts);
-    return counts.imported > 0
-      ? { title: 'Success', message: 'Data has been imported.', detail }
-      : { title: 'Error', message: 'No contacts were imported.', detail };
+    const detail = restoreCountsText(counts, 'Contacts_Backup');
+    if (counts.imported > 0) return { title: 'Success', message: 'Data has been imported.', detail };
+    if (everyContactWasThere(counts)) return { ...ALREADY_RESTORED, detail };
+    return { title: 'Error', message: 'No contacts were imported.', detail };
   }
 }
 

@@ -13,7 +13,9 @@ import { LocalDateFormatter } from './sms_date';
 export type { ProgressCallback } from './progress';
 export type { ImportCounts } from './contacts_import';
 
-const NOTHING_IMPORTED: ImportCounts = { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 };
+const NOTHING_IMPORTED: ImportCounts = {
+  imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0, contactFiles: 0, listed: false,
+};
 
 const SMS_FOLDERS = [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft] as const;
 

@@ -14,7 +14,7 @@ describe('a phone\'s own backup restored onto it', () => {
     const service = new BackupService(phone.platform);
     expect(await service.exportContacts(OUT)).toBe(true);
     expect(await service.importContactsCounted(OUT))
-      .toEqual({ imported: 0, alreadyOnPhone: contacts.length, unreadableFiles: 0, damagedCards: 0 });
+      .toMatchObject({ imported: 0, alreadyOnPhone: contacts.length, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0 });
     expect(phone.contacts()).toHaveLength(contacts.length);
   });
 });

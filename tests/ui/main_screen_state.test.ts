@@ -225,8 +225,8 @@ describe('automatic contacts restore', () => {
     expect(looks[0]).toEqual({ importPanel: 'Contacts: 0/0' });
     expect(looks.slice(1, 5)).toEqual(['0/3', '1/3', '2/3', '3/3'].map((n) => ({ importPanel: `Contacts: ${n}` })));
     expect(looks.slice(5)).toEqual([
-      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
-      { dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
+      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.', counts: '2 contacts imported, 1 file skipped' },
+      { dialog: 'Success | Data has been imported.', counts: '2 contacts imported, 1 file skipped' },
     ]);
     expect(phone.contacts().map((c) => c.name.first).sort()).toEqual(['Ann', 'Bo']);
   });
@@ -247,10 +247,18 @@ describe('automatic contacts restore', () => {
 
     await state.autoRestoreContacts();
 
+    // The damaged card is on the phone now: it counts once, as already there.
     expect(look(state)).toEqual({
-      dialog: 'Success | Data has been imported.', counts: '1 contact imported, 3 already on the phone, 1 card damaged',
+      dialog: 'Success | Data has been imported.', counts: '1 contact imported, 3 already on the phone',
     });
     expect(phone.contacts().map((c) => c.displayName)).toEqual(['Ann Lee', 'Bo Chan', 'Cy Cole']);
+    state.closeDialog();
+
+    await state.autoRestoreContacts();
+
+    expect(look(state)).toEqual({
+      dialog: 'Already Restored | Every contact of the backup is already on the phone.', counts: '0 contacts imported, 4 already on the phone',
+    });
   });
 
   it('says the directory is missing without asking for any permission', async () => {
@@ -264,13 +272,13 @@ describe('automatic contacts restore', () => {
   });
 
   it.each([
-    ['an empty directory', {}, {}],
-    ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}],
-    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }],
-  ] as const)('%s: nothing imported', async (_name, files, options) => {
+    ['an empty directory', {}, {}, 'Contacts_Backup holds no .vcf files.'],
+    ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}, '0 contacts imported, 2 files skipped'],
+    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }, undefined],
+  ] as const)('%s: nothing imported', async (_name, files, options, counts) => {
     const { state, phone } = await withBackupFiles(files, options);
     await state.autoRestoreContacts();
-    expect(look(state)).toEqual({ dialog: 'Error | No contacts were imported.' });
+    expect(look(state)).toEqual({ dialog: 'Error | No contacts were imported.', ...(counts === undefined ? {} : { counts }) });
     expect(phone.contacts()).toEqual([]);
   });
 
