@@ -97,7 +97,8 @@ describe('restoreCountsText', () => {
       'The folder holds no .vcf files.'],
     [{ imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0, contactFiles: 0, listed: true },
       'The folder holds no .vcf files.'],
-    [{ imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0, contactFiles: 0, listed: false }, undefined],
+    [{ imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0, contactFiles: 0, listed: false },
+      undefined],
   ])('%o reads %s', (counts, text) => {
     expect(restoreCountsText(counts)).toBe(text);
   });
