@@ -6,6 +6,7 @@ import { exportContactFiles } from './contacts_export';
 import { importContactFiles, type ImportCounts } from './contacts_import';
 import { CsvTableBuilder } from './csv_table';
 import { FileService } from './file_service';
+import type { AccountChooser } from './restore_target';
 import type { ProgressCallback } from './progress';
 import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables';
 import { LocalDateFormatter } from './sms_date';
@@ -103,11 +104,14 @@ export class BackupService {
   /**
    * `importContacts`, answering what the run did: contacts inserted, those the phone already
    * held, files that could not be read and damaged cards. A stop after inserts raises
-   * `ImportInterruptedError`, which carries the counts so far.
+   * `ImportInterruptedError`, which carries the counts so far. `chooseAccount` asks the user
+   * where the contacts go when the phone has several places and names none its default; a
+   * cancel, or the phone refusing the account, raises `RestoreStopError` saying so.
    */
-  async importContactsCounted(directory: string): Promise<ImportCounts> {
+  async importContactsCounted(directory: string, chooseAccount?: AccountChooser): Promise<ImportCounts> {
     if (!(await this._checkContactsPermission())) return NOTHING_IMPORTED;
-    return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+    const progress = () => this.onImportProgress;
+    return importContactFiles(directory, this.fileService, this.contacts, progress, this.platform.log, chooseAccount);
   }
 
   /** Rows go into the CSV text as they are made, so no table of cells is held alongside it. */

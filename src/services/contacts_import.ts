@@ -8,6 +8,7 @@ import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
 import { KnownContacts } from './known_contacts';
+import { accountRefusal, RestoreStopError, RestoreTarget, type AccountChooser } from './restore_target';
 import type { ProgressCallback } from './progress';
 import { StoragePermissionError } from './storage_permission';
 
@@ -91,9 +92,11 @@ export async function importContactFiles(
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
   log: ProcessLog,
+  chooseAccount?: AccountChooser,
 ): Promise<ImportCounts> {
   let paths: string[] = [];
-  const inserts = new ContactInserts(contacts, (file) => progress()?.(file + 1, paths.length));
+  const target = new RestoreTarget(contacts, chooseAccount);
+  const inserts = new ContactInserts(contacts, target, (file) => progress()?.(file + 1, paths.length));
   const run = new RestoreRun(contacts, inserts, log);
   try {
     paths = await files.getFilesFromDirectory(directory);
@@ -138,8 +141,11 @@ export async function importContactFiles(
     }
     return run.counts();
   } catch (error) {
+    // A cancelled choice or a refused account says so, whatever came before it.
+    const stop = error instanceof RestoreStopError ? error : accountRefusal(error);
+    if (run.imported === 0 && stop !== undefined) throw stop;
     if (run.imported === 0) return run.counts();
-    throw new ImportInterruptedError(run.counts(), error);
+    throw new ImportInterruptedError(run.counts(), stop ?? error);
   }
 }
 
