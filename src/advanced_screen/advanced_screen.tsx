@@ -11,6 +11,7 @@ import { AdvancedDialogView } from './advanced_dialog_view';
 import type { _AdvancedScreenState } from './advanced_screen_state';
 import { DirectoryLine } from './directory_line';
 import { NoticeBar } from './notice_bar';
+import { AccountChooser } from '../widgets/account_chooser';
 import { TickLine } from './tick_line';
 
 const CLEAR_ORANGE = '#E08206';
@@ -63,6 +64,7 @@ export function AdvancedScreen({ state }: { state: _AdvancedScreenState }) {
       </Button>
       <AdvancedDialogView state={state} />
       <NoticeBar notice={state.notices.current} onDismiss={(key) => { state._dismissNotice(key); }} />
+      <AccountChooser choice={state.accountChoice} />
     </Stack>
   );
 }

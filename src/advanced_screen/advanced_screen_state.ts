@@ -2,6 +2,8 @@ import { DirectoryRefusedError } from '../platform/directory_picker';
 import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { StoragePermissionError } from '../services/storage_permission';
+import { RestoreCancelledError } from '../services/restore_target';
+import { AccountChoice } from '../screen_state/account_choice';
 import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../main_screen/restore_counts_text';
 import { PreferencesService } from '../services/preferences_service';
 import type { BusyDirectories } from '../screen_state/busy_directories';
@@ -29,6 +31,8 @@ export class _AdvancedScreenState extends StateObject {
   private directories: { export?: string | undefined; import?: string | undefined } = {};
   private openDialog: AdvancedDialog | undefined = undefined;
   readonly notices: NoticeQueue;
+  /** The import's question of which account its contacts go to. */
+  readonly accountChoice = new AccountChoice();
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
 
@@ -196,12 +200,13 @@ export class _AdvancedScreenState extends StateObject {
     this.counters.resetImport();
     this.changed();
     try {
-      const counts = await this.backupService.importContactsCounted(directory);
+      const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
       const notice = counts.imported > 0 ? NOTICES.importCompleted
         : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
       this._showNotice(notice, restoreCountsText(counts));
     } catch (error) {
-      this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
+      if (error instanceof RestoreCancelledError) this._showNotice(error.message);
+      else this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
       this.importing = false;
       this.changed();

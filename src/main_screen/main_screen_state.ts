@@ -2,6 +2,8 @@ import type { Platform } from '../platform/platform';
 import { BackupService } from '../services/backup_service';
 import { FileService } from '../services/file_service';
 import { StoragePermissionError } from '../services/storage_permission';
+import { RestoreCancelledError } from '../services/restore_target';
+import { AccountChoice } from '../screen_state/account_choice';
 import type { BusyDirectories } from '../screen_state/busy_directories';
 import { StateObject } from '../common/state_object';
 import { errorText } from '../common/error_text';
@@ -43,6 +45,8 @@ export class _MainScreenState extends StateObject {
   private importing = false;
   /** Only for the storage-permission check before a hand-off export. */
   readonly fileService: FileService;
+  /** The restore's question of which account its contacts go to. */
+  readonly accountChoice = new AccountChoice();
   /** Outcomes waiting to be read; the first one is showing. None is dropped. */
   private dialogs: readonly InfoDialog[] = [];
   private dialogsOpened = 0;
@@ -105,7 +109,8 @@ export class _MainScreenState extends StateObject {
       const outcome = await this.restore();
       this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
+      if (error instanceof RestoreCancelledError) this.showInfoDialog('Restore Cancelled', error.message);
+      else this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
     } finally {
       this.importing = false;
       this.changed();
@@ -145,7 +150,7 @@ export class _MainScreenState extends StateObject {
     if (!(await this.platform.files.directoryExists(CONTACTS_BACKUP_DIRECTORY))) {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
-    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
+    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY, this.accountChoice.choose);
     const detail = restoreCountsText(counts, 'Contacts_Backup');
     if (counts.imported > 0) return { title: 'Success', message: 'Data has been imported.', detail };
     if (everyContactWasThere(counts)) return { ...ALREADY_RESTORED, detail };

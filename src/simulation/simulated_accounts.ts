@@ -50,7 +50,8 @@ export class SimulatedAccounts {
 
   /** The account's groups: its system group, those made, and those its stored contacts are in. */
   groups(account: ContactAccount, stored: readonly ContactRecord[]): AccountGroup[] {
-    const groups: AccountGroup[] = isPhoneStore(account) ? [] : [{ id: groupId(account, SYSTEM_GROUP), name: SYSTEM_GROUP, system: true }];
+    const system = { id: groupId(account, SYSTEM_GROUP), name: SYSTEM_GROUP, system: true };
+    const groups: AccountGroup[] = isPhoneStore(account) ? [] : [system];
     const add = (group: AccountGroup) => { if (!groups.some((g) => g.id === group.id)) groups.push(group); };
     for (const group of this.made.get(key(account)) ?? []) add(group);
     for (const record of stored) {

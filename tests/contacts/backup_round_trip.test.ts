@@ -51,7 +51,9 @@ async function exportAndRestore(contacts: ContactRecord[], choice = 0): Promise<
   expect(counts.imported).toBe(contacts.length);
   expect(asked).toBe(contacts.length > 0 ? 1 : 0);
   const chosen = [...SYNCED, PHONE_STORE][choice % 3]!;
-  for (const restored of to.contacts()) expect(restored.accounts.map((a) => [a.type, a.name])).toEqual([[chosen.type, chosen.name]]);
+  for (const restored of to.contacts()) {
+    expect(restored.accounts.map((a) => [a.type, a.name])).toEqual([[chosen.type, chosen.name]]);
+  }
   return to.contacts();
 }
 

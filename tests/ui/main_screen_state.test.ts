@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountLabel } from '../../src/screen_state/account_choice';
 import { ContactName, ContactRecord } from '../../src/contacts/contact_record';
 import {
   CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY, _MainScreenState,
@@ -259,6 +260,23 @@ describe('automatic contacts restore', () => {
     expect(look(state)).toEqual({
       dialog: 'Already Restored | Every contact of the backup is already on the phone.', counts: '0 contacts imported, 4 already on the phone',
     });
+  });
+
+  it.each([
+    ['picks the synced account', 0, 'Success | Data has been imported.', 1],
+    ['cancels', undefined, 'Restore Cancelled | No account was chosen, so no contacts were imported.', 0],
+  ])('asks which account when the phone has several; the user %s', async (_case, pick, dialog, stored) => {
+    const synced = { type: 'com.google', name: 'you@example.com' };
+    const { state, phone } = await withBackupFiles({ 'a.vcf': card('Ann', 'Lee') }, { syncedAccounts: [synced] });
+    const running = state.autoRestoreContacts();
+    await vi.waitFor(() => { expect(state.accountChoice.accounts).toBeDefined(); });
+    expect(state.accountChoice.accounts?.map(accountLabel)).toEqual(['you@example.com', 'This phone (not synced)']);
+    if (pick === undefined) state.accountChoice.cancel();
+    else state.accountChoice.pick(state.accountChoice.accounts![pick]!);
+    await running;
+    expect(state.accountChoice.accounts).toBeUndefined();
+    expect(look(state).dialog).toBe(dialog);
+    expect(phone.contacts().map((c) => c.accounts[0]?.name)).toEqual(stored === 1 ? [synced.name] : []);
   });
 
   it('says the directory is missing without asking for any permission', async () => {
