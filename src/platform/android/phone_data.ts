@@ -78,9 +78,21 @@ export interface PhoneDataPlugin {
   listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{
     contacts: NativeContact[]; next: number | null;
   }>;
+  /** Every group; `system` for the provider's own (all of an account's contacts, its favourites). */
   listGroups(): Promise<{
-    groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[];
+    groups: { id: string; title: string | null; accountType: string | null; accountName: string | null; system: boolean }[];
   }>;
+  /**
+   * Accounts whose sync adapter takes contacts, the default account for new contacts where the
+   * phone names one (Android 16), and whether the phone's own store takes them.
+   */
+  listAccounts(): Promise<{
+    accounts: { type: string; name: string }[];
+    defaultAccount: { state: 'cloud' | 'local' | 'sim'; type: string | null; name: string | null } | null;
+    localAllowed: boolean;
+  }>;
+  /** Makes a group in an account (null for the phone's own store) and answers its id. */
+  createGroup(o: { account: { type: string; name: string } | null; title: string }): Promise<{ id: string }>;
   /** The full-size photo as base64, its thumbnail when the photo is over CHUNK_BYTES, or null. */
   readContactPhoto(o: { id: string }): Promise<{ data: string | null }>;
   /**

@@ -94,6 +94,61 @@ describe('The restore over the Java PhoneData', () => {
     expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: 40 });
   });
 
+  it('restores into the default account Android 16 names, labels into that account\'s groups, each made once', async () => {
+    const google = { type: 'com.google', name: 'ann@example.org' };
+    await session.phone.seedContacts([{
+      id: '1', displayName: 'Seed', starred: 0, nameRawContactId: '1', hasPhoto: 0, raw: [['1', google.type, google.name]], rows: [],
+    }]);
+    await session.phone.setSdkLevel(36);
+    await session.phone.setDefaultAccount({ state: 'cloud', ...google });
+    try {
+      const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 36 }).platform);
+      const folder = `${CONTACTS_BACKUP_DIRECTORY}-labels`;
+      await platform.files.createDirectory(folder, { recursive: true });
+      await platform.files.writeFiles(['Family,Work', 'Family', 'starred'].map((labels, i) => ({
+        path: `${folder}/${i}.vcf`, text: `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:L${i}\r\nCATEGORIES:${labels}\r\nEND:VCARD\r\n`,
+      })));
+      let asked = 0;
+      const counts = await new BackupService(platform).importContactsCounted(folder, () => {
+        asked++;
+        return Promise.resolve(undefined);
+      });
+      expect([counts.imported, asked]).toEqual([3, 0]);
+      const groups = await platform.contacts.listGroups!(google);
+      expect(groups.map((g) => g.name).sort()).toEqual(['Family', 'Work']);
+      const stored = (await platform.contacts.fetchAll()).filter((c) => c.displayName.startsWith('L'))
+        .sort((a, b) => a.displayName.localeCompare(b.displayName));
+      expect(stored.map((c) => [c.displayName, c.groups.map((g) => g.name).join(), c.accounts.map((a) => a.name).join()]))
+        .toEqual([['L0', 'Family,Work', google.name], ['L1', 'Family', google.name], ['L2', '', google.name]]);
+    } finally {
+      await session.phone.setDefaultAccount(undefined);
+      await session.phone.setSdkLevel(34);
+    }
+  });
+
+  it('a cloud default the app cannot read refuses the phone\'s own store, and the restore says so', async () => {
+    const google = { type: 'com.google', name: 'ann@example.org' };
+    await session.phone.seedContacts([{
+      id: '1', displayName: 'Seed', starred: 0, nameRawContactId: '1', hasPhoto: 0, raw: [['1', google.type, google.name]], rows: [],
+    }]);
+    await session.phone.setDefaultAccount({ state: 'cloud', ...google });
+    try {
+      const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+      const folder = `${CONTACTS_BACKUP_DIRECTORY}-refused`;
+      await platform.files.createDirectory(folder, { recursive: true });
+      await platform.files.writeFiles([{ path: `${folder}/a.vcf`, text: card('Ann', 1) }]);
+      const offered: string[] = [];
+      const stop = await new BackupService(platform).importContactsCounted(folder, (accounts) => {
+        offered.push(...accounts.map((a) => a.name));
+        return Promise.resolve(accounts.at(-1));
+      }).catch((error: unknown) => error);
+      expect(offered).toEqual([google.name, '']);
+      expect(stop).toMatchObject({ name: 'RestoreStopError', message: expect.stringContaining('refused them anywhere else') as unknown });
+    } finally {
+      await session.phone.setDefaultAccount(undefined);
+    }
+  });
+
   it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {
     const counting = countingPhoneData(session.phone.plugin);
     const platform = androidAdapters(counting.plugin, tempPhone({ sdkLevel: 34 }).platform);

@@ -38,6 +38,10 @@ public final class FakeHost implements Host {
     public static final String CONTACTS = ContactsContract.Contacts.CONTENT_URI.toString();
     public static final String RAW_CONTACTS = ContactsContract.RawContacts.CONTENT_URI.toString();
     public static final String DATA = ContactsContract.Data.CONTENT_URI.toString();
+    public static final String GROUPS = ContactsContract.Groups.CONTENT_URI.toString();
+
+    /** Android's contacts provider (its AccountResolver) refusing an insert outside a cloud default, word for word. */
+    static final String CLOUD_DEFAULT_REFUSAL = "Cannot add contacts to local or SIM accounts when default account is set to cloud";
 
     /** How long after its write a photo is stored. */
     static final long PHOTO_DELAY_MS = 40;
@@ -112,6 +116,16 @@ public final class FakeHost implements Host {
     public String refusedName;
     /** The phone's API level, as Build.VERSION.SDK_INT answers it. */
     public volatile int sdk = 34;
+    /** Account types with a contacts sync adapter that uploads, as ContentResolver.getSyncAdapterTypes tells them. */
+    public volatile List<String> syncTypes = Collections.singletonList("com.google");
+    /**
+     * The default account for new contacts, {state, type, name}, or null for none set. A cloud
+     * default refuses inserts into the phone's own store or a SIM at any API level (OEM providers
+     * did before Android 16); only from API 36 can the app read it.
+     */
+    public volatile String[] defaultAccount;
+    /** Account types that are SIM cards. */
+    static final String SIM_TYPE = "com.android.sim";
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
@@ -131,7 +145,9 @@ public final class FakeHost implements Host {
         dataTypes[3] = dataTypes[4] = "INTEGER NOT NULL DEFAULT 0";
         dataTypes[dataTypes.length - 1] = "INTEGER PRIMARY KEY";
         table(DATA, new Table(concat(ContactPages.DATA_COLUMNS, "_id"), dataTypes));
-        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA }) {
+        table(GROUPS, typed(concat(ContactPages.GROUP_COLUMNS, "deleted"),
+            "INTEGER PRIMARY KEY", "TEXT", "TEXT", "TEXT", "TEXT", "INTEGER NOT NULL DEFAULT 0", "INTEGER NOT NULL DEFAULT 0"));
+        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA, GROUPS }) {
             Table table = tables.get(uri);
             Map<String, String> types = new HashMap<>();
             for (int i = 0; i < table.columns.length; i++) types.put(table.columns[i], table.types[i]);
@@ -318,6 +334,9 @@ public final class FakeHost implements Host {
             for (int i = 0; i < ids.length; i++) {
                 ContactInsert contact = contacts.get(i);
                 if (refusedName != null && refusedName.equals(displayName(contact))) throw new SQLException("refused " + refusedName);
+                boolean localOrSim = contact.accountType == null || contact.accountType.isEmpty() || contact.accountType.equals(SIM_TYPE);
+                String[] chosen = defaultAccount;
+                if (localOrSim && chosen != null && chosen[0].equals("cloud")) throw new IllegalArgumentException(CLOUD_DEFAULT_REFUSAL);
                 long contactId = insert(CONTACTS, "display_name", displayName(contact), "starred", contact.starred ? 1L : 0L);
                 ids[i] = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
                     "account_name", contact.accountName, "deleted", 0L);
@@ -354,6 +373,22 @@ public final class FakeHost implements Host {
             }
             return null;
         });
+    }
+
+    @Override
+    public List<String> contactAccountTypes() {
+        return syncTypes;
+    }
+
+    @Override
+    public String[] defaultContactsAccount() {
+        return sdk < 36 ? null : defaultAccount;
+    }
+
+    @Override
+    public synchronized long insertGroup(String accountType, String accountName, String title) throws SQLException {
+        batches.incrementAndGet();
+        return insert(GROUPS, "title", title, "account_type", accountType, "account_name", accountName, "deleted", 0L);
     }
 
     /** The provider's own refusal (an OperationApplicationException), word for word. */

@@ -316,14 +316,17 @@ public class ContactsTest {
 
     @Test
     public void groupsAndPermissionRefusals() throws Exception {
-        calls.host.table("content://com.android.contacts/groups", new FakeHost.Table("_id", "title", "account_type", "account_name", "deleted")
-            .add(1L, "Friends", "com.google", "a@b", 0L).add(2L, "Old", null, null, 1L));
-        assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\"}]",
+        calls.host.table(FakeHost.GROUPS, new FakeHost.Table("_id", "title", "account_type", "account_name", "system_id", "group_is_read_only", "deleted")
+            .add(1L, "Friends", "com.google", "a@b", null, 0L, 0L).add(2L, "Old", null, null, null, 0L, 1L)
+            .add(3L, "My Contacts", "com.google", "a@b", "Contacts", 1L, 0L));
+        assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\",\"system\":false},"
+            + "{\"id\":\"3\",\"title\":\"My Contacts\",\"accountType\":\"com.google\",\"accountName\":\"a@b\",\"system\":true}]",
             calls.ok("listGroups", "{}").getJSONArray("groups").toString());
         calls.host.permission(PermissionKind.CONTACTS, PermissionState.DENIED);
         String[][] methods = {
             { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
             { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContacts", "{\"contacts\":[]}" },
+            { "listAccounts", "{}" }, { "createGroup", "{\"title\":\"x\"}" },
         };
         for (String[] call : methods) {
             String method = call[0];
@@ -331,6 +334,31 @@ public class ContactsTest {
             assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
         }
         assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));
+    }
+
+    /** Accounts whose sync adapter takes contacts; a cloud default named from API 36, and refusing the phone's own store at any level. */
+    @Test
+    public void accountsAndTheProvidersAccountRule() throws Exception {
+        calls.host.syncTypes = java.util.Arrays.asList("com.google");
+        JSONObject listed = calls.ok("listAccounts", "{}");
+        assertEquals("[{\"type\":\"com.google\",\"name\":\"ann@example.org\"}]", listed.getJSONArray("accounts").toString());
+        assertTrue(listed.isNull("defaultAccount"));
+        assertTrue(listed.getBoolean("localAllowed"));
+
+        calls.host.defaultAccount = new String[] { "cloud", "com.google", "ann@example.org" };
+        assertTrue("below API 36 the default cannot be read", calls.ok("listAccounts", "{}").isNull("defaultAccount"));
+        JSONObject refused = calls.ok("insertContacts", Calls.json("{'contacts':[{'starred':false,'photo':null,'rows':[]}]}"));
+        assertEquals("INSERT_FAILED: " + FakeHost.CLOUD_DEFAULT_REFUSAL,
+            refused.getJSONObject("fault").getString("code") + ": " + refused.getJSONObject("fault").getString("message"));
+        calls.host.sdk = 36;
+        JSONObject named = calls.ok("listAccounts", "{}");
+        assertEquals("{\"state\":\"cloud\",\"type\":\"com.google\",\"name\":\"ann@example.org\"}", named.getJSONObject("defaultAccount").toString());
+        assertTrue(!named.getBoolean("localAllowed"));
+        insert("{'account':{'type':'com.google','name':'ann@example.org'},'starred':false,'photo':null,'rows':[]}");
+
+        String id = calls.ok("createGroup", Calls.json("{'account':{'type':'com.google','name':'ann@example.org'},'title':'Family'}")).getString("id");
+        assertEquals("[{\"id\":\"" + id + "\",\"title\":\"Family\",\"accountType\":\"com.google\",\"accountName\":\"ann@example.org\",\"system\":false}]",
+            calls.ok("listGroups", "{}").getJSONArray("groups").toString());
     }
 
     /** Inserts one contact and answers its new id. */
