@@ -44,8 +44,11 @@ export interface FileFault {
   cause: string;
 }
 
-/** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
-export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
+/**
+ * One answer of `readFiles`: the file as text where asked for and its bytes are UTF-8 (the text
+ * encodes to them again), else its bytes as base64; only the size when over the budget; or the fault.
+ */
+export type FileReadAnswer = { text: string } | { data: string } | { size: number } | { fault: FileFault };
 
 /** One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo as base64. */
 export interface ContactInsertRequest {
@@ -118,7 +121,7 @@ export interface PhoneDataPlugin {
    * Reads up to IDS_PER_CALL whole files in order while their bytes fit in `budget`; a file that does not fit
    * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
    */
-  readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
+  readFiles(o: { paths: string[]; budget: number; text?: boolean }): Promise<{ files: FileReadAnswer[] }>;
   /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
   writeWhole(o: { path: string; text: string }): Promise<void>;
   /**

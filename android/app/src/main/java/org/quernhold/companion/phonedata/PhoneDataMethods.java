@@ -429,6 +429,7 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             JSONArray paths = boundedList(call.getData(), "paths", "readFiles needs a list of paths");
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
+            boolean asText = call.getData().optBoolean("text", false);
             JSONArray files = new JSONArray();
             for (int i = 0; i < paths.length(); i++) {
                 String path = paths.optString(i, "");
@@ -441,8 +442,16 @@ public final class PhoneDataMethods {
                         continue;
                     }
                     byte[] bytes = FileOps.readChunk(file, path, 0, (int) size);
-                    left -= bytes.length;
-                    files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                    String text = asText ? utf8(bytes) : null;
+                    // The budget is of file bytes, whose base64 is 4/3 of them: text is charged what its JSON takes alike.
+                    long textCost = text == null ? Long.MAX_VALUE : (jsonChars(text) * 3 + 3) / 4;
+                    if (textCost <= left) {
+                        left -= textCost;
+                        files.put(new JSObject().put("text", text));
+                    } else {
+                        left -= bytes.length;
+                        files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                    }
                 } catch (Fault fault) {
                     files.put(new JSObject().put("fault", storageFault(fault.asStorage("read", path)).data()));
                 }
@@ -501,6 +510,28 @@ public final class PhoneDataMethods {
     public void log(PluginCall call) {
         host.log(call.getData().optString("line", ""));
         call.resolve();
+    }
+
+    /** The bytes as text when they are well-formed UTF-8, which gives the same bytes back; else null. */
+    static String utf8(byte[] bytes) {
+        try {
+            return StandardCharsets.UTF_8.newDecoder().onMalformedInput(java.nio.charset.CodingErrorAction.REPORT)
+                .onUnmappableCharacter(java.nio.charset.CodingErrorAction.REPORT).decode(java.nio.ByteBuffer.wrap(bytes)).toString();
+        } catch (java.nio.charset.CharacterCodingException e) {
+            return null;
+        }
+    }
+
+    /** Characters of the text as org.json writes it: quotes and backslashes escaped, controls and a few ranges as \\uXXXX. */
+    static long jsonChars(String text) {
+        long chars = 2;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (c == '"' || c == '\\' || c == '/' || c == '\b' || c == '\t' || c == '\n' || c == '\f' || c == '\r') chars += 2;
+            else if (c < ' ' || (c >= '\u0080' && c < '\u00a0') || (c >= '\u2000' && c < '\u2100')) chars += 6;
+            else chars += 1;
+        }
+        return chars;
     }
 
     /** The list under {@code key}; refused when there is none or it holds more than one call takes. */
