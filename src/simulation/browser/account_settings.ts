@@ -6,8 +6,9 @@ import type { SettingsStorage } from './phone_settings';
 export const ACCOUNT_SETTINGS_KEY = 'quernhold-phone.accounts';
 
 /**
- * The simulated phone's accounts for contacts: its own store and one synced account, which the
- * person trying the phone may make the default for new contacts, as Android 16 lets a user.
+ * The simulated phone's accounts for contacts: its own store and one synced account, the default
+ * for new contacts until the person trying the phone switches that off (as Android 16 lets a
+ * user); then a restore asks which of the two.
  */
 export class AccountSettings extends StateObject {
   readonly synced: readonly ContactAccount[] = [DEMO_SYNCED_ACCOUNT];
@@ -15,7 +16,7 @@ export class AccountSettings extends StateObject {
 
   constructor(private readonly storage: SettingsStorage) {
     super();
-    this.cloud = storage.getItem(ACCOUNT_SETTINGS_KEY) === 'cloud';
+    this.cloud = storage.getItem(ACCOUNT_SETTINGS_KEY) !== 'none';
   }
 
   /** The synced account when it is the default for new contacts. */
