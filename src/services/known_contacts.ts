@@ -10,8 +10,11 @@ function prefixOf(record: ContactRecord): string {
   return compactKey([restoredDisplayName(record), ...fields].join('\u0000'));
 }
 
-/** A contact's key, and whether it has a picture: a phone stores one a moment after its contact, or refuses it. */
-const keyOf = (record: ContactRecord, picture: boolean) => `${compactKey(contactFingerprint(asRestored(record)))}${picture ? 'p' : ''}`;
+/**
+ * A contact's key, from the contact as a restore of its card stores it, and whether it has a
+ * picture: a phone stores one a moment after its contact, or refuses it.
+ */
+const keyOf = (restored: ContactRecord, picture: boolean) => `${compactKey(contactFingerprint(restored))}${picture ? 'p' : ''}`;
 
 /**
  * The contacts a restore must not insert again: those on the phone and those it inserted, each
@@ -54,7 +57,7 @@ export class KnownContacts {
       this.keyingAll = true;
     }
     const picture = hasPicture(record);
-    const bare = keyOf(record, false);
+    const bare = keyOf(asRestored(record), false);
     if (this.keys.has(bare) || (picture && this.keys.has(`${bare}p`))) return false;
     this.keys.add(picture ? `${bare}p` : bare);
     this.prefixes.add(prefix);
@@ -63,8 +66,9 @@ export class KnownContacts {
 
   private keyEach(records: readonly ContactRecord[]): void {
     for (const record of records) {
-      this.keys.add(keyOf(record, hasPicture(record)));
-      this.prefixes.add(prefixOf(asRestored(record)));
+      const restored = asRestored(record);
+      this.keys.add(keyOf(restored, hasPicture(record)));
+      this.prefixes.add(prefixOf(restored));
     }
   }
 }
