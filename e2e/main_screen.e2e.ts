@@ -135,7 +135,10 @@ test.describe('contacts restore', () => {
     await phone.grantAll();
     await phone.makeFolders(CONTACTS_BACKUP);
     await phone.uploadFile(CONTACTS_BACKUP, 'one.vcf', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:One\r\nCATEGORIES:Family\r\nEND:VCARD\r\n');
-    await phone.panel.getByLabel(/^Default for new contacts/).uncheck();
+    // The switch redraws on the next frame: clicked, then seen off.
+    const cloudDefault = phone.panel.getByLabel(/^Default for new contacts/);
+    await cloudDefault.click();
+    await expect(cloudDefault).not.toBeChecked();
     await phone.button('Auto-restore contacts').click();
     const chooser = phone.dialog('Restore contacts to');
     await chooser.getByRole('button', { name: 'Cancel' }).click();
