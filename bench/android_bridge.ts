@@ -30,6 +30,11 @@ const CONTACTS_CONSTANT_CALLS = 75;
 const RESTORE_CONSTANT_CALLS = 80;
 const CONTACTS_PER_RESTORE_CALL = 25;
 const JSON_PER_FILE_BYTE = 1.4;
+/**
+ * The restore's files cross as text: their reads' JSON at most this per file byte (as base64 they
+ * took 4/3). The whole restore's JSON/file in the table also holds the inserts, photos again among them.
+ */
+const READ_JSON_PER_FILE_BYTE = 1.1;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
 /**
@@ -151,6 +156,9 @@ async function main(): Promise<void> {
     callsGoal(contacts, CONTACTS_CONSTANT_CALLS);
     const perByte = contacts.counts.chars / contacts.fileBytes;
     countGoal(`${contacts.label}: ${perByte.toFixed(2)} bytes of JSON per file byte (at most ${JSON_PER_FILE_BYTE})`, perByte <= JSON_PER_FILE_BYTE);
+    const readPerByte = (restore.counts.charsPerMethod.get('readFiles') ?? 0) / restore.fileBytes;
+    countGoal(`${restore.label}: its files read at ${readPerByte.toFixed(2)} bytes of JSON per file byte, as text (at most ${READ_JSON_PER_FILE_BYTE})`,
+      readPerByte <= READ_JSON_PER_FILE_BYTE);
     callsGoal(sms, TABLE_CONSTANT_CALLS);
     callsGoal(calls, TABLE_CONSTANT_CALLS);
     const handOffSyncs = contacts.syncs + sms.syncs + calls.syncs;

@@ -71,10 +71,10 @@ test('picks, exports, remembers across a reload, imports and clears the settings
   // The phone lost its contacts, as a phone reset would; a second import finds them there.
   await phone.reseed({ contacts: 0 });
   await phone.button('Import Contacts').click();
-  await seeNotice(phone, /^Import completed successfully!\s*3 contacts imported$/);
+  await seeNotice(phone, /^Import completed successfully!\s*3 contacts imported, 1 file skipped$/);
   await expect(phone.contactsCount).toHaveText('3 contacts');
   await phone.button('Import Contacts').click();
-  await seeNotice(phone, /^No contacts were imported\.\s*0 contacts imported, 3 already on the phone$/);
+  await seeNotice(phone, /^Every contact is already on the phone\.\s*0 contacts imported, 3 already on the phone, 1 file skipped$/);
 
   await phone.button('Clear All Settings').click();
   const dialog = phone.dialog('Clear Settings');

@@ -13,7 +13,7 @@ test('a Latin-1 vCard put on the phone from the computer restores as written; a 
   ]);
   await expect(phone.panel.getByText('2 items: 0 folders, 1 other file, then 1 contact card')).toBeVisible();
   await phone.button('Auto-restore contacts').click();
-  await phone.expectOutcome('Success', 'Data has been imported. 1 contact imported');
+  await phone.expectOutcome('Success', 'Data has been imported. 1 contact imported, 1 file skipped');
   await expect(phone.contactsCount).toHaveText('4 contacts');
   expect((await phone.contactNames())[0]).toBe('Jürgen Müller');
 });
@@ -49,7 +49,7 @@ test('the hand-off folder downloads as a zip of the export\'s files byte for byt
   await asking.getByRole('button', { name: 'Replace' }).click();
   await expect(asking).toBeHidden();
   await phone.button('Auto-restore contacts').click();
-  await phone.expectOutcome('Success', 'Data has been imported. 5 contacts imported');
+  await phone.expectOutcome('Success', 'Data has been imported. 5 contacts imported, 2 files skipped');
   await expect(phone.contactsCount).toHaveText('5 contacts');
   expect((await phone.contactNames()).sort()).toEqual(names);
 });

@@ -36,7 +36,7 @@ for (const { name, width, height, zoom } of WINDOWS.filter((window) => window.na
       await phone.copyExportToBackup();
       await phone.button('Auto-restore contacts').click();
       // Onto the phone the backup came from: nothing is added twice, and the panel still comes and goes.
-      await phone.expectOutcome('Error', 'No contacts were imported. 0 contacts imported, 400 already on the phone');
+      await phone.expectOutcome('Already Restored', 'Every contact of the backup is already on the phone. 0 contacts imported, 400 already on the phone');
       const { largest, count } = await shifts();
       console.log(`layout shifts on ${name}: ${count}, the largest ${largest.toFixed(4)}`);
       expect(largest).toBeLessThanOrEqual(0.1);

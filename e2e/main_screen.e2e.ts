@@ -120,7 +120,7 @@ test.describe('contacts restore', () => {
     await phone.uploadFile(CONTACTS_BACKUP, 'notes.txt', 'not a card');
     await phone.uploadFile(CONTACTS_BACKUP, 'empty.vcf', '');
     await phone.button('Auto-restore contacts').click();
-    await phone.expectOutcome('Error', 'No contacts were imported.');
+    await phone.expectOutcome('Error', 'No contacts were imported. 0 contacts imported, 2 files skipped');
     await expect(phone.contactsCount).toHaveText('120 contacts');
   });
 
@@ -140,8 +140,28 @@ test.describe('contacts restore', () => {
     expect((await phone.contactNames()).sort()).toEqual([...before].sort());
 
     await phone.button('Auto-restore contacts').click();
-    await phone.expectOutcome('Error', 'No contacts were imported. 0 contacts imported, 12 already on the phone');
+    await phone.expectOutcome('Already Restored', 'Every contact of the backup is already on the phone. 0 contacts imported, 12 already on the phone');
     await expect(phone.contactsCount).toHaveText('12 contacts');
+  });
+
+  test('asks which account when the synced one is not the default, and Cancel imports nothing', async ({ phone }) => {
+    await phone.grantAll();
+    await phone.makeFolders(CONTACTS_BACKUP);
+    await phone.uploadFile(CONTACTS_BACKUP, 'one.vcf', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:One\r\nCATEGORIES:Family\r\nEND:VCARD\r\n');
+    // The switch redraws on the next frame: clicked, then seen off.
+    const cloudDefault = phone.panel.getByLabel(/^Default for new contacts/);
+    await cloudDefault.click();
+    await expect(cloudDefault).not.toBeChecked();
+    await phone.button('Auto-restore contacts').click();
+    const chooser = phone.dialog('Restore contacts to');
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    await phone.expectOutcome('Restore Cancelled', 'No account was chosen, so no contacts were imported.');
+    await expect(phone.contactsCount).toHaveText('120 contacts');
+
+    await phone.button('Auto-restore contacts').click();
+    await chooser.getByRole('button', { name: /This phone \(not synced\)/ }).click();
+    await phone.expectOutcome('Success', 'Data has been imported. 1 contact imported');
+    await expect(phone.contactsCount).toHaveText('121 contacts');
   });
 });
 

@@ -8,6 +8,7 @@ import { importContactFiles, type ImportCounts } from './contacts_import';
 import { CsvTableBuilder } from './csv_table';
 import { EXPORT_KINDS, type ExportKindId, type PerExportKind } from './export_kinds';
 import { FileService } from './file_service';
+import type { AccountChooser } from './restore_target';
 import type { ProgressCallback } from './progress';
 import { CALL_LOG_HEADER, SMS_HEADER, callLogRow, smsRow } from './record_tables';
 import { LocalDateFormatter } from './sms_date';
@@ -22,7 +23,9 @@ export type ExportResult =
 
 const FAILED: ExportResult = { ok: false };
 
-const NOTHING_IMPORTED: ImportCounts = { imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0 };
+const NOTHING_IMPORTED: ImportCounts = {
+  imported: 0, alreadyOnPhone: 0, unreadableFiles: 0, damagedCards: 0, skippedFiles: 0, contactFiles: 0, listed: false,
+};
 
 const SMS_FOLDERS = [SmsFolder.Sent, SmsFolder.Inbox, SmsFolder.Draft] as const;
 
@@ -134,14 +137,17 @@ export class BackupService {
   /**
    * `importContacts`, answering what the run did: contacts inserted, those the phone already
    * held, files that could not be read and damaged cards. A stop after inserts raises
-   * `ImportInterruptedError`, which carries the counts so far.
+   * `ImportInterruptedError`, which carries the counts so far. `chooseAccount` asks the user
+   * where the contacts go when the phone has several places and names none its default; a
+   * cancel, or the phone refusing the account, raises `RestoreStopError` saying so.
    */
-  importContactsCounted(directory: string): Promise<ImportCounts> {
+  importContactsCounted(directory: string, chooseAccount?: AccountChooser): Promise<ImportCounts> {
     return this.awake(async () => {
       if (!(await this._checkContactsPermission())) return { ...NOTHING_IMPORTED, refused: 'contacts' };
       const storage = await this.fileService.requestStorageAccess();
       if (!storage.granted) return { ...NOTHING_IMPORTED, refused: PERMISSION_NAME_OF[storage.kind] };
-      return importContactFiles(directory, this.fileService, this.contacts, () => this.onImportProgress, this.platform.log);
+      const progress = () => this.onImportProgress;
+      return importContactFiles(directory, this.fileService, this.contacts, progress, this.platform.log, chooseAccount);
     });
   }
 

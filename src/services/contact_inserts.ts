@@ -1,5 +1,6 @@
 import type { ContactRecord } from '../contacts/record/contact_record';
 import type { ContactsStore } from '../contacts/store/contacts_store';
+import type { RestoreTarget } from './restore_target';
 
 /** Contacts held before they are stored, so a file of many cards never holds them all at once. */
 const HELD_AT_MOST = 500;
@@ -17,6 +18,7 @@ export class ContactInserts {
 
   constructor(
     private readonly store: ContactsStore,
+    private readonly target: RestoreTarget,
     private readonly fileDone: (file: number) => void,
   ) {}
 
@@ -46,10 +48,14 @@ export class ContactInserts {
       while (told < files.length && files[told]!.end <= storedHere) this.fileDone(files[told++]!.file);
     };
     tell(0);
-    await this.store.insertAll(records, (_record, index) => {
-      this.stored++;
-      tell(index + 1);
-    });
+    if (records.length > 0) {
+      const account = await this.target.account();
+      await this.target.placeInGroups(records, account);
+      await this.store.insertAll(records, (_record, index) => {
+        this.stored++;
+        tell(index + 1);
+      }, account);
+    }
     tell(records.length);
   }
 }

@@ -11,6 +11,7 @@ import type { ProcessLog } from '../platform/process_log';
 import { ContactInserts } from './contact_inserts';
 import type { FileService } from './file_service';
 import { KnownContacts } from './known_contacts';
+import { accountRefusal, RestoreStopError, RestoreTarget, type AccountChooser } from './restore_target';
 import type { ProgressCallback } from './progress';
 import { StoragePermissionError } from './storage_permission';
 
@@ -24,8 +25,14 @@ export interface ImportCounts {
   readonly alreadyOnPhone: number;
   /** ".vcf" files that could not be read, or whose bytes are no text. */
   readonly unreadableFiles: number;
-  /** Cards cut short, or with lines left out. */
+  /** Cards imported though cut short or with lines left out. */
   readonly damagedCards: number;
+  /** Files listed but holding nothing to restore: other names than ".vcf", empty files, files without a contact. */
+  readonly skippedFiles: number;
+  /** ".vcf" files listed. */
+  readonly contactFiles: number;
+  /** Whether the run got as far as listing the folder: a refusal stops it before. */
+  readonly listed: boolean;
 }
 
 /** Raised when an import stops after some contacts were already inserted, so none go unreported. */
@@ -85,12 +92,15 @@ export async function importContactFiles(
   contacts: ContactsStore,
   progress: () => ProgressCallback | undefined,
   log: ProcessLog,
+  chooseAccount?: AccountChooser,
 ): Promise<ImportCounts> {
   let paths: string[] = [];
-  const inserts = new ContactInserts(contacts, (file) => progress()?.(file + 1, paths.length));
+  const target = new RestoreTarget(contacts, chooseAccount);
+  const inserts = new ContactInserts(contacts, target, (file) => progress()?.(file + 1, paths.length));
   const run = new RestoreRun(contacts, inserts, log);
   try {
     paths = await files.getFilesFromDirectory(directory);
+    run.listed = true;
     progress()?.(0, paths.length);
     let start = 0;
     let size = 1;
@@ -107,6 +117,7 @@ export async function importContactFiles(
       for (let i = 0; i < batch.paths.length; i++) {
         const file = { path: batch.paths[i]!, position: start + i + 1, of: paths.length };
         const content = batch.contents[i];
+        if (isContactFile(file.path)) run.listedContactFile();
         if (content instanceof Error) {
           // A refusal: reading on would only fail the same way for every file left.
           if (content instanceof StoragePermissionError) throw content;
@@ -130,8 +141,11 @@ export async function importContactFiles(
     }
     return run.counts();
   } catch (error) {
+    // A cancelled choice or a refused account says so, whatever came before it.
+    const stop = error instanceof RestoreStopError ? error : accountRefusal(error);
+    if (run.imported === 0 && stop !== undefined) throw stop;
     if (run.imported === 0) return run.counts();
-    throw new ImportInterruptedError(run.counts(), error);
+    throw new ImportInterruptedError(run.counts(), stop ?? error);
   }
 }
 
@@ -149,6 +163,10 @@ class RestoreRun {
   private alreadyOnPhone = 0;
   private unreadableFiles = 0;
   private damagedCards = 0;
+  private skippedFiles = 0;
+  private contactFiles = 0;
+  /** Set once the folder's listing is in. */
+  listed = false;
   /** The phone's contacts, listed once, before the first insert, and those inserted since. */
   private known: KnownContacts | undefined;
 
@@ -163,24 +181,23 @@ class RestoreRun {
   }
 
   counts(): ImportCounts {
-    const { imported, alreadyOnPhone, unreadableFiles, damagedCards } = this;
-    return { imported, alreadyOnPhone, unreadableFiles, damagedCards };
+    const { imported, alreadyOnPhone, unreadableFiles, damagedCards, skippedFiles, contactFiles, listed } = this;
+    return { imported, alreadyOnPhone, unreadableFiles, damagedCards, skippedFiles, contactFiles, listed };
   }
 
-  /**
-   * Says which file was skipped and why, never what it holds. Names other than our own export's
-   * are often a person's, so such a file goes by its place in the listing.
-   */
   skipped(file: ListedFile, why: string): void {
-    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
-    // The names our contacts export gives its files carry nothing of the contact.
-    const which = contactFilePosition(name) !== undefined ? name : `file ${file.position} of ${file.of}`;
-    this.log.write(`Import skipped ${which}: ${why}.`);
+    this.skippedFiles++;
+    this.tell(file, why);
   }
 
   unreadable(file: ListedFile, why: string): void {
     this.unreadableFiles++;
-    this.skipped(file, why);
+    this.tell(file, why);
+  }
+
+  /** A ".vcf" file listed, whether it can be read or not. */
+  listedContactFile(): void {
+    this.contactFiles++;
   }
 
   async importFile(file: ListedFile, bytes: Uint8Array): Promise<void> {
@@ -188,19 +205,42 @@ class RestoreRun {
       this.skipped(file, 'it is empty');
       return;
     }
-    const text = decodeVCardBytes(bytes);
+    let text: string;
+    try {
+      text = decodeVCardBytes(bytes);
+    } catch (error) {
+      // Longer than the longest string the engine makes (about 512 Mi characters).
+      if (!(error instanceof RangeError)) throw error;
+      this.unreadable(file, 'it is too large to read');
+      return;
+    }
     if (text === '') {
       this.unreadable(file, 'its bytes are no text');
       return;
     }
     let contactsHeld = 0;
-    for (const record of this.readableCards(text)) {
+    for (const { record, damaged } of this.readableCards(text)) {
       contactsHeld++;
       const known = this.known ?? (await this.listKnown());
-      if (await known.addIfNew(record)) await this.inserts.hold(record);
-      else this.alreadyOnPhone++;
+      if (await known.addIfNew(record)) {
+        await this.inserts.hold(record);
+        // Each card counts once: a damaged card already on the phone is one already there.
+        if (damaged) this.damagedCards++;
+      } else {
+        this.alreadyOnPhone++;
+      }
     }
     if (contactsHeld === 0) this.skipped(file, 'it holds no contact');
+  }
+
+  /**
+   * Says which file was left out and why, never what it holds. Names other than our own
+   * export's are often a person's, so such a file goes by its place in the listing.
+   */
+  private tell(file: ListedFile, why: string): void {
+    const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+    const which = contactFilePosition(name) !== undefined ? name : `file ${file.position} of ${file.of}`;
+    this.log.write(`Import skipped ${which}: ${why}.`);
   }
 
   /** The phone with everything this run has let through: what is held is stored before each listing. */
@@ -213,13 +253,11 @@ class RestoreRun {
   }
 
   /** Each card of a file read into its own fresh record; group cards and cards holding no contact are skipped. */
-  private *readableCards(text: string): Generator<ContactRecord> {
+  private *readableCards(text: string): Generator<{ record: ContactRecord; damaged: boolean }> {
     for (const card of splitVCardCards(text)) {
       const record = new ContactRecord();
       const damage: VCardDamage = { linesLeftOut: 0, cutShort: false };
-      const kept = readVCard(card, record, damage);
-      if (damage.linesLeftOut > 0 || damage.cutShort) this.damagedCards++;
-      if (kept) yield record;
+      if (readVCard(card, record, damage)) yield { record, damaged: damage.linesLeftOut > 0 || damage.cutShort };
     }
   }
 }

@@ -1,4 +1,4 @@
-import { asWritten, contactFingerprint, restoredDisplayName } from '../contacts/record/contact_fingerprint';
+import { asRestored, asWritten, contactFingerprint, hasPicture, restoredDisplayName } from './contact_fingerprint';
 import type { ContactRecord } from '../contacts/record/contact_record';
 
 /**
@@ -11,8 +11,16 @@ function prefixOf(record: ContactRecord): string {
 }
 
 /**
- * The contacts a restore must not insert again: those on the phone and those it inserted. Each
- * is held as a small key of its fingerprint, as fingerprints run to the size of their contacts.
+ * A contact's key, from the contact as a restore of its card stores it, and whether it has a
+ * picture: a phone stores one a moment after its contact, or refuses it.
+ */
+const keyOf = (restored: ContactRecord, picture: boolean) => `${compactKey(contactFingerprint(restored))}${picture ? 'p' : ''}`;
+
+/**
+ * The contacts a restore must not insert again: those on the phone and those it inserted, each
+ * compared as a restore of its card would store it, and a phone contact that lacks only the
+ * card's picture counting as there. Each is held as a small key of its fingerprint, as
+ * fingerprints run to the size of their contacts.
  * A contact whose prefix no other shares is known by its prefix alone, so a restore onto a phone
  * without those contacts makes no fingerprint at all; the first time a prefix repeats one of
  * those, the phone, which holds them all by then, is listed again to key them.
@@ -48,17 +56,19 @@ export class KnownContacts {
       this.unkeyed = false;
       this.keyingAll = true;
     }
-    const key = compactKey(contactFingerprint(record));
-    if (this.keys.has(key)) return false;
-    this.keys.add(key);
+    const picture = hasPicture(record);
+    const bare = keyOf(asRestored(record), false);
+    if (this.keys.has(bare) || (picture && this.keys.has(`${bare}p`))) return false;
+    this.keys.add(picture ? `${bare}p` : bare);
     this.prefixes.add(prefix);
     return true;
   }
 
   private keyEach(records: readonly ContactRecord[]): void {
     for (const record of records) {
-      this.keys.add(compactKey(contactFingerprint(record)));
-      this.prefixes.add(prefixOf(record));
+      const restored = asRestored(record);
+      this.keys.add(keyOf(restored, hasPicture(record)));
+      this.prefixes.add(prefixOf(restored));
     }
   }
 }

@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import ICAL from 'ical.js';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type ContactRecord, copyContact } from '../../src/contacts/record/contact_record';
+import { PHONE_STORE, type ContactAccount } from '../../src/platform/contacts_provider';
 import { BackupService } from '../../src/services/backup_service';
 import { createNodePhone } from '../../src/simulation/node/node_phone';
 import { carriedFields, fullContact } from './full_contact';
@@ -25,26 +26,41 @@ function comparable(record: ContactRecord): string {
   return JSON.stringify(copy, (_, value: unknown) => (value instanceof Uint8Array ? [...value] : value));
 }
 
-/** Exports the contacts from one Node phone and restores them on another; answers the restored ones. */
-async function exportAndRestore(contacts: ContactRecord[]): Promise<ContactRecord[]> {
+const SYNCED: ContactAccount[] = [{ type: 'com.google', name: 'a@example.com' }, { type: 'org.example', name: 'b' }];
+
+/**
+ * Exports the contacts from one Node phone and restores them on another, into the account
+ * `choice` picks of its two synced accounts and its own store; answers the restored ones.
+ */
+async function exportAndRestore(contacts: ContactRecord[], choice = 0): Promise<ContactRecord[]> {
   const run = runs++;
   const from = createNodePhone({ root: join(work, `from-${run}`), contacts });
   mkdirSync(join(work, `from-${run}`, OUT), { recursive: true });
   expect(await new BackupService(from.platform).exportContacts(OUT)).toBe(true);
-  const to = createNodePhone({ root: join(work, `to-${run}`) });
+  const to = createNodePhone({ root: join(work, `to-${run}`), syncedAccounts: SYNCED });
   mkdirSync(join(work, `to-${run}`, IN), { recursive: true });
   cpSync(join(work, `from-${run}`, OUT), join(work, `to-${run}`, IN), { recursive: true });
   for (const name of readdirSync(join(work, `from-${run}`, OUT))) {
     cpSync(join(work, `from-${run}`, OUT, name), join(exported, `${run}-${name}`));
   }
-  expect(await new BackupService(to.platform).importContacts(IN)).toBe(contacts.length > 0);
+  let asked = 0;
+  const counts = await new BackupService(to.platform).importContactsCounted(IN, (accounts) => {
+    asked++;
+    return Promise.resolve(accounts[choice % accounts.length]);
+  });
+  expect(counts.imported).toBe(contacts.length);
+  expect(asked).toBe(contacts.length > 0 ? 1 : 0);
+  const chosen = [...SYNCED, PHONE_STORE][choice % 3]!;
+  for (const restored of to.contacts()) {
+    expect(restored.accounts.map((a) => [a.type, a.name])).toEqual([[chosen.type, chosen.name]]);
+  }
   return to.contacts();
 }
 
 describe('a backup comes back whole', () => {
   it('every field of every contact, through export, files and restore on the phone', async () => {
-    await fc.assert(fc.asyncProperty(fc.array(fullContact, { maxLength: 6 }), async (contacts) => {
-      const restored = await exportAndRestore(contacts);
+    await fc.assert(fc.asyncProperty(fc.array(fullContact, { maxLength: 6 }), fc.nat(2), async (contacts, choice) => {
+      const restored = await exportAndRestore(contacts, choice);
       // The phone lists each contact with its duplicate entries removed, and that is what goes out.
       const listed = contacts.map((contact) => {
         const copy = copyContact(contact);

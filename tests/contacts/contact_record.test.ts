@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { contactFingerprint } from '../../src/contacts/record/contact_fingerprint';
+import { contactFingerprint } from '../../src/services/contact_fingerprint';
 import {
   AccountEntry, AddressEntry, ContactName, ContactRecord, copyContact, DATA_LISTS, EmailEntry, ENTRY_FIELDS, EventEntry,
   GroupEntry, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, SocialProfileEntry, WebsiteEntry,
 } from '../../src/contacts/record/contact_record';
-import { readVCard } from '../../src/contacts/vcard/cards/vcard_reader';
 import { fullContact, text } from './full_contact';
 
 const withStoreFields = fc.tuple(
@@ -90,7 +89,8 @@ describe('contactFingerprint', () => {
   const carried: [string, (record: ContactRecord) => void][] = [
     ['displayName', (r) => { r.displayName += 'x'; }],
     ['isStarred', (r) => { r.isStarred = true; }],
-    ['no photo', (r) => { r.photo = undefined; }],
+    ['groups.name', (r) => { r.groups[0]!.name = 'h'; }],
+    ['one group more', (r) => { r.groups.push(new GroupEntry({ name: 'h' })); }],
     ...NAME_FIELDS.map((field): [string, (r: ContactRecord) => void] => [`name.${field}`, (r) => { r.name[field] += 'x'; }]),
     ...DATA_LISTS.flatMap((list) => ENTRY_FIELDS[list].filter((field) => field !== 'normalizedNumber').map(
       (field): [string, (r: ContactRecord) => void] => [`${list}.${field}`, (r) => {
@@ -111,8 +111,9 @@ describe('contactFingerprint', () => {
   it.each<[string, (record: ContactRecord) => void]>([
     ['the id', (r) => { r.id = '8'; }],
     ['the accounts', (r) => { r.accounts = []; }],
-    ['the groups', (r) => { r.groups[0]!.name = 'h'; }],
+    ['the groups\' ids, a group listed twice', (r) => { r.groups = [new GroupEntry({ id: '9', name: 'g' }), new GroupEntry({ name: 'g' })]; }],
     ['the thumbnail', (r) => { r.thumbnail = Uint8Array.of(9); }],
+    ['the picture, which the restore counts apart', (r) => { r.photo = undefined; }],
     ['a normalized number', (r) => { r.phones[0]!.normalizedNumber = ''; }],
     ['the photo\'s bytes', (r) => { r.photo = Uint8Array.of(2, 3); }],
     ['a line break as CR LF or CR, a U+0000', (r) => { r.notes[0]!.note = 'a\r\nb'; r.name.first = 'fi\0rst'; }],
@@ -123,11 +124,26 @@ describe('contactFingerprint', () => {
     expect(contactFingerprint(record)).toBe(contactFingerprint(rich()));
   });
 
-  it('matches a contact without a display name to what its file restores, which a phone names', () => {
+  it('compares every field of the record but those the phone makes again', () => {
+    const compared = new Set(carried.map(([field]) => field.split('.')[0]));
+    expect(Object.keys(new ContactRecord()).filter((field) => !compared.has(field))).toEqual(['id', 'thumbnail', 'photo', 'accounts']);
+  });
+
+  it('matches a contact without a display name to what a phone names it', () => {
     const nameless = new ContactRecord({ organizations: [new OrganizationEntry({ company: 'Globex' })] });
-    const restored = new ContactRecord();
-    readVCard(nameless.toVCard(), restored);
-    expect(restored.displayName).toBe('Globex');
-    expect(contactFingerprint(restored)).toBe(contactFingerprint(nameless));
+    const named = copyContact(nameless);
+    named.displayName = 'Globex';
+    expect(contactFingerprint(named)).toBe(contactFingerprint(nameless));
+  });
+
+  it.each<[string, Partial<ContactName>, string, boolean]>([
+    ['a display name the phone split into parts', { first: 'Ada', middle: 'King', last: 'Lovelace' }, 'Ada King Lovelace', true],
+    ['parts joined with a comma before the suffix', { first: 'Ada', last: 'Lee', suffix: 'Jr.' }, 'Ada Lee, Jr.', true],
+    ['parts that are not the display name', { first: 'Ada', last: 'Lee' }, 'Countess', false],
+  ])('%s: the same as the display name alone is %s', (_, parts, displayName, same) => {
+    const alone = new ContactRecord({ displayName, phones: [new PhoneEntry({ number: '1' })] });
+    const split = copyContact(alone);
+    split.name = new ContactName(parts);
+    expect(contactFingerprint(split) === contactFingerprint(alone)).toBe(same);
   });
 });

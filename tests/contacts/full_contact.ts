@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import {
   AddressEntry, AddressKind, ContactName, ContactRecord, copyContact, EmailEntry, EmailKind, ENTRY_FIELDS, EventEntry,
-  EventKind, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind,
+  EventKind, GroupEntry, NAME_FIELDS, NoteEntry, OrganizationEntry, PhoneEntry, PhoneKind, SocialProfileEntry, SocialProfileKind,
   WebsiteEntry, WebsiteKind,
 } from '../../src/contacts/record/contact_record';
 import { socialProfileKindByName } from '../../src/contacts/vcard/properties/vcard_messaging_properties';
+import { trimWhiteSpace } from '../../src/contacts/record/white_space';
 
 // Records with every field a contact file carries, each kind and custom wording. What no file
 // can hold is left out of the generated texts: white space at a line's end (lines are trimmed),
@@ -84,6 +85,10 @@ const event = fc.tuple(
   ),
 ).map(([date, kind]) => new EventEntry({ ...date, ...kind }));
 
+// A label stands between commas with its white space trimmed, and "starred" names the favourite.
+const labelName = filled.filter((s) => asWritten(s) === trimWhiteSpace(asWritten(s)) && asWritten(s).toLowerCase() !== 'starred');
+const group = fc.record({ id: fc.constantFrom('', '7', '12'), name: labelName }).map((init) => new GroupEntry(init));
+
 const bytes = fc.uint8Array({ minLength: 1, maxLength: 24 });
 const json = (value: unknown) => JSON.stringify(value);
 
@@ -101,6 +106,7 @@ export const fullContact = fc.record({
   socialProfiles: fc.uniqueArray(profile, { selector: json, maxLength: 3 }),
   events: fc.uniqueArray(event, { selector: json, maxLength: 4 }),
   notes: fc.uniqueArray(filled, { maxLength: 3 }).map((notes) => notes.map((note) => new NoteEntry({ note }))),
+  groups: fc.array(group, { maxLength: 3 }),
 }).map((init) => new ContactRecord(init));
 
 function normalizeTexts(value: object): void {
@@ -114,8 +120,8 @@ function normalizeTexts(value: object): void {
 
 /**
  * What a contact file gives back of a record: every field but those the phone makes again (id,
- * accounts, groups, thumbnail, normalized numbers), the picture as the photo, line breaks as
- * line feeds and no U+0000. Entries that differed only in those come back once.
+ * accounts, thumbnail, normalized numbers, the groups' ids), the picture as the photo, line
+ * breaks as line feeds and no U+0000. Entries that differed only in those come back once.
  */
 export function carriedFields(record: ContactRecord): ContactRecord {
   const copy = copyContact(record);
@@ -123,7 +129,7 @@ export function carriedFields(record: ContactRecord): ContactRecord {
   copy.photo = copy.photo ?? copy.thumbnail;
   copy.thumbnail = undefined;
   copy.accounts = [];
-  copy.groups = [];
+  copy.groups = [...new Set(copy.groups.map((g) => asWritten(g.name)))].map((name) => new GroupEntry({ name }));
   for (const entry of copy.phones) entry.normalizedNumber = '';
   normalizeTexts(copy);
   copy.removeDuplicateEntries();

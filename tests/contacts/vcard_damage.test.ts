@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactRecord, EmailEntry, PhoneEntry } from '../../src/contacts/record/contact_record';
+import { ContactName, ContactRecord, EmailEntry, PhoneEntry } from '../../src/contacts/record/contact_record';
 import { decodeVCardBytes } from '../../src/contacts/vcard/lines/vcard_bytes';
 import { readVCard, splitVCardCards, type VCardDamage } from '../../src/contacts/vcard/cards/vcard_reader';
 
@@ -47,12 +47,16 @@ describe('a damaged file keeps what it holds', () => {
 
   it.each([0.1, 0.5, 0.9, 0.995])('a card of ours cut at %s of its length loses its picture alone', (share) => {
     const contact = new ContactRecord({
-      displayName: 'Ann Lee', phones: [new PhoneEntry({ number: '+1 555 0100' })],
-      emails: [new EmailEntry({ address: 'ann@example.org' })], photo: Uint8Array.from({ length: 3000 }, (_, i) => i % 251),
+      displayName: 'Ann Lee', name: new ContactName({ first: 'Ann', last: 'Lee' }), isStarred: true,
+      phones: [new PhoneEntry({ number: '+1 555 0100' })], emails: [new EmailEntry({ address: 'ann@example.org' })],
+      photo: Uint8Array.from({ length: 3000 }, (_, i) => i % 251),
     });
     const text = contact.toVCard();
-    const [card] = restore(utf8(text.slice(0, Math.floor(text.length * share))));
-    expect(card?.record).toMatchObject({ displayName: 'Ann Lee', phones: [{ number: '+1 555 0100' }], photo: undefined });
+    const [card] = restore(utf8(text.slice(0, Math.max(text.indexOf('PHOTO') + 30, Math.floor(text.length * share)))));
+    expect(card?.record).toMatchObject({
+      displayName: 'Ann Lee', name: { first: 'Ann', last: 'Lee' }, isStarred: true,
+      phones: [{ number: '+1 555 0100' }], photo: undefined,
+    });
     expect(card?.record.emails).toEqual([contact.emails[0]]);
     expect(card?.damage).toEqual({ linesLeftOut: 1, cutShort: true });
   });

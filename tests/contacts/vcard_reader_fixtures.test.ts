@@ -130,12 +130,13 @@ describe('what other producers write, one quirk a file', () => {
       websites: [{ url: 'http://example.com/holmes' }],
     }]],
     ['data-uri-photo.vcf', [{ photo: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }]],
+    // No name is made up: the phone names such a contact when it stores it.
     ['no-fn.vcf', [
-      { displayName: 'Dr. Jane Q. Doe Jr.' },
-      { displayName: 'Acme Inc' },
-      { displayName: 'Roadrunner' },
-      { displayName: 'first@example.com' },
-      { displayName: '+1 555 0101' },
+      { displayName: '', name: { prefix: 'Dr.', first: 'Jane', middle: 'Q.', last: 'Doe', suffix: 'Jr.' } },
+      { displayName: '', name: { nickname: 'Roadrunner' }, organizations: [{ company: 'Acme Inc' }] },
+      { displayName: '', name: { nickname: 'Roadrunner' } },
+      { displayName: '', emails: [{ address: 'first@example.com' }, { address: 'second@example.com' }] },
+      { displayName: '', phones: [{ number: '+1 555 0101' }] },
     ]],
     ['group-card.vcf', [{ displayName: 'Ann Reader' }]],
     ['six-part-adr.vcf', [{

@@ -34,6 +34,9 @@ describe('the property table', () => {
     ['URL without types', ['URL:https://example.com'], { websites: [{ label: 'homepage', customLabel: '' }] }],
     ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'X-UNHEARD-OF:a', 'END:VCARD'],
       new ContactRecord()],
+    ['CATEGORIES: starred in any case marks a favourite, every other value is a label, once, in order',
+      ['CATEGORIES:Family, STARRED ,Work\\, London\\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\\;x'],
+      { isStarred: true, groups: [{ id: '', name: 'Family' }, { id: '', name: 'Work, London;x' }, { id: '', name: 'Friends\nold' }] }],
   ])('%s', (_, lines, expected) => {
     expect(read(...lines)).toMatchObject(expected);
   });

@@ -178,14 +178,14 @@ describe('toVCard', () => {
 
   it('writes the properties in their fixed order', () => {
     const everything = new ContactRecord({
-      displayName: 'F', photo: Uint8Array.of(0), name: new ContactName({ last: 'L', nickname: 'K' }),
+      displayName: 'F', photo: Uint8Array.of(0), isStarred: true, name: new ContactName({ last: 'L', nickname: 'K' }),
       notes: [new NoteEntry({ note: 'n' })], events: [new EventEntry({ year: 1, month: 2, day: 3 })],
       socialProfiles: [new SocialProfileEntry({ userName: 'u' })], websites: [new WebsiteEntry({ url: 'w' })],
       organizations: [new OrganizationEntry({ company: 'o' })], addresses: [new AddressEntry({ city: 'c' })],
       emails: [new EmailEntry({ address: 'e' })], phones: [new PhoneEntry({ number: 'p' })],
     });
     expect(bodyOf(everything).map((line) => /^[A-Z]+/.exec(line)?.[0])).toEqual([
-      'FN', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE', 'PHOTO',
+      'FN', 'N', 'NICKNAME', 'TEL', 'EMAIL', 'ADR', 'ORG', 'URL', 'IMPP', 'BDAY', 'NOTE', 'CATEGORIES', 'PHOTO',
     ]);
   });
 

@@ -230,7 +230,7 @@ describe('a hostile line, restored in a process of its own', () => {
   const child = fileURLToPath(new URL('./hostile_import_memory.ts', import.meta.url));
   const arrived: Record<keyof typeof HOSTILE_LINES, object> = {
     'a 20 MB quoted-printable line with escapes': { displayName: 'Long', note: { start: 'Café , au lait\nCafé , au lait\n' } },
-    'an N value of 7 million components': { displayName: 'Jane Doe', name: { last: 'Doe', first: 'Jane', suffix: '' } },
+    'an N value of 7 million components': { displayName: '', name: { last: 'Doe', first: 'Jane', suffix: '' } },
     'a head of 3 million parameters': { displayName: 'Many', phones: [{ number: '+1 555 0100', label: 'work' }] },
   };
 

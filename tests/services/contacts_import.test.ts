@@ -146,6 +146,7 @@ describe('importContacts', () => {
 
     const restored = fresh.contacts()[0]!;
     restored.id = '';
+    restored.accounts = [];
     expect(restored).toEqual(original);
   });
 });

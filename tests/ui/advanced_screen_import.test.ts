@@ -55,12 +55,12 @@ describe('_importContacts', () => {
 
     expect(screen.phone.contacts().map((c) => c.displayName)).toEqual(['Ann', 'Bob']);
     expect([screen.state.counters.importCurrent, screen.state.counters.importTotal]).toEqual([4, 4]);
-    expect(screen.lastNotice()).toBe('Import completed successfully! | 2 contacts imported');
+    expect(screen.lastNotice()).toBe('Import completed successfully! | 2 contacts imported, 2 files skipped');
 
     await screen.state._importContacts();
 
     expect(screen.phone.contacts()).toHaveLength(2);
-    expect(screen.lastNotice()).toBe('No contacts were imported. | 0 contacts imported, 2 already on the phone');
+    expect(screen.lastNotice()).toBe('Every contact is already on the phone. | 0 contacts imported, 2 already on the phone, 2 files skipped');
     expect(running[0]).toBe(true);
     expect(running.at(-1)).toBe(false);
   });
@@ -78,6 +78,7 @@ describe('_importContacts', () => {
 
     expect(screen.notices().at(-1)).toBe(notice);
     expect(screen.state.isImporting).toBe(false);
+    if (!('a.vcf' in files)) expect(screen.lastNotice()).toBe(`${notice} | The folder holds no .vcf files.`);
   });
 
   it('tells how many contacts arrived when an import stops half-way', async () => {

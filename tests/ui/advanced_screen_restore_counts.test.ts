@@ -56,7 +56,7 @@ const ROWS: Record<string, Row> = {
       fill(s, { [own(0)]: card('Ann'), [own(1)]: card('Bob', 'NOTE:two\\nlines\n'), 'notes.txt': 'x' });
       await s.state._importContacts();
     },
-    says: 'No contacts were imported. | 0 contacts imported, 2 already on the phone',
+    says: 'Every contact is already on the phone. | 0 contacts imported, 2 already on the phone, 1 file skipped',
     holds: 2,
     logged: ['Import skipped file ? of 3: it is not a .vcf file.', 'Import skipped file ? of 3: it is not a .vcf file.'],
   },
@@ -81,9 +81,18 @@ const ROWS: Record<string, Row> = {
       await running;
     },
     // The earlier export's last three files are gone: none of those deleted contacts comes back.
-    says: 'No contacts were imported. | 0 contacts imported, 2 already on the phone',
+    says: 'Every contact is already on the phone. | 0 contacts imported, 2 already on the phone, 2 files skipped',
     holds: 2,
     logged: ['Import skipped file ? of 4: it is not a .vcf file.', 'Import skipped file ? of 4: it is not a .vcf file.'],
+  },
+  'a damaged card already on the phone counts once, as already there': {
+    arrange: async (s) => {
+      fill(s, { [own(0)]: card('Bob', 'TEL;TYPE:+1 555 0100\n'), [own(1)]: '', [own(2)]: 'BEGIN:VCARD\nEND:VCARD\n' });
+      await s.state._importContacts();
+    },
+    says: 'Every contact is already on the phone. | 0 contacts imported, 1 already on the phone, 2 files skipped',
+    holds: 1,
+    logged: Array.from({ length: 4 }, (_, i) => `Import skipped ${own(1 + (i % 2))}: ${i % 2 === 0 ? 'it is empty' : 'it holds no contact'}.`),
   },
   'files that could not be read, one named after a person': {
     arrange: (s) => {

@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { accountLabel } from '../../src/screens/state/account_choice';
 import { ContactName, ContactRecord } from '../../src/contacts/record/contact_record';
 import { _MainScreenState } from '../../src/screens/main/main_screen_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
@@ -231,8 +232,8 @@ describe('automatic contacts restore', () => {
     expect(looks[0]).toEqual({ importPanel: 'Contacts: 0/0' });
     expect(looks.slice(1, 5)).toEqual(['0/3', '1/3', '2/3', '3/3'].map((n) => ({ importPanel: `Contacts: ${n}` })));
     expect(looks.slice(5)).toEqual([
-      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
-      { dialog: 'Success | Data has been imported.', counts: '2 contacts imported' },
+      { importPanel: 'Contacts: 3/3', dialog: 'Success | Data has been imported.', counts: '2 contacts imported, 1 file skipped' },
+      { dialog: 'Success | Data has been imported.', counts: '2 contacts imported, 1 file skipped' },
     ]);
     expect(phone.contacts().map((c) => c.name.first).sort()).toEqual(['Ann', 'Bo']);
   });
@@ -253,10 +254,35 @@ describe('automatic contacts restore', () => {
 
     await state.autoRestoreContacts();
 
+    // The damaged card is on the phone now: it counts once, as already there.
     expect(look(state)).toEqual({
-      dialog: 'Success | Data has been imported.', counts: '1 contact imported, 3 already on the phone, 1 card damaged',
+      dialog: 'Success | Data has been imported.', counts: '1 contact imported, 3 already on the phone',
     });
     expect(phone.contacts().map((c) => c.displayName)).toEqual(['Ann Lee', 'Bo Chan', 'Cy Cole']);
+    state.closeDialog();
+
+    await state.autoRestoreContacts();
+
+    expect(look(state)).toEqual({
+      dialog: 'Already Restored | Every contact of the backup is already on the phone.', counts: '0 contacts imported, 4 already on the phone',
+    });
+  });
+
+  it.each([
+    ['picks the synced account', 0, 'Success | Data has been imported.', 1],
+    ['cancels', undefined, 'Restore Cancelled | No account was chosen, so no contacts were imported.', 0],
+  ])('asks which account when the phone has several; the user %s', async (_case, pick, dialog, stored) => {
+    const synced = { type: 'com.google', name: 'you@example.com' };
+    const { state, phone } = await withBackupFiles({ 'a.vcf': card('Ann', 'Lee') }, { syncedAccounts: [synced] });
+    const running = state.autoRestoreContacts();
+    await vi.waitFor(() => { expect(state.accountChoice.accounts).toBeDefined(); });
+    expect(state.accountChoice.accounts?.map(accountLabel)).toEqual(['you@example.com', 'This phone (not synced)']);
+    if (pick === undefined) state.accountChoice.cancel();
+    else state.accountChoice.pick(state.accountChoice.accounts![pick]!);
+    await running;
+    expect(state.accountChoice.accounts).toBeUndefined();
+    expect(look(state).dialog).toBe(dialog);
+    expect(phone.contacts().map((c) => c.accounts[0]?.name)).toEqual(stored === 1 ? [synced.name] : []);
   });
 
   it('says the directory is missing without asking for any permission', async () => {
@@ -270,15 +296,14 @@ describe('automatic contacts restore', () => {
   });
 
   it.each([
-    ['an empty directory', {}, {}],
-    ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}],
-    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }, 'Contacts'],
-    ['storage refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { allFilesAccess: 'denied' } }, 'All-files access'],
-  ] as const)('%s: nothing imported', async (_name, files, options, refused?: string) => {
+    ['an empty directory', {}, {}, 'Contacts_Backup holds no .vcf files.'],
+    ['only empty and non-vCard files', { 'empty.vcf': '', 'a.txt': card('Ann', 'Lee') }, {}, '0 contacts imported, 2 files skipped'],
+    ['contacts permission refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { contacts: 'denied' } }, PANEL_REFUSAL('Contacts')],
+    ['storage refused', { 'a.vcf': card('Ann', 'Lee') }, { answers: { allFilesAccess: 'denied' } }, PANEL_REFUSAL('All-files access')],
+  ] as const)('%s: nothing imported', async (_name, files, options, counts) => {
     const { state, phone } = await withBackupFiles(files, options);
     await state.autoRestoreContacts();
-    const dialog = 'Error | No contacts were imported.';
-    expect(look(state)).toEqual(refused === undefined ? { dialog } : { dialog, counts: PANEL_REFUSAL(refused) });
+    expect(look(state)).toEqual({ dialog: 'Error | No contacts were imported.', counts });
     expect(phone.contacts()).toEqual([]);
   });
 

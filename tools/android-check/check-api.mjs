@@ -421,8 +421,11 @@ for (const { where, comment, level } of codeReferences(parseJavap(javap))) {
   record(m[3] === undefined ? `class ${m[2]}` : `${m[1]} ${m[2]} ${m[3].replace(/"/g, '')} ${m[4]}`, level, where);
 }
 // Types in the members' descriptors and the instructions' operands: no method makes sure of
-// anything for them. The constant pool and the lambda bootstraps are left out: D8 rewrites those.
-const typed = javap.split('\n').filter((line) => /^\s+(descriptor: |\d+: [a-z])/.test(line)).join('\n');
+// anything for them. The constant pool and the lambda bootstraps are left out: D8 rewrites those;
+// so is an instruction's comment, whose references are recorded above with their method's guard
+// (a guarded call's own descriptor naming a newer type passes as Lint's NewApi lets it).
+const typed = javap.split('\n').filter((line) => /^\s+(descriptor: |\d+: [a-z])/.test(line))
+  .map((line) => line.replace(/\s\/\/ .*$/, '')).join('\n');
 for (const m of typed.matchAll(/L((?:android|java|org\/json)\/[\w/$]+);/g)) record(`class ${m[1]}`, MIN_SDK, 'app');
 for (const [ref, levels] of references) for (const [level, wheres] of levels) {
   const where = [...wheres].sort().join(', ');

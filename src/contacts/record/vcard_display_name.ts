@@ -1,14 +1,15 @@
 import { type ContactRecord, DATA_LISTS } from './contact_record';
 
 /**
- * The name a phone's contacts app shows for a contact without one of its own: the name's parts
- * in reading order, else the organisation, the nickname, the first e-mail, the first number.
+ * The name a phone gives a contact stored without one, as Android's provider picks it: the
+ * name's parts in reading order, else the phonetic name, the nickname, the organisation, the
+ * first number, the first e-mail.
  */
 export function fallbackDisplayName(record: ContactRecord): string {
-  const { prefix, first, middle, last, suffix, nickname } = record.name;
-  const name = [prefix, first, middle, last, suffix].filter((part) => part !== '').join(' ');
-  return name || record.organizations[0]?.company || nickname || record.emails[0]?.address
-    || record.phones[0]?.number || '';
+  const { prefix, first, middle, last, suffix, nickname, firstPhonetic, middlePhonetic, lastPhonetic } = record.name;
+  const joined = (parts: string[]) => parts.filter((part) => part !== '').join(' ');
+  return joined([prefix, first, middle, last, suffix]) || joined([firstPhonetic, middlePhonetic, lastPhonetic]) || nickname
+    || record.organizations[0]?.company || record.phones[0]?.number || record.emails[0]?.address || '';
 }
 
 const hasText = (entry: object) => Object.values(entry).some((value) => value !== '');

@@ -1,4 +1,6 @@
-import type { ContactListing, ContactsProvider } from '../../platform/contacts_provider';
+import type {
+  AccountGroup, ContactAccount, ContactAccounts, ContactListing, ContactsProvider,
+} from '../../platform/contacts_provider';
 import type { ContactRecord } from '../record/contact_record';
 import { sortByDisplayName } from '../record/display_name_order';
 
@@ -34,9 +36,24 @@ export class ContactsStore {
   }
 
   /** Stores a record that has no identifier yet and answers it as the provider stored it. */
-  async insert(record: ContactRecord): Promise<ContactRecord> {
+  async insert(record: ContactRecord, account?: ContactAccount): Promise<ContactRecord> {
     if (record.id !== '') throw new Error('Cannot insert contact that already has an ID');
-    return this.provider.insert(record);
+    return this.provider.insert(record, account);
+  }
+
+  /** Where new contacts may go; undefined when the provider has no say in it. */
+  async listAccounts(): Promise<ContactAccounts | undefined> {
+    return this.provider.listAccounts?.();
+  }
+
+  /** The account's groups; none where the provider keeps no groups. */
+  async listGroups(account: ContactAccount): Promise<AccountGroup[]> {
+    return (await this.provider.listGroups?.(account)) ?? [];
+  }
+
+  /** A new group of that name in the account, or undefined where the provider keeps no groups. */
+  async createGroup(account: ContactAccount, name: string): Promise<AccountGroup | undefined> {
+    return this.provider.createGroup?.(account, name);
   }
 
   /**
@@ -44,13 +61,15 @@ export class ContactsStore {
    * allows; `stored` hears of each once it is. The first that fails (or has an id) rejects, and
    * those before it stay stored.
    */
-  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+  async insertAll(
+    records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void, account?: ContactAccount,
+  ): Promise<void> {
     const withId = records.findIndex((record) => record.id !== '');
     const fresh = withId < 0 ? records : records.slice(0, withId);
     if (this.provider.insertAll === undefined) {
-      for (const [i, record] of fresh.entries()) stored(await this.provider.insert(record), i);
+      for (const [i, record] of fresh.entries()) stored(await this.provider.insert(record, account), i);
     } else if (fresh.length > 0) {
-      await this.provider.insertAll(fresh, stored);
+      await this.provider.insertAll(fresh, stored, account);
     }
     if (withId >= 0) throw new Error('Cannot insert contact that already has an ID');
   }

@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { BrowserPhone } from '../../simulation/browser/browser_phone';
+import { AccountsCard } from '../cards/accounts_card';
 import { BackupCopyCard } from '../cards/backup_copy_card';
 import { ContactsCard } from '../cards/contacts_card';
 import { DemoDataCard } from '../cards/demo_data_card';
@@ -49,6 +50,7 @@ export function PhonePanel({ phone, states, onReset, dark, flowing }: PhonePanel
           <Stack spacing={1.5} sx={{ flex: '1 1 380px', minWidth: 0 }}>
             <PermissionsCard settings={phone.settings} />
             <DeviceCard settings={phone.settings} />
+            <AccountsCard accounts={phone.accounts} />
             <DemoDataCard demo={states.demo} onReset={onReset} />
             <BackupCopyCard copy={states.backupCopy} zip={states.handOffZip} />
           </Stack>

@@ -1,6 +1,9 @@
 import { toUint8Array } from 'js-base64';
 import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
-import type { ContactListing, ContactsProvider } from '../contacts_provider';
+import {
+  isPhoneStore, PHONE_STORE, type AccountGroup, type ContactAccount, type ContactAccounts, type ContactListing,
+  type ContactsProvider,
+} from '../contacts_provider';
 import type { PermissionAnswer } from '../permission_gate';
 import type { ProcessLog } from '../process_log';
 import { errorText } from '../../common/error_text';
@@ -17,7 +20,7 @@ import { forEachPage } from './row_pages';
 type ContactCalls = Pick<
   PhoneDataPlugin,
   'requestPermission' | 'listContactsPage' | 'listGroups' | 'readContactPhoto' | 'readContactPhotos' | 'insertContacts'
->;
+> & Partial<Pick<PhoneDataPlugin, 'listAccounts' | 'createGroup'>>;
 
 /**
  * Once its photo is read, a record is as a full listing gives it: the empty thumbnail that
@@ -142,10 +145,32 @@ export class AndroidContactsProvider implements ContactsProvider {
   }
 
   /** Answered from the insert itself: the record under its new id, as the provider stores it (its photo a little later). */
-  async insert(record: ContactRecord): Promise<ContactRecord> {
+  async insert(record: ContactRecord, account?: ContactAccount): Promise<ContactRecord> {
     let answer: ContactRecord | undefined;
-    await this.insertAll([record], (stored) => { answer = stored; });
+    await this.insertAll([record], (stored) => { answer = stored; }, account);
     return answer!;
+  }
+
+  async listAccounts(): Promise<ContactAccounts> {
+    if (this.plugin.listAccounts === undefined) return { writable: [PHONE_STORE] };
+    const { accounts, defaultAccount, localAllowed } = await this.plugin.listAccounts();
+    const writable = localAllowed ? [...accounts, PHONE_STORE] : accounts;
+    if (defaultAccount === null) return { writable };
+    const named = defaultAccount.state === 'local' ? PHONE_STORE : { type: defaultAccount.type ?? '', name: defaultAccount.name ?? '' };
+    return { writable, defaultAccount: named };
+  }
+
+  async listGroups(account: ContactAccount): Promise<AccountGroup[]> {
+    const { groups } = await this.plugin.listGroups();
+    return groups
+      .filter((group) => (group.accountType ?? '') === account.type && (group.accountName ?? '') === account.name)
+      .map((group) => ({ id: group.id, name: group.title ?? '', system: group.system }));
+  }
+
+  async createGroup(account: ContactAccount, name: string): Promise<AccountGroup> {
+    if (this.plugin.createGroup === undefined) throw new Error('This phone cannot make contact groups');
+    const target = isPhoneStore(account) ? null : { type: account.type, name: account.name };
+    return { id: (await this.plugin.createGroup({ account: target, title: name })).id, name, system: false };
   }
 
   /**
@@ -153,12 +178,14 @@ export class AndroidContactsProvider implements ContactsProvider {
    * them to a provider batch as it takes. Each stored contact is answered from the insert's own
    * results, never read back.
    */
-  async insertAll(records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void): Promise<void> {
+  async insertAll(
+    records: readonly ContactRecord[], stored: (record: ContactRecord, index: number) => void, account?: ContactAccount,
+  ): Promise<void> {
     for (let at = 0; at < records.length;) {
       const contacts: ContactInsertRequest[] = [];
       let chars = 0;
       while (at + contacts.length < records.length && contacts.length < IDS_PER_CALL) {
-        const request = insertRequest(records[at + contacts.length]!);
+        const request = insertRequest(records[at + contacts.length]!, account);
         const size = JSON.stringify(request).length;
         if (contacts.length > 0 && chars + size > MESSAGE_CHARS) break;
         contacts.push(request);
@@ -183,8 +210,9 @@ export class AndroidContactsProvider implements ContactsProvider {
 
   /** Group titles, loaded once per listing; a failed load is tried again. */
   private groupTitles(): Promise<GroupTitles> {
+    // Only the user's own groups are labels; the provider's own never reach the record.
     this.groups ??= this.plugin.listGroups().then(
-      ({ groups }) => new Map(groups.map((group) => [group.id, group.title ?? ''])),
+      ({ groups }) => new Map(groups.filter((group) => !group.system).map((group) => [group.id, group.title ?? ''])),
       (error: unknown) => {
         this.groups = undefined;
         throw error;

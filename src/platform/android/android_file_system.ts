@@ -176,7 +176,11 @@ export class AndroidFileSystem implements FileSystem {
     });
     const readable = paths.flatMap((path) => (typeof path === 'string' ? [path] : []));
     const read = await this.reads.read<FileReadAnswer, Uint8Array | Error>(readable.length, {
-      ask: async (items, budget) => (await this.plugin.readFiles({ paths: items.map((i) => readable[i]!), budget })).files,
+      // Text files cross as text, a third smaller than their base64.
+      ask: async (items, budget) => {
+        const answer = await this.plugin.readFiles({ paths: items.map((i) => readable[i]!), budget, text: true });
+        return answer.files;
+      },
       askChars: (item) => readable[item]!.length + 4,
       sizeOnly: (answer) => ('size' in answer ? answer.size : undefined),
       settle: (item, answer) => this.answerOf(readable[item]!, answer),
@@ -189,6 +193,7 @@ export class AndroidFileSystem implements FileSystem {
 
   private async answerOf(path: string, answer: FileReadAnswer): Promise<Uint8Array | Error> {
     try {
+      if ('text' in answer) return new TextEncoder().encode(answer.text);
       if ('data' in answer) return this.decode(answer.data, path);
       if ('size' in answer) return await this.readBytes(path);
       return faultError('read', path, answer.fault);

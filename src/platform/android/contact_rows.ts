@@ -10,6 +10,7 @@ import {
   ORGANIZATION_COLUMNS, PHONE_COLUMNS, POSTAL_COLUMNS, WEBSITE_COLUMNS, type EntryColumns, type InsertRow, type Values,
   data, entryFrom, integer, kindFrom, row, rowOf, typed,
 } from './contact_columns';
+import { isPhoneStore, type ContactAccount } from '../contacts_provider';
 
 // Between the rows of Android's ContactsContract.Data and our records, both ways.
 
@@ -83,8 +84,10 @@ export function contactFromNative(
         record.thumbnail ??= thumbnailOf(row, onSkipped);
         break;
       case MIMETYPE.groupMembership: {
+        // The user's own groups only: the provider's own groups are not in `groups`.
         const id = data(row, 1);
-        if (id !== '') record.groups.push(new GroupEntry({ id, name: groups.get(id) ?? '' }));
+        const name = groups.get(id);
+        if (name !== undefined) record.groups.push(new GroupEntry({ id, name }));
         break;
       }
       default:
@@ -122,10 +125,11 @@ function pushRows<E>(rows: InsertRow[], table: EntryColumns<E>, entries: readonl
 }
 
 /**
- * The insert of a new contact: one Data row per entry with something in it, the picture apart.
- * Accounts and groups are not written: the contact goes to the default account.
+ * The insert of a new contact: one Data row per entry with something in it, a membership row
+ * per group that has an id, the picture apart; into `account`, or where the phone puts new
+ * contacts without one.
  */
-export function insertRequest(record: ContactRecord): ContactInsertRequest {
+export function insertRequest(record: ContactRecord, account?: ContactAccount): ContactInsertRequest {
   const rows: InsertRow[] = [];
   const n = record.name;
   const nameValues: Values = { data1: record.displayName };
@@ -150,9 +154,10 @@ export function insertRequest(record: ContactRecord): ContactInsertRequest {
     rows.push(row(MIMETYPE.event, { [`data${EVENT_DATE_COLUMN}`]: eventDateText(e), ...typed(EVENT_KINDS, e) }));
   }
   pushRows(rows, NOTE_COLUMNS, record.notes);
+  for (const group of record.groups) if (group.id !== '') rows.push(row(MIMETYPE.groupMembership, { data1: Number(group.id) }));
   const picture = record.photo ?? record.thumbnail;
   return {
-    account: null,
+    account: account === undefined || isPhoneStore(account) ? null : { type: account.type, name: account.name },
     starred: record.isStarred,
     rows,
     photo: picture === undefined || picture.length === 0 ? null : fromUint8Array(picture),

@@ -46,8 +46,11 @@ export interface FileFault {
   cause: string;
 }
 
-/** One answer of `readFiles`: the bytes as base64, only the size when over the budget, or the fault. */
-export type FileReadAnswer = { data: string } | { size: number } | { fault: FileFault };
+/**
+ * One answer of `readFiles`: the file as text where asked for and its bytes are UTF-8 (the text
+ * encodes to them again), else its bytes as base64; only the size when over the budget; or the fault.
+ */
+export type FileReadAnswer = { text: string } | { data: string } | { size: number } | { fault: FileFault };
 
 /** One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo as base64. */
 export interface ContactInsertRequest {
@@ -80,9 +83,21 @@ export interface PhoneDataPlugin {
   listContactsPage(o: { after?: number | undefined; max?: number | undefined; ids?: string[] }): Promise<{
     contacts: NativeContact[]; next: number | null;
   }>;
+  /** Every group; `system` for the provider's own (all of an account's contacts, its favourites). */
   listGroups(): Promise<{
-    groups: { id: string; title: string | null; accountType: string | null; accountName: string | null }[];
+    groups: { id: string; title: string | null; accountType: string | null; accountName: string | null; system: boolean }[];
   }>;
+  /**
+   * Accounts whose sync adapter takes contacts, the default account for new contacts where the
+   * phone names one (Android 16), and whether the phone's own store takes them.
+   */
+  listAccounts(): Promise<{
+    accounts: { type: string; name: string }[];
+    defaultAccount: { state: 'cloud' | 'local' | 'sim'; type: string | null; name: string | null } | null;
+    localAllowed: boolean;
+  }>;
+  /** Makes a group in an account (null for the phone's own store) and answers its id. */
+  createGroup(o: { account: { type: string; name: string } | null; title: string }): Promise<{ id: string }>;
   /**
    * Up to CHUNK_BYTES of the full-size photo (Android's pick: the display photo, else the
    * thumbnail) from `offset` (0 when absent) as base64, with the photo's whole size; null data for none.
@@ -111,7 +126,7 @@ export interface PhoneDataPlugin {
    * Reads up to IDS_PER_CALL whole files in order while their bytes fit in `budget`; a file that does not fit
    * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
    */
-  readFiles(o: { paths: string[]; budget: number }): Promise<{ files: FileReadAnswer[] }>;
+  readFiles(o: { paths: string[]; budget: number; text?: boolean }): Promise<{ files: FileReadAnswer[] }>;
   /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
   writeWhole(o: { path: string; text: string }): Promise<void>;
   /**

@@ -13,6 +13,7 @@ import type { _AdvancedScreenState } from './advanced_screen_state';
 import { DirectoryLine } from './directory_line';
 import { NoticeBar } from './notice_bar';
 import { StaleCardsDialog } from './stale_cards_dialog';
+import { AccountChooser } from '../views/account_chooser';
 import { TickLine } from './tick_line';
 
 const CLEAR_ORANGE = '#E08206';
@@ -67,6 +68,7 @@ export function AdvancedScreen({ state }: { state: _AdvancedScreenState }) {
       <AdvancedDialogView state={state} />
       <StaleCardsDialog question={state.staleCards.current} onAnswer={(remove) => { state._answerStaleCards(remove); }} />
       <NoticeBar notice={state.notices.current} onDismiss={(key) => { state._dismissNotice(key); }} />
+      <AccountChooser choice={state.accountChoice} />
     </Stack>
   );
 }

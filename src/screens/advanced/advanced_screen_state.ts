@@ -7,7 +7,9 @@ import { PERMISSION_NAME_OF } from '../../platform/permission_names';
 import { CONTACTS_BACKUP_DIRECTORY } from '../../platform/phone_paths';
 import { runExport } from '../state/export_run';
 import { refusalDetail } from '../state/refusal_detail';
-import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { RestoreCancelledError } from '../../services/restore_target';
+import { AccountChoice } from '../state/account_choice';
+import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
 import { PreferencesService } from '../../services/preferences_service';
 import type { BusyDirectories } from '../state/busy_directories';
 import { StateObject } from '../../common/state_object';
@@ -47,6 +49,8 @@ export class _AdvancedScreenState extends StateObject {
   readonly notices: NoticeQueue;
   /** The question an export may wait on before it removes cards a restore would read. */
   readonly staleCards: StaleCardsQuestions;
+  /** The import's question of which account its contacts go to. */
+  readonly accountChoice = new AccountChoice();
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
 
@@ -203,13 +207,16 @@ export class _AdvancedScreenState extends StateObject {
     this.counters.resetImport();
     this.changed();
     try {
-      const counts = await this.backupService.importContactsCounted(directory);
+      const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
       const detail = counts.refused === undefined
         ? restoreCountsText(counts)
         : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
-      this._showNotice(counts.imported > 0 ? NOTICES.importCompleted : NOTICES.nothingImported, detail);
+      const notice = counts.imported > 0 ? NOTICES.importCompleted
+        : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
+      this._showNotice(notice, detail);
     } catch (error) {
-      this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
+      if (error instanceof RestoreCancelledError) this._showNotice(error.message);
+      else this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
     } finally {
       this.importing = false;
       this.changed();

@@ -13,6 +13,7 @@ export const NOTICES = {
   exportRunning: 'An export is already running.',
   importCompleted: 'Import completed successfully!',
   nothingImported: 'No contacts were imported.',
+  everyContactThere: 'Every contact is already on the phone.',
   importFailedPrefix: 'Import failed: ',
   importRunning: 'An import is already running.',
   settingsCleared: 'Settings cleared successfully!',

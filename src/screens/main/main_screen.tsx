@@ -9,6 +9,7 @@ import { IconHeading } from '../views/icon_heading';
 import { useStateObject } from '../views/use_state_object';
 import { ImportProgressWidget, OverallExportProgressWidget } from '../views/progress_widgets';
 import { InfoDialogView } from './info_dialog_view';
+import { AccountChooser } from '../views/account_chooser';
 import type { _MainScreenState } from './main_screen_state';
 
 export function MainScreen({ state }: { state: _MainScreenState }) {
@@ -20,6 +21,7 @@ export function MainScreen({ state }: { state: _MainScreenState }) {
       <ImportSection state={state} />
       {state.isImporting && <ImportProgressWidget current={state.counters.importCurrent} total={state.counters.importTotal} />}
       <InfoDialogView dialog={state.dialog} onClose={() => { state.closeDialog(); }} />
+      <AccountChooser choice={state.accountChoice} />
     </Stack>
   );
 }

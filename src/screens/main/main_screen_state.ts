@@ -9,7 +9,9 @@ import { StateObject } from '../../common/state_object';
 import { errorText } from '../../common/error_text';
 import { ProgressCounters } from '../state/progress_counters';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../platform/phone_paths';
-import { restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { RestoreCancelledError } from '../../services/restore_target';
+import { AccountChoice } from '../state/account_choice';
+import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
 
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {
@@ -32,12 +34,16 @@ const EXPORTED: Outcome = {
   message: 'Data has been exported to the temp directory. Please continue the backup process on your computer.',
 };
 
+const ALREADY_RESTORED: Outcome = { title: 'Already Restored', message: 'Every contact of the backup is already on the phone.' };
+
 /** The Main screen: the one-button hand-off export and the automatic contacts restore. */
 export class _MainScreenState extends StateObject {
   readonly backupService: BackupService;
   readonly counters: ProgressCounters;
   private exporting = false;
   private importing = false;
+  /** The restore's question of which account its contacts go to. */
+  readonly accountChoice = new AccountChoice();
   /** Outcomes waiting to be read; the first one is showing. None is dropped. */
   private dialogs: readonly InfoDialog[] = [];
   private dialogsOpened = 0;
@@ -99,7 +105,8 @@ export class _MainScreenState extends StateObject {
       const outcome = await this.restore();
       this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
+      if (error instanceof RestoreCancelledError) this.showInfoDialog('Restore Cancelled', error.message);
+      else this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));
     } finally {
       this.importing = false;
       this.changed();
@@ -145,12 +152,12 @@ export class _MainScreenState extends StateObject {
     if (!(await this.platform.files.directoryExists(CONTACTS_BACKUP_DIRECTORY))) {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
-    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY);
+    const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY, this.accountChoice.choose);
     const detail = counts.refused === undefined
-      ? restoreCountsText(counts)
+      ? restoreCountsText(counts, 'Contacts_Backup')
       : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
-    return counts.imported > 0
-      ? { title: 'Success', message: 'Data has been imported.', detail }
-      : { title: 'Error', message: 'No contacts were imported.', detail };
+    if (counts.imported > 0) return { title: 'Success', message: 'Data has been imported.', detail };
+    if (everyContactWasThere(counts)) return { ...ALREADY_RESTORED, detail };
+    return { title: 'Error', message: 'No contacts were imported.', detail };
   }
 }

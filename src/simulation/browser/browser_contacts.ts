@@ -1,6 +1,8 @@
-import type { ContactRecord } from '../../contacts/record/contact_record';
+import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
+import { fallbackDisplayName } from '../../contacts/record/vcard_display_name';
 import { StateObject } from '../../common/state_object';
-import type { ContactsProvider } from '../../platform/contacts_provider';
+import type { AccountGroup, ContactAccount, ContactAccounts, ContactsProvider } from '../../platform/contacts_provider';
+import { SimulatedAccounts } from '../shared/simulated_accounts';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 import { fromContactJson, toContactJson, type ContactJson } from './contact_json';
 import type { PhoneDatabase } from './phone_database';
@@ -13,7 +15,11 @@ const NOT_GRANTED = 'The contacts permission has not been granted.';
  * reload. Like Android's provider it refuses callers without the contacts permission.
  */
 export class BrowserContacts extends StateObject implements ContactsProvider {
-  constructor(private readonly db: PhoneDatabase, private readonly permissions: SimulatedPermissions) {
+  constructor(
+    private readonly db: PhoneDatabase,
+    private readonly permissions: SimulatedPermissions,
+    private readonly accounts = new SimulatedAccounts([]),
+  ) {
     super();
   }
 
@@ -27,9 +33,13 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     return this.all();
   }
 
-  async insert(record: ContactRecord): Promise<ContactRecord> {
+  async insert(record: ContactRecord, account?: ContactAccount): Promise<ContactRecord> {
     if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
-    const stored = toContactJson(record);
+    const placed = copyContact(record);
+    this.accounts.place(placed, this.accounts.accountFor(account));
+    const stored = toContactJson(placed);
+    // As a phone's provider does, a contact stored without a name is named after its data.
+    stored.displayName ||= fallbackDisplayName(record);
     await this.db.write(['contacts'], (tx) => {
       const store = tx.objectStore('contacts');
       const added = store.add(stored);
@@ -42,6 +52,20 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     });
     this.changed();
     return fromContactJson(stored);
+  }
+
+  listAccounts(): Promise<ContactAccounts> {
+    return Promise.resolve(this.accounts.list());
+  }
+
+  async listGroups(account: ContactAccount): Promise<AccountGroup[]> {
+    if (!this.permissions.isGranted('contacts')) throw new Error(NOT_GRANTED);
+    return this.accounts.groups(account, await this.all());
+  }
+
+  createGroup(account: ContactAccount, name: string): Promise<AccountGroup> {
+    if (!this.permissions.isGranted('contacts')) return Promise.reject(new Error(NOT_GRANTED));
+    return Promise.resolve(this.accounts.createGroup(account, name));
   }
 
   /** What the phone holds, oldest first, as the phone's own contacts app sees it. */

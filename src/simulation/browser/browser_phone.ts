@@ -2,6 +2,8 @@ import { CountedScreenWake } from '../../platform/screen_wake';
 import type { PlatformSetup } from '../../platform/platform';
 import { capacitorPreferenceStore, capacitorUrlOpener } from '../../platform/capacitor/capacitor_services';
 import { BrowserContacts } from './browser_contacts';
+import { AccountSettings } from './account_settings';
+import { SimulatedAccounts } from '../shared/simulated_accounts';
 import { BrowserMessages } from './browser_messages';
 import { CapacitorDeviceInfo } from '../../platform/capacitor/capacitor_device';
 import { BrowserPhoneFiles } from './browser_phone_files';
@@ -21,6 +23,7 @@ const SEEDED = 'seeded';
 /** The phone in the browser: its data, its switches and its system dialogs, apart from the app. */
 export interface BrowserPhone {
   readonly settings: PhoneSettings;
+  readonly accounts: AccountSettings;
   readonly overlays: SystemOverlays;
   readonly log: ProcessLogLines;
   readonly contacts: BrowserContacts;
@@ -47,13 +50,15 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
   const db = await PhoneDatabase.open(options.databaseName);
   const overlays = new SystemOverlays();
   const permissions = new SimulatedPermissions(settings, overlays);
-  const contacts = new BrowserContacts(db, permissions);
+  const accounts = new AccountSettings(options.settingsStorage ?? localStorage);
+  const contacts = new BrowserContacts(db, permissions, new SimulatedAccounts(accounts.synced, () => accounts.cloudDefault));
   const messages = new BrowserMessages(db, permissions);
   const files = new ObservedFileSystem(new BrowserPhoneFiles(db));
   const log = new ProcessLogLines();
   const earlier = await moveEarlierStorage(db, options.earlierStorageName);
   const phone: BrowserPhone = {
     settings,
+    accounts,
     overlays,
     log,
     contacts,

@@ -11,6 +11,8 @@ import { NodeFileSystem, type FileSystemFaults } from './node_file_system';
 import { answerFor, type Answers } from '../shared/permission_answers';
 import { PERMISSION_NAME_OF, type PermissionName } from '../../platform/permission_names';
 import { SimulatedContacts, type ContactsFaults } from './simulated_contacts';
+import { SimulatedAccounts } from '../shared/simulated_accounts';
+import type { ContactAccount } from '../../platform/contacts_provider';
 
 export type { AnswerSetting } from '../shared/permission_answers';
 
@@ -23,6 +25,8 @@ export interface NodePhoneOptions {
   sms?: { sent?: SmsRecord[]; inbox?: SmsRecord[]; draft?: SmsRecord[] };
   callLog?: CallLogRecord[];
   contacts?: ContactRecord[];
+  /** Synced accounts beside the phone's own store; none unless given. */
+  syncedAccounts?: ContactAccount[];
   /**
    * A JSON file on the computer that keeps the settings, so a second phone on the same file is
    * the app started again; without it the settings live in memory only.
@@ -55,6 +59,8 @@ export interface NodePhone {
   /** What the directory picker answers next; `undefined` is a cancelled pick. */
   pickedDirectory: string | undefined;
   openedUrls: string[];
+  /** The synced account set as the default for new contacts, as a phone with a cloud default has; changeable. */
+  cloudDefault: ContactAccount | undefined;
 }
 
 /** A whole simulated phone on a folder of the computer, for tests, benchmarks and the demo. */
@@ -84,8 +90,9 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
   const failIf = (error: Error | undefined) => {
     if (error) throw error;
   };
+  const accounts = new SimulatedAccounts(options.syncedAccounts ?? [], () => phone.cloudDefault);
   const contacts = new SimulatedContacts(
-    options.contacts ?? [], () => ask('contacts'), faults, () => answers.contacts === 'granted',
+    options.contacts ?? [], () => ask('contacts'), faults, () => answers.contacts === 'granted', accounts,
   );
 
   const phone: NodePhone = {
@@ -97,6 +104,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
     pickedDirectory: undefined,
     screen,
     openedUrls,
+    cloudDefault: undefined,
     contacts: () => contacts.all(),
     platform: {
       contacts,

@@ -1,5 +1,7 @@
 import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
-import type { ContactsProvider } from '../../platform/contacts_provider';
+import { fallbackDisplayName } from '../../contacts/record/vcard_display_name';
+import type { AccountGroup, ContactAccount, ContactAccounts, ContactsProvider } from '../../platform/contacts_provider';
+import { SimulatedAccounts } from '../shared/simulated_accounts';
 import type { PermissionAnswer } from '../../platform/permission_gate';
 
 export interface ContactsFaults {
@@ -21,6 +23,7 @@ export class SimulatedContacts implements ContactsProvider {
     private readonly faults: ContactsFaults = {},
     /** Whether the permission stands now; like a real provider, this one refuses without it. */
     private readonly granted: () => boolean = () => true,
+    private readonly accounts = new SimulatedAccounts([]),
   ) {
     for (const record of seed) this.store(record);
   }
@@ -38,12 +41,33 @@ export class SimulatedContacts implements ContactsProvider {
     return this.stored.map(copyContact);
   }
 
-  async insert(record: ContactRecord): Promise<ContactRecord> {
+  async insert(record: ContactRecord, account?: ContactAccount): Promise<ContactRecord> {
     await Promise.resolve();
     if (!this.granted()) throw new Error('Writing contacts needs the contacts permission.');
     const error = this.faults.insert?.(++this.inserts);
     if (error) throw error;
-    return copyContact(this.store(record));
+    const target = this.accounts.accountFor(account);
+    const stored = this.store(record);
+    // As a phone's provider does, a contact stored without a name is named after its data.
+    stored.displayName ||= fallbackDisplayName(stored);
+    this.accounts.place(stored, target);
+    return copyContact(stored);
+  }
+
+  async listAccounts(): Promise<ContactAccounts> {
+    await Promise.resolve();
+    return this.accounts.list();
+  }
+
+  async listGroups(account: ContactAccount): Promise<AccountGroup[]> {
+    await Promise.resolve();
+    return this.accounts.groups(account, this.stored);
+  }
+
+  async createGroup(account: ContactAccount, name: string): Promise<AccountGroup> {
+    await Promise.resolve();
+    if (!this.granted()) throw new Error('Writing contacts needs the contacts permission.');
+    return this.accounts.createGroup(account, name);
   }
 
   /** What the store holds now, seeded and inserted, with identifiers. */

@@ -132,7 +132,10 @@ describe('AndroidContactsProvider over the Java PhoneData', () => {
     expect(withoutPhoto(stored)).toEqual(withoutPhoto(record));
     await vi.waitFor(async () => { expect((await provider.fetchAll())[0]?.photo).toBeDefined(); });
     const [listed] = await provider.fetchAll();
-    expect(withoutPhoto(listed!)).toEqual(withoutPhoto(record));
+    // The provider splits a display name given without its parts.
+    const split = withoutPhoto(record);
+    split.name.first = 'Ann';
+    expect(withoutPhoto(listed!)).toEqual(split);
   });
 
   it('words its failures by what it could not do, with the plugin\'s cause', async () => {

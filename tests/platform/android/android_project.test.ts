@@ -19,7 +19,7 @@ const javaRoot = `android/app/src/main/java/${config.appId!.replace(/\./g, '/')}
 
 /** Every method of the TypeScript definition; the compiler keeps this table complete. */
 const PLUGIN_METHODS = {
-  requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
+  requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0, listAccounts: 0, createGroup: 0,
   readContactPhoto: 0, readContactPhotos: 0, insertContacts: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
   readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0, keepScreenOn: 0,
 } satisfies Record<keyof PhoneDataPlugin, 0>;

@@ -5,6 +5,9 @@ import { countingPhoneData } from '../../../tools/android-check/harness/counting
 import { progressLog, tempPhone } from '../../helpers/temp_phone';
 import { androidAdapters } from '../../../tools/android-check/harness/android_adapters';
 import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
+import { nativeContactOf } from '../../../tools/android-check/harness/native_contact';
+import { demoContacts } from '../../../src/simulation/demo/demo_data';
+import { READ_BACK_AS_LESS } from '../../helpers/read_back_as_less';
 
 // The restore through the Android adapters over the plugin's real Java, its provider in SQLite.
 
@@ -36,6 +39,114 @@ describe('The restore over the Java PhoneData', () => {
     const stored = (await platform.contacts.fetchAll()).sort((a, b) => a.displayName.localeCompare(b.displayName));
     expect(stored.map((record) => [record.displayName, record.phones.length])).toEqual([['Ann', 1], ['Cy', 2], ['Many', 600]]);
     expect(stored[2]!.phones.at(-1)?.number).toBe('+49 30 0599');
+  });
+
+  // A card of n numbers is a raw contact and n + 1 rows: n + 2 operations. The provider throws at
+  // its 500th operation between yield points.
+  it.each([
+    ['498 operations in one batch', [496]],
+    ['499 operations in one batch', [497]],
+    ['500 operations, one more than a batch takes', [498]],
+    ['a contact of 499 rows', [498]],
+    ['a contact of 500 rows', [499]],
+    ['a contact of 1,200 rows', [1199]],
+    ['many contacts of 5 operations, 100 of which would make 500', Array.from({ length: 300 }, () => 3)],
+  ])('%s: every contact whole, no batch refused', async (_case, numbers) => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-edge`;
+    await platform.files.deleteRecursively(folder).catch(() => undefined);
+    await platform.files.createDirectory(folder, { recursive: true });
+    await platform.files.writeFiles(numbers.map((n, i) => ({ path: `${folder}/${i}.vcf`, text: card(`E${i}`, n) })));
+    const before = await session.phone.batches();
+    expect(await new BackupService(platform).importContactsCounted(folder)).toMatchObject({ imported: numbers.length });
+    const after = await session.phone.batches();
+    expect(after.refused - before.refused).toBe(0);
+    const stored = await platform.contacts.fetchAll();
+    expect(stored.map((record) => record.phones.length).sort((a, b) => a - b)).toEqual([...numbers].sort((a, b) => a - b));
+  });
+
+  it('restores a phone\'s own backup onto it without a second copy of anyone', async () => {
+    const contacts = [...demoContacts(150, 5, { photoShare: 0.3, photoBytes: 200 }), ...READ_BACK_AS_LESS];
+    await session.phone.seedContacts(contacts.map((record, i) => nativeContactOf(record, String(i + 1))));
+    for (const [i, record] of contacts.entries()) {
+      if (record.photo !== undefined) await session.phone.seedPhoto(String(i + 1), Buffer.from(record.photo).toString('base64'));
+    }
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-own`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    const service = new BackupService(platform);
+    expect(await service.exportContacts(folder)).toBe(true);
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: contacts.length });
+  });
+
+  it('a second restore right after the first inserts nobody, though photos arrive late and a GIF never', async () => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const folder = `${CONTACTS_BACKUP_DIRECTORY}-photos`;
+    await platform.files.createDirectory(folder, { recursive: true });
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64');
+    await platform.files.writeFiles(Array.from({ length: 40 }, (_, i) => ({
+      path: `${folder}/${i}.vcf`,
+      text: ['BEGIN:VCARD', 'VERSION:3.0', `FN:P${i}`, `TEL:+1 555 ${i}`, `PHOTO;ENCODING=b:${i === 0 ? gif : jpeg}`, 'END:VCARD'].join('\r\n'),
+    })));
+    const service = new BackupService(platform);
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 40 });
+    expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: 40 });
+  });
+
+  it('restores into the default account Android 16 names, labels into that account\'s groups, each made once', async () => {
+    const google = { type: 'com.google', name: 'ann@example.org' };
+    await session.phone.seedContacts([{
+      id: '1', displayName: 'Seed', starred: 0, nameRawContactId: '1', hasPhoto: 0, raw: [['1', google.type, google.name]], rows: [],
+    }]);
+    await session.phone.setSdkLevel(36);
+    await session.phone.setDefaultAccount({ state: 'cloud', ...google });
+    try {
+      const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 36 }).platform);
+      const folder = `${CONTACTS_BACKUP_DIRECTORY}-labels`;
+      await platform.files.createDirectory(folder, { recursive: true });
+      await platform.files.writeFiles(['Family,Work', 'Family', 'starred'].map((labels, i) => ({
+        path: `${folder}/${i}.vcf`, text: `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:L${i}\r\nCATEGORIES:${labels}\r\nEND:VCARD\r\n`,
+      })));
+      let asked = 0;
+      const counts = await new BackupService(platform).importContactsCounted(folder, () => {
+        asked++;
+        return Promise.resolve(undefined);
+      });
+      expect([counts.imported, asked]).toEqual([3, 0]);
+      const groups = await platform.contacts.listGroups!(google);
+      expect(groups.map((g) => g.name).sort()).toEqual(['Family', 'Work']);
+      const stored = (await platform.contacts.fetchAll()).filter((c) => c.displayName.startsWith('L'))
+        .sort((a, b) => a.displayName.localeCompare(b.displayName));
+      expect(stored.map((c) => [c.displayName, c.groups.map((g) => g.name).join(), c.accounts.map((a) => a.name).join()]))
+        .toEqual([['L0', 'Family,Work', google.name], ['L1', 'Family', google.name], ['L2', '', google.name]]);
+    } finally {
+      await session.phone.setDefaultAccount(undefined);
+      await session.phone.setSdkLevel(34);
+    }
+  });
+
+  it('a cloud default the app cannot read refuses the phone\'s own store, and the restore says so', async () => {
+    const google = { type: 'com.google', name: 'ann@example.org' };
+    await session.phone.seedContacts([{
+      id: '1', displayName: 'Seed', starred: 0, nameRawContactId: '1', hasPhoto: 0, raw: [['1', google.type, google.name]], rows: [],
+    }]);
+    await session.phone.setDefaultAccount({ state: 'cloud', ...google });
+    try {
+      const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+      const folder = `${CONTACTS_BACKUP_DIRECTORY}-refused`;
+      await platform.files.createDirectory(folder, { recursive: true });
+      await platform.files.writeFiles([{ path: `${folder}/a.vcf`, text: card('Ann', 1) }]);
+      const offered: string[] = [];
+      const stop = await new BackupService(platform).importContactsCounted(folder, (accounts) => {
+        offered.push(...accounts.map((a) => a.name));
+        return Promise.resolve(accounts.at(-1));
+      }).catch((error: unknown) => error);
+      expect(offered).toEqual([google.name, '']);
+      expect(stop).toMatchObject({ name: 'RestoreStopError', message: expect.stringContaining('refused them anywhere else') as unknown });
+    } finally {
+      await session.phone.setDefaultAccount(undefined);
+    }
   });
 
   it('inserts many contacts to a call, answers them from the insert, and stops at a refused one as one at a time would', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  ContactName, ContactRecord, EmailEntry, EventEntry, NoteEntry, PhoneEntry, copyContact,
+  ContactName, ContactRecord, EmailEntry, EventEntry, GroupEntry, NoteEntry, PhoneEntry, copyContact,
 } from '../../../src/contacts/record/contact_record';
-import type { ContactsProvider } from '../../../src/platform/contacts_provider';
+import { PHONE_STORE, type ContactsProvider } from '../../../src/platform/contacts_provider';
 
 // What every ContactsProvider must do. Each test seeds a fresh provider with contacts and with
 // the answer the contacts permission stands at.
@@ -57,9 +57,9 @@ export function contactsProviderContract(
     const providers = abilities.ownAccounts ? ['id', 'accounts'] : ['id'];
     /** Every field but those the provider gives, as the id. */
     const ours = (record: ContactRecord) => without(record, providers);
-    /** As `ours`, less the thumbnail too where an insert cannot keep one. */
+    /** As `ours`, less the account the provider puts an insert in, and the thumbnail too where an insert cannot keep one. */
     const asInserted = (record: ContactRecord) => without(record, [
-      ...providers, ...(abilities.derivesThumbnail ? ['thumbnail'] : []), ...(abilities.storesPhotoLater === true ? ['photo'] : []),
+      ...providers, 'accounts', ...(abilities.derivesThumbnail ? ['thumbnail'] : []), ...(abilities.storesPhotoLater === true ? ['photo'] : []),
     ]);
     const granted = (contacts: readonly ContactRecord[] = SEED) => make({ contacts, access: 'granted' });
 
@@ -117,6 +117,19 @@ export function contactsProviderContract(
       expect(after).toHaveLength(before.length + 1);
       expect(asInserted(after.find((c) => c.id === answered.id)!)).toEqual(asInserted(answered));
       expect(after.filter((c) => c.id !== answered.id)).toEqual(before);
+    });
+
+    it('lists where new contacts may go, and puts an insert in a group of the account made for it', async () => {
+      const provider = await granted([]);
+      if (provider.listAccounts === undefined) return;
+      const { writable } = await provider.listAccounts();
+      const account = writable.at(-1)!;
+      expect(account).toEqual(PHONE_STORE);
+      const group = await provider.createGroup!(account, 'Family');
+      expect((await provider.listGroups!(account)).filter((g) => !g.system)).toEqual([{ id: group.id, name: 'Family', system: false }]);
+      const record = person('Cy', 'Cole', { groups: [new GroupEntry({ id: group.id, name: 'Family' })] });
+      const answered = await provider.insert(record, account);
+      expect((await provider.fetchAll()).find((c) => c.id === answered.id)?.groups).toEqual([new GroupEntry({ id: group.id, name: 'Family' })]);
     });
 
     it('gives each insert an id of its own', async () => {

@@ -8,10 +8,12 @@ export interface BridgeCounts {
   largest: number;
   largestMethod: string;
   perMethod: Map<string, number>;
+  /** JSON characters both ways, per method. */
+  charsPerMethod: Map<string, number>;
 }
 
 export function emptyCounts(): BridgeCounts {
-  return { calls: 0, chars: 0, largest: 0, largestMethod: '', perMethod: new Map() };
+  return { calls: 0, chars: 0, largest: 0, largestMethod: '', perMethod: new Map(), charsPerMethod: new Map() };
 }
 
 /**
@@ -32,6 +34,7 @@ export function countingPhoneData(inner: PhoneDataPlugin): CountingPhoneData {
   const note = (method: string, json: string | undefined) => {
     const length = json?.length ?? 0;
     holder.counts.chars += length;
+    holder.counts.charsPerMethod.set(method, (holder.counts.charsPerMethod.get(method) ?? 0) + length);
     if (length > holder.counts.largest) {
       holder.counts.largest = length;
       holder.counts.largestMethod = method;

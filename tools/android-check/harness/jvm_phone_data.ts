@@ -19,7 +19,7 @@ const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 
 /** Every plugin method, so the proxy below can be checked complete against the interface. */
 const METHODS = {
-  requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0,
+  requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0, listAccounts: 0, createGroup: 0,
   readContactPhoto: 0, readContactPhotos: 0, insertContacts: 0, stat: 0, list: 0, mkdir: 0, removeTree: 0, readChunk: 0,
   readFiles: 0, writeWhole: 0, writeFiles: 0, writePart: 0, rename: 0, log: 0, keepScreenOn: 0,
 } satisfies Record<keyof PhoneDataPlugin, 0>;
@@ -70,6 +70,10 @@ export interface JvmPhoneData {
   refuseName(name: string | undefined): Promise<void>;
   /** Files the plugin has synced so far. */
   syncs(): Promise<number>;
+  /** Provider batches applied so far, and those the provider refused whole. */
+  batches(): Promise<{ applied: number; refused: number }>;
+  /** The default account for new contacts, as Android 16 names it; undefined for none set. */
+  setDefaultAccount(account: { state: 'cloud' | 'local' | 'sim'; type?: string; name?: string } | undefined): Promise<void>;
   /** The limits the Java holds that TypeScript must hold too. */
   limits(): Promise<{ chunkBytes: number; idsPerCall: number; rowsPerPage: number }>;
   close(): Promise<void>;
@@ -189,13 +193,15 @@ export async function startJvmPhoneData(
         Number(c.id), Number(rawId), mimetype, primary, superPrimary,
         ...Array.from({ length: 15 }, (_, i) => data[i] ?? null), dataId++,
       ])));
-      await seedTable(GROUPS_URI, ['_id', 'title', 'account_type', 'account_name', 'deleted'],
-        groups.map((g) => [Number(g.id), g.title, null, null, 0]));
+      await seedTable(GROUPS_URI, ['_id', 'title', 'account_type', 'account_name', 'system_id', 'group_is_read_only', 'deleted'],
+        groups.map((g) => [Number(g.id), g.title, null, null, null, 0, 0]));
     },
     seedPhoto: async (contactId, base64) => { await send('_photo', { contactId: Number(contactId), data: base64 }, false); },
     logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
     refuseName: async (name) => { await send('_refuseName', name === undefined ? {} : { name }, false); },
     syncs: async () => ((await send('_syncs', {}, false)) as { syncs: number }).syncs,
+    batches: async () => (await send('_batches', {}, false)) as { applied: number; refused: number },
+    setDefaultAccount: async (account) => { await send('_defaultAccount', account ?? {}, false); },
     limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },
     close: async () => {
       if (ended !== undefined) return;

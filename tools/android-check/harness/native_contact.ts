@@ -23,7 +23,7 @@ export function nativeContactOf(record: ContactRecord, id: string): NativeContac
   }
   return {
     id, displayName: record.displayName, starred: record.isStarred ? 1 : 0, nameRawContactId: rawId,
-    hasPhoto: record.photo === undefined ? 0 : 1,
+    hasPhoto: record.photo === undefined || record.photo.length === 0 ? 0 : 1,
     // Every Android contact is at least one raw contact; these lie in no account.
     raw: [[rawId, null, null]], rows,
   };

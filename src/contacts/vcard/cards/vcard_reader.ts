@@ -1,7 +1,7 @@
 import type { ContactRecord } from '../../record/contact_record';
 import { CardContext } from '../properties/vcard_card_context';
 import { headEnd, parseContentLine } from '../lines/vcard_content_line';
-import { fallbackDisplayName, holdsContactData } from '../../record/vcard_display_name';
+import { holdsContactData } from '../../record/vcard_display_name';
 import { VCardError } from '../lines/vcard_error';
 import { preparedLines } from './vcard_prepared_lines';
 import { PROPERTY_READERS } from '../properties/vcard_properties';
@@ -49,7 +49,6 @@ export function readVCard(text: string, record: ContactRecord, damage?: VCardDam
     }
   }
   if (record.addresses.length === 0) record.addresses.push(...card.labelAddresses);
-  if (record.displayName === '') record.displayName = fallbackDisplayName(record);
   record.removeDuplicateEntries();
   if (damage !== undefined) {
     damage.linesLeftOut = linesLeftOut;

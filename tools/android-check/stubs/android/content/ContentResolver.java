@@ -19,6 +19,10 @@ public abstract class ContentResolver {
         throw new UnsupportedOperationException("stub");
     }
 
+    public static SyncAdapterType[] getSyncAdapterTypes() {
+        throw new UnsupportedOperationException("stub");
+    }
+
     public final int delete(Uri url, String where, String[] selectionArgs) {
         throw new UnsupportedOperationException("stub");
     }

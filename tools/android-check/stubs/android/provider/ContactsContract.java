@@ -64,6 +64,8 @@ public final class ContactsContract {
     protected interface GroupsColumns {
         String TITLE = "title";
         String DELETED = "deleted";
+        String GROUP_IS_READ_ONLY = "group_is_read_only";
+        String SYSTEM_ID = "system_id";
     }
 
     public static class Contacts implements BaseColumns, ContactsColumns, ContactNameColumns, ContactOptionsColumns {
@@ -80,6 +82,31 @@ public final class ContactsContract {
         public static final Uri CONTENT_URI = Uri.withAppendedPath(AUTHORITY_URI, "raw_contacts");
 
         private RawContacts() {}
+
+        public static final class DefaultAccount {
+            private DefaultAccount() {}
+
+            public static DefaultAccountAndState getDefaultAccountForNewContacts(android.content.ContentResolver resolver) {
+                throw new UnsupportedOperationException("stub");
+            }
+
+            public static final class DefaultAccountAndState {
+                public static final int DEFAULT_ACCOUNT_STATE_NOT_SET = 1;
+                public static final int DEFAULT_ACCOUNT_STATE_LOCAL = 2;
+                public static final int DEFAULT_ACCOUNT_STATE_CLOUD = 3;
+                public static final int DEFAULT_ACCOUNT_STATE_SIM = 4;
+
+                private DefaultAccountAndState() {}
+
+                public int getState() {
+                    throw new UnsupportedOperationException("stub");
+                }
+
+                public android.accounts.Account getAccount() {
+                    throw new UnsupportedOperationException("stub");
+                }
+            }
+        }
 
         public static final class DisplayPhoto {
             public static final String CONTENT_DIRECTORY = "display_photo";

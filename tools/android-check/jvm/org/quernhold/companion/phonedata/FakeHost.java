@@ -38,9 +38,20 @@ public final class FakeHost implements Host {
     public static final String CONTACTS = ContactsContract.Contacts.CONTENT_URI.toString();
     public static final String RAW_CONTACTS = ContactsContract.RawContacts.CONTENT_URI.toString();
     public static final String DATA = ContactsContract.Data.CONTENT_URI.toString();
+    public static final String GROUPS = ContactsContract.Groups.CONTENT_URI.toString();
+
+    /** Android's contacts provider (its AccountResolver) refusing an insert outside a cloud default, word for word. */
+    static final String CLOUD_DEFAULT_REFUSAL = "Cannot add contacts to local or SIM accounts when default account is set to cloud";
 
     /** How long after its write a photo is stored. */
     static final long PHOTO_DELAY_MS = 40;
+
+    /**
+     * The contacts provider's own limit (AbstractContactsProvider.MAX_OPERATIONS_PER_YIELD_POINT):
+     * its applyBatch counts each operation with {@code ++opCount >= MAX_OPERATIONS_PER_YIELD_POINT}
+     * and throws, so the 500th operation between yield points fails the batch.
+     */
+    static final int MAX_OPERATIONS_PER_YIELD_POINT = 500;
 
     /** Android's SQLite refuses more bound arguments than this in one statement. */
     static final int MAX_ARGUMENTS = 999;
@@ -105,6 +116,16 @@ public final class FakeHost implements Host {
     public String refusedName;
     /** The phone's API level, as Build.VERSION.SDK_INT answers it. */
     public volatile int sdk = 34;
+    /** Account types with a contacts sync adapter that uploads, as ContentResolver.getSyncAdapterTypes tells them. */
+    public volatile List<String> syncTypes = Collections.singletonList("com.google");
+    /**
+     * The default account for new contacts, {state, type, name}, or null for none set. A cloud
+     * default refuses inserts into the phone's own store or a SIM at any API level (OEM providers
+     * did before Android 16); only from API 36 can the app read it.
+     */
+    public volatile String[] defaultAccount;
+    /** Account types that are SIM cards. */
+    static final String SIM_TYPE = "com.android.sim";
 
     public FakeHost(File root, Executor worker) {
         this.root = root;
@@ -124,7 +145,9 @@ public final class FakeHost implements Host {
         dataTypes[3] = dataTypes[4] = "INTEGER NOT NULL DEFAULT 0";
         dataTypes[dataTypes.length - 1] = "INTEGER PRIMARY KEY";
         table(DATA, new Table(concat(ContactPages.DATA_COLUMNS, "_id"), dataTypes));
-        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA }) {
+        table(GROUPS, typed(concat(ContactPages.GROUP_COLUMNS, "deleted"),
+            "INTEGER PRIMARY KEY", "TEXT", "TEXT", "TEXT", "TEXT", "INTEGER NOT NULL DEFAULT 0", "INTEGER NOT NULL DEFAULT 0"));
+        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA, GROUPS }) {
             Table table = tables.get(uri);
             Map<String, String> types = new HashMap<>();
             for (int i = 0; i < table.columns.length; i++) types.put(table.columns[i], table.types[i]);
@@ -275,6 +298,10 @@ public final class FakeHost implements Host {
         return new File(root, path);
     }
 
+    /** Provider batches applied, and those refused whole, for the tests of batch sizes. */
+    public final AtomicInteger batches = new AtomicInteger();
+    public final AtomicInteger refusedBatches = new AtomicInteger();
+
     /** Files synced so far, for the benchmark's count. */
     public final AtomicInteger syncs = new AtomicInteger();
 
@@ -311,12 +338,16 @@ public final class FakeHost implements Host {
     public synchronized long[] insertRawContacts(List<ContactInsert> contacts) throws SQLException {
         int ops = 0;
         for (ContactInsert contact : contacts) ops += 1 + contact.rows.size();
-        if (ops > ContactInsert.OPS_PER_BATCH) throw tooMany(ops);
+        if (ops >= MAX_OPERATIONS_PER_YIELD_POINT) throw tooMany();
+        batches.incrementAndGet();
         return inTransaction(() -> {
             long[] ids = new long[contacts.size()];
             for (int i = 0; i < ids.length; i++) {
                 ContactInsert contact = contacts.get(i);
                 if (refusedName != null && refusedName.equals(displayName(contact))) throw new SQLException("refused " + refusedName);
+                boolean localOrSim = contact.accountType == null || contact.accountType.isEmpty() || contact.accountType.equals(SIM_TYPE);
+                String[] chosen = defaultAccount;
+                if (localOrSim && chosen != null && chosen[0].equals("cloud")) throw new IllegalArgumentException(CLOUD_DEFAULT_REFUSAL);
                 long contactId = insert(CONTACTS, "display_name", displayName(contact), "starred", contact.starred ? 1L : 0L);
                 ids[i] = insert(RAW_CONTACTS, "contact_id", contactId, "account_type", contact.accountType,
                     "account_name", contact.accountName, "deleted", 0L);
@@ -329,7 +360,8 @@ public final class FakeHost implements Host {
 
     @Override
     public synchronized void insertRows(long rawContactId, List<ContactInsert.Row> rows) throws SQLException {
-        if (rows.size() > ContactInsert.OPS_PER_BATCH) throw tooMany(rows.size());
+        if (rows.size() >= MAX_OPERATIONS_PER_YIELD_POINT) throw tooMany();
+        batches.incrementAndGet();
         String failure = failNextRows;
         failNextRows = null;
         if (failure != null) throw new SQLException(failure);
@@ -354,10 +386,27 @@ public final class FakeHost implements Host {
         });
     }
 
-    /** The provider's own refusal, word for word. */
-    private static IllegalArgumentException tooMany(int ops) {
+    @Override
+    public List<String> contactAccountTypes() {
+        return syncTypes;
+    }
+
+    @Override
+    public String[] defaultContactsAccount() {
+        return sdk < 36 ? null : defaultAccount;
+    }
+
+    @Override
+    public synchronized long insertGroup(String accountType, String accountName, String title) throws SQLException {
+        batches.incrementAndGet();
+        return insert(GROUPS, "title", title, "account_type", accountType, "account_name", accountName, "deleted", 0L);
+    }
+
+    /** The provider's own refusal (an OperationApplicationException), word for word. */
+    private IllegalArgumentException tooMany() {
+        refusedBatches.incrementAndGet();
         return new IllegalArgumentException("Too many content provider operations between yield points. The maximum number of operations per yield point is "
-            + ContactInsert.OPS_PER_BATCH + " (" + ops + " in the batch)");
+            + MAX_OPERATIONS_PER_YIELD_POINT);
     }
 
     private interface Work<T> {
@@ -378,18 +427,70 @@ public final class FakeHost implements Host {
         }
     }
 
+    private static final String NAME = "vnd.android.cursor.item/name";
+    private static final String[] NAME_PARTS = { "data4", "data2", "data5", "data3", "data6" };
+
+    /**
+     * The contact's display name as the provider picks it, by DisplayNameSources from highest:
+     * the structured name, the phonetic name, the nickname, the organisation, a phone number, an
+     * e-mail address; null when there is none.
+     */
     private static String displayName(ContactInsert contact) {
-        for (ContactInsert.Row row : contact.rows) {
-            Object display = row.values.get("data1");
-            if (row.mimetype.equals("vnd.android.cursor.item/name") && display != null) return display.toString();
+        String[][] sources = {
+            { NAME, "data1" }, { NAME, "phonetic" }, { "vnd.android.cursor.item/nickname", "data1" },
+            { "vnd.android.cursor.item/organization", "data1" }, { "vnd.android.cursor.item/phone_v2", "data1" },
+            { "vnd.android.cursor.item/email_v2", "data1" },
+        };
+        for (String[] source : sources) {
+            for (ContactInsert.Row row : contact.rows) {
+                if (!row.mimetype.equals(source[0])) continue;
+                Map<String, Object> values = row.mimetype.equals(NAME) ? completedName(row.values) : row.values;
+                String text = source[1].equals("phonetic") ? joined(values, "data7", "data8", "data9") : text(values.get(source[1]));
+                if (!text.isEmpty()) return text;
+            }
         }
         return null;
+    }
+
+    /**
+     * As the provider's StructuredName handler: a display name given without parts is split into
+     * them, parts given without a display name are joined into one. Its splitter knows prefixes,
+     * suffixes and name orders of many locales; given, middle and family names split at spaces
+     * are what a Western name gives.
+     */
+    private static Map<String, Object> completedName(Map<String, Object> values) {
+        Map<String, Object> done = new java.util.LinkedHashMap<>(values);
+        String display = text(values.get("data1"));
+        String parts = joined(values, NAME_PARTS);
+        if (!display.isEmpty() && parts.isEmpty()) {
+            String[] words = display.trim().split("\\s+");
+            done.put("data2", words[0]);
+            if (words.length > 1) done.put("data3", words[words.length - 1]);
+            if (words.length > 2) done.put("data5", String.join(" ", java.util.Arrays.copyOfRange(words, 1, words.length - 1)));
+        } else if (display.isEmpty() && !parts.isEmpty()) {
+            done.put("data1", parts);
+        }
+        return done;
+    }
+
+    private static String joined(Map<String, Object> values, String... columns) {
+        StringBuilder joined = new StringBuilder();
+        for (String column : columns) {
+            String part = text(values.get(column));
+            if (!part.isEmpty()) joined.append(joined.length() == 0 ? "" : " ").append(part);
+        }
+        return joined.toString();
+    }
+
+    private static String text(Object value) {
+        return value == null ? "" : value.toString();
     }
 
     private void insertDataRows(long contactId, long rawId, List<ContactInsert.Row> rows) throws SQLException {
         for (ContactInsert.Row row : rows) {
             List<Object> pairs = new ArrayList<>(java.util.Arrays.asList("contact_id", contactId, "raw_contact_id", rawId, "mimetype", row.mimetype));
-            for (Map.Entry<String, Object> value : row.values.entrySet()) {
+            Map<String, Object> values = row.mimetype.equals(NAME) ? completedName(row.values) : row.values;
+            for (Map.Entry<String, Object> value : values.entrySet()) {
                 pairs.add(value.getKey());
                 pairs.add(value.getValue());
             }

@@ -20,6 +20,7 @@ import org.json.JSONObject;
  * Capacitor's bridge would post, its callbackId the call's id. Methods named with "_" set up the
  * fake phone: _permission {kind, state} (of the kind's own Android permission), _sdk {level}, _table {uri, columns, rows}, _photo {contactId, data},
  * _logs, _refuseName {name} (a contact the provider will refuse), _syncs (files synced so far),
+ * _batches (provider batches applied and refused), _defaultAccount {state, type, name} (none without a state),
  * and _limits answers the limits TypeScript must share. Storage is the folder given as the only argument.
  */
 public final class PhoneDataHarness {
@@ -87,6 +88,14 @@ public final class PhoneDataHarness {
             case "_refuseName":
                 host.refusedName = options.optString("name", null);
                 return null;
+            case "_defaultAccount": {
+                String state = options.optString("state", "");
+                host.defaultAccount = state.isEmpty() ? null
+                    : new String[] { state, options.optString("type", null), options.optString("name", null) };
+                return null;
+            }
+            case "_batches":
+                return new JSObject().put("applied", host.batches.get()).put("refused", host.refusedBatches.get());
             case "_syncs":
                 return new JSObject().put("syncs", host.syncs.get());
             case "_limits":

@@ -139,6 +139,73 @@ public class ContactsTest {
         assertEquals(10, calls.host.table(FakeHost.CONTACTS).count());
     }
 
+    /** The provider throws at the 500th operation between yield points: 499 is the most a batch takes. */
+    @Test
+    public void batchesStayBelowTheProvidersLimit() throws Exception {
+        int[][] edges = { { 497, 1 }, { 498, 1 }, { 499, 0 } };
+        for (int[] edge : edges) {
+            java.util.List<ContactInsert> one = java.util.Collections.singletonList(contactOf("E" + edge[0], edge[0]));
+            try {
+                calls.host.insertRawContacts(one);
+                assertEquals(edge[0] + 1 + " operations", 1, edge[1]);
+            } catch (IllegalArgumentException refused) {
+                assertEquals(edge[0] + 1 + " operations", 0, edge[1]);
+                assertTrue(refused.getMessage().startsWith("Too many content provider operations between yield points"));
+            }
+        }
+        assertEquals(1, calls.host.refusedBatches.get());
+
+        // Contacts of 499, 500 and 1,200 rows, then 500 contacts of no rows, packed to the edge.
+        calls.host.refusedBatches.set(0);
+        for (int rows : new int[] { 498, 499, 500, 1200 }) {
+            int before = calls.host.batches.get();
+            String id = insert(json(contactOf("R" + rows, rows)));
+            assertEquals(rows, calls.ok("listContactsPage", Calls.json("{'ids':['" + id + "']}")).getJSONArray("contacts").getJSONObject(0)
+                .getJSONArray("rows").length());
+            assertEquals(rows + " rows", (rows + 1 + 498) / 499, calls.host.batches.get() - before);
+        }
+        StringBuilder empty = new StringBuilder();
+        for (int i = 0; i < PhoneDataMethods.MAX_IDS; i++) empty.append(i == 0 ? "" : ",").append("{'starred':false,'photo':null,'rows':[]}");
+        int before = calls.host.batches.get();
+        assertEquals(PhoneDataMethods.MAX_IDS, calls.ok("insertContacts", Calls.json("{'contacts':[" + empty + "]}")).getJSONArray("ids").length());
+        assertEquals("499 in one batch, the last alone", 2, calls.host.batches.get() - before);
+        assertEquals("no batch was refused and redone", 0, calls.host.refusedBatches.get());
+    }
+
+    /** A contact of a name row and {@code rows - 1} phone rows. */
+    private static ContactInsert contactOf(String name, int rows) throws Exception {
+        return ContactInsert.parse(new JSONObject(json(name, rows)));
+    }
+
+    private static String json(String name, int rows) {
+        StringBuilder list = new StringBuilder("{\"mimetype\":\"" + NAME + "\",\"values\":{\"data1\":\"" + name + "\"}}");
+        for (int i = 1; i < rows; i++) list.append(",{\"mimetype\":\"" + PHONE + "\",\"values\":{\"data1\":\"+1 " + i + "\"}}");
+        return "{\"starred\":false,\"photo\":null,\"rows\":[" + list + "]}";
+    }
+
+    private static String json(ContactInsert contact) {
+        return json(contact.rows.isEmpty() ? "" : String.valueOf(contact.rows.get(0).values.get("data1")), contact.rows.size());
+    }
+
+    /** The provider completes a name: parts from a display name alone, a display name from parts, else a contact's other rows. */
+    @Test
+    public void theProviderMakesTheDisplayNameAndSplitsAName() throws Exception {
+        String[][] cases = {
+            { "{'mimetype':'" + NAME + "','values':{'data1':'Ada King Lovelace'}}", "Ada King Lovelace", "Ada King Lovelace|Ada|Lovelace|null|King" },
+            { "{'mimetype':'" + NAME + "','values':{'data2':'Ada','data3':'Lovelace','data4':'Dr.'}}", "Dr. Ada Lovelace", "Dr. Ada Lovelace|Ada|Lovelace|Dr.|null" },
+            { "{'mimetype':'vnd.android.cursor.item/nickname','values':{'data1':'Addy'}},{'mimetype':'" + PHONE + "','values':{'data1':'+1 5'}}", "Addy", null },
+            { "{'mimetype':'vnd.android.cursor.item/email_v2','values':{'data1':'a@x'}},{'mimetype':'" + PHONE + "','values':{'data1':'+1 5'}}", "+1 5", null },
+        };
+        for (String[] c : cases) {
+            String id = insert("{'starred':false,'photo':null,'rows':[" + c[0] + "]}");
+            JSONObject contact = calls.ok("listContactsPage", Calls.json("{'ids':['" + id + "']}")).getJSONArray("contacts").getJSONObject(0);
+            assertEquals(c[0], c[1], contact.getString("displayName"));
+            if (c[2] == null) continue;
+            JSONArray row = contact.getJSONArray("rows").getJSONArray(0);
+            assertEquals(c[0], c[2], row.opt(4) + "|" + row.opt(5) + "|" + row.opt(6) + "|" + row.opt(7) + "|" + row.opt(8));
+        }
+    }
+
     /** Batches of contacts are all or none, so a failing contact is found alone: those before it stand, none after it is tried. */
     @Test
     public void contactsGoManyToABatchAndAFailureStopsAtTheFailingContact() throws Exception {
@@ -284,14 +351,17 @@ public class ContactsTest {
 
     @Test
     public void groupsAndPermissionRefusals() throws Exception {
-        calls.host.table("content://com.android.contacts/groups", new FakeHost.Table("_id", "title", "account_type", "account_name", "deleted")
-            .add(1L, "Friends", "com.google", "a@b", 0L).add(2L, "Old", null, null, 1L));
-        assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\"}]",
+        calls.host.table(FakeHost.GROUPS, new FakeHost.Table("_id", "title", "account_type", "account_name", "system_id", "group_is_read_only", "deleted")
+            .add(1L, "Friends", "com.google", "a@b", null, 0L, 0L).add(2L, "Old", null, null, null, 0L, 1L)
+            .add(3L, "My Contacts", "com.google", "a@b", "Contacts", 1L, 0L));
+        assertEquals("[{\"id\":\"1\",\"title\":\"Friends\",\"accountType\":\"com.google\",\"accountName\":\"a@b\",\"system\":false},"
+            + "{\"id\":\"3\",\"title\":\"My Contacts\",\"accountType\":\"com.google\",\"accountName\":\"a@b\",\"system\":true}]",
             calls.ok("listGroups", "{}").getJSONArray("groups").toString());
         calls.host.permission(PermissionKind.CONTACTS, PermissionState.DENIED);
         String[][] methods = {
             { "listContactsPage", "{}" }, { "listGroups", "{}" }, { "readContactPhoto", "{\"id\":\"2\"}" },
             { "readContactPhotos", "{\"ids\":[\"2\"],\"budget\":10}" }, { "insertContacts", "{\"contacts\":[]}" },
+            { "listAccounts", "{}" }, { "createGroup", "{\"title\":\"x\"}" },
         };
         for (String[] call : methods) {
             String method = call[0];
@@ -299,6 +369,31 @@ public class ContactsTest {
             assertTrue(method, calls.error(method, options).startsWith("PERMISSION_DENIED: "));
         }
         assertArrayEquals(new String[0], calls.host.logs.toArray(new String[0]));
+    }
+
+    /** Accounts whose sync adapter takes contacts; a cloud default named from API 36, and refusing the phone's own store at any level. */
+    @Test
+    public void accountsAndTheProvidersAccountRule() throws Exception {
+        calls.host.syncTypes = java.util.Arrays.asList("com.google");
+        JSONObject listed = calls.ok("listAccounts", "{}");
+        assertEquals("[{\"type\":\"com.google\",\"name\":\"ann@example.org\"}]", listed.getJSONArray("accounts").toString());
+        assertTrue(listed.isNull("defaultAccount"));
+        assertTrue(listed.getBoolean("localAllowed"));
+
+        calls.host.defaultAccount = new String[] { "cloud", "com.google", "ann@example.org" };
+        assertTrue("below API 36 the default cannot be read", calls.ok("listAccounts", "{}").isNull("defaultAccount"));
+        JSONObject refused = calls.ok("insertContacts", Calls.json("{'contacts':[{'starred':false,'photo':null,'rows':[]}]}"));
+        assertEquals("INSERT_FAILED: " + FakeHost.CLOUD_DEFAULT_REFUSAL,
+            refused.getJSONObject("fault").getString("code") + ": " + refused.getJSONObject("fault").getString("message"));
+        calls.host.sdk = 36;
+        JSONObject named = calls.ok("listAccounts", "{}");
+        assertEquals("{\"state\":\"cloud\",\"type\":\"com.google\",\"name\":\"ann@example.org\"}", named.getJSONObject("defaultAccount").toString());
+        assertTrue(!named.getBoolean("localAllowed"));
+        insert("{'account':{'type':'com.google','name':'ann@example.org'},'starred':false,'photo':null,'rows':[]}");
+
+        String id = calls.ok("createGroup", Calls.json("{'account':{'type':'com.google','name':'ann@example.org'},'title':'Family'}")).getString("id");
+        assertEquals("[{\"id\":\"" + id + "\",\"title\":\"Family\",\"accountType\":\"com.google\",\"accountName\":\"ann@example.org\",\"system\":false}]",
+            calls.ok("listGroups", "{}").getJSONArray("groups").toString());
     }
 
     /** Inserts one contact and answers its new id. */

@@ -123,6 +123,27 @@ public class FilesTest {
         assertEquals("IO_FAILED: Could not read " + BASE + "/dir: no file is there", calls.error("readChunk", Calls.json("{'path':'" + BASE + "/dir','offset':0,'length':1}")));
     }
 
+    /** Asked for text, a UTF-8 file comes as text, charged its JSON; bytes that are no UTF-8, or whose JSON would not fit, as base64. */
+    @Test
+    public void readFilesAnswersUtf8AsTextAndOtherBytesAsBase64() throws Exception {
+        Files.write(new File(base, "utf8").toPath(), "\uFEFFZo\u00eb \"\u2028".getBytes(StandardCharsets.UTF_8));
+        Files.write(new File(base, "latin1").toPath(), new byte[] { 'Z', 'o', (byte) 0xeb });
+        Files.write(new File(base, "surrogate").toPath(), new byte[] { (byte) 0xed, (byte) 0xa0, (byte) 0x80 });
+        Files.write(new File(base, "quotes").toPath(), "\"\"\"\"".getBytes(StandardCharsets.UTF_8));
+        JSONArray files = calls.ok("readFiles", Calls.json("{'budget':100,'text':true,'paths':['" + BASE + "/utf8','" + BASE + "/latin1','"
+            + BASE + "/surrogate']}")).getJSONArray("files");
+        assertEquals("\uFEFFZo\u00eb \"\u2028", files.getJSONObject(0).getString("text"));
+        assertEquals(b64bytes(new byte[] { 'Z', 'o', (byte) 0xeb }), files.getJSONObject(1).getString("data"));
+        assertTrue(files.getJSONObject(2).has("data"));
+        // Four quotes are 4 bytes but 10 characters of JSON: charged 8 of a budget of 5, they go as base64.
+        assertTrue(calls.ok("readFiles", Calls.json("{'budget':5,'text':true,'paths':['" + BASE + "/quotes']}"))
+            .getJSONArray("files").getJSONObject(0).has("data"));
+    }
+
+    private static String b64bytes(byte[] bytes) {
+        return java.util.Base64.getEncoder().encodeToString(bytes);
+    }
+
     @Test
     public void readFilesFillsItsBudgetAndAnswersSizesAndFaultsForTheRest() throws Exception {
         Files.write(new File(base, "six").toPath(), "123456".getBytes(StandardCharsets.UTF_8));

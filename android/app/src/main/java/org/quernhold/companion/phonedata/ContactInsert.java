@@ -11,8 +11,11 @@ import org.json.JSONObject;
 
 /** One contact to insert, checked: only data columns and primary flags pass into its rows. */
 final class ContactInsert {
-    /** The contacts provider refuses a batch of more operations than this without a yield point. */
-    static final int OPS_PER_BATCH = 500;
+    /**
+     * The most operations one provider batch without yield points takes: the provider throws at
+     * its 500th, so 499.
+     */
+    static final int OPS_PER_BATCH = 499;
 
     static final class Row {
         final String mimetype;

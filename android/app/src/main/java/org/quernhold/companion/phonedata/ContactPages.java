@@ -29,7 +29,9 @@ final class ContactPages {
         Data.DATA1, Data.DATA2, Data.DATA3, Data.DATA4, Data.DATA5, Data.DATA6, Data.DATA7, Data.DATA8,
         Data.DATA9, Data.DATA10, Data.DATA11, Data.DATA12, Data.DATA13, Data.DATA14, Data.DATA15,
     };
-    static final String[] GROUP_COLUMNS = { Groups._ID, Groups.TITLE, Groups.ACCOUNT_TYPE, Groups.ACCOUNT_NAME };
+    static final String[] GROUP_COLUMNS = {
+        Groups._ID, Groups.TITLE, Groups.ACCOUNT_TYPE, Groups.ACCOUNT_NAME, Groups.SYSTEM_ID, Groups.GROUP_IS_READ_ONLY,
+    };
     private static final int FIRST_DATA = 5;
 
     private ContactPages() {}
@@ -63,6 +65,8 @@ final class ContactPages {
                 group.put("title", nullable(c, 1));
                 group.put("accountType", nullable(c, 2));
                 group.put("accountName", nullable(c, 3));
+                // The provider's own groups (all of an account's contacts, its favourites) carry a system id or are read only.
+                group.put("system", !c.isNull(4) || (!c.isNull(5) && c.getInt(5) != 0));
                 groups.put(group);
             }
         }

@@ -46,6 +46,19 @@ public interface Host {
     /** Removes a raw contact with its rows for good, as one cut short by a failed batch must be. */
     void deleteRawContact(long rawContactId) throws Exception;
 
+    /** Account types whose sync adapter keeps contacts and takes new ones from the phone. */
+    List<String> contactAccountTypes();
+
+    /**
+     * The default account for new contacts where the phone names one (Android 16's
+     * RawContacts.DefaultAccount): {state, type, name} with state "cloud", "local" or "sim"; null
+     * where it names none.
+     */
+    String[] defaultContactsAccount();
+
+    /** Makes a group in an account (null type and name for the phone's own) and answers its id. */
+    long insertGroup(String accountType, String accountName, String title) throws Exception;
+
     /** Stores a photo for a raw contact; the provider scales it. */
     void writeDisplayPhoto(long rawContactId, byte[] photo) throws IOException;
 

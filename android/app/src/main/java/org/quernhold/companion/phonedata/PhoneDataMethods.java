@@ -4,6 +4,7 @@ import android.database.Cursor;
 import android.net.Uri;
 import android.provider.BaseColumns;
 import android.provider.CallLog;
+import android.provider.ContactsContract;
 import android.provider.ContactsContract.RawContacts;
 import android.provider.Telephony;
 import android.util.Base64;
@@ -137,6 +138,48 @@ public final class PhoneDataMethods {
         on(call, Fault.READ_FAILED, () -> {
             require(PermissionKind.CONTACTS, "Reading contact groups needs the contacts permission");
             call.resolve(ContactPages.groups(host));
+        });
+    }
+
+    /**
+     * Where new contacts may go: the accounts on the phone whose sync adapter takes contacts (those
+     * holding contacts or groups already), the phone's default account where it names one, and
+     * whether the phone's own store takes them (not while the default is a cloud account).
+     */
+    public void listAccounts(PluginCall call) {
+        on(call, Fault.READ_FAILED, () -> {
+            require(PermissionKind.CONTACTS, "Reading accounts needs the contacts permission");
+            List<String> types = host.contactAccountTypes();
+            Map<String, String[]> accounts = new java.util.LinkedHashMap<>();
+            String[] columns = { RawContacts.ACCOUNT_TYPE, RawContacts.ACCOUNT_NAME };
+            for (Uri uri : new Uri[] { RawContacts.CONTENT_URI, ContactsContract.Groups.CONTENT_URI }) {
+                try (Cursor c = ContactPages.open(host, uri, columns, RawContacts.DELETED + " = 0", null)) {
+                    while (c.moveToNext()) {
+                        String type = c.isNull(0) ? null : c.getString(0);
+                        String name = c.isNull(1) ? null : c.getString(1);
+                        if (type != null && name != null && types.contains(type)) accounts.put(type + "\u0000" + name, new String[] { type, name });
+                    }
+                }
+            }
+            JSONArray list = new JSONArray();
+            for (String[] account : accounts.values()) list.put(new JSObject().put("type", account[0]).put("name", account[1]));
+            String[] chosen = host.defaultContactsAccount();
+            Object named = chosen == null ? JSONObject.NULL : new JSObject().put("state", chosen[0]).put("type", chosen[1]).put("name", chosen[2]);
+            boolean local = chosen == null || !chosen[0].equals("cloud");
+            call.resolve(new JSObject().put("accounts", list).put("defaultAccount", named).put("localAllowed", local));
+        });
+    }
+
+    /** Makes a group of the title in the account ({type, name}, or null for the phone's own store). */
+    public void createGroup(PluginCall call) {
+        on(call, Fault.INSERT_FAILED, () -> {
+            JSONObject account = call.getData().optJSONObject("account");
+            String title = call.getData().optString("title", "");
+            if (title.isEmpty()) throw new Fault(Fault.BAD_ARGUMENT, "A group needs a title");
+            require(PermissionKind.CONTACTS, "Making contact groups needs the contacts permission");
+            String type = account == null ? null : account.optString("type", null);
+            String name = account == null ? null : account.optString("name", null);
+            call.resolve(new JSObject().put("id", Long.toString(host.insertGroup(type, name, title))));
         });
     }
 
@@ -378,6 +421,7 @@ public final class PhoneDataMethods {
         on(call, Fault.IO_FAILED, () -> {
             JSONArray paths = boundedList(call.getData(), "paths", "readFiles needs a list of paths");
             long left = count(call.getData(), "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
+            boolean asText = call.getData().optBoolean("text", false);
             JSONArray files = new JSONArray();
             for (int i = 0; i < paths.length(); i++) {
                 String path = paths.optString(i, "");
@@ -390,8 +434,16 @@ public final class PhoneDataMethods {
                         continue;
                     }
                     byte[] bytes = FileOps.readChunk(file, path, 0, (int) size);
-                    left -= bytes.length;
-                    files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                    String text = asText ? utf8(bytes) : null;
+                    // The budget is of file bytes, whose base64 is 4/3 of them: text is charged what its JSON takes alike.
+                    long textCost = text == null ? Long.MAX_VALUE : (jsonChars(text) * 3 + 3) / 4;
+                    if (textCost <= left) {
+                        left -= textCost;
+                        files.put(new JSObject().put("text", text));
+                    } else {
+                        left -= bytes.length;
+                        files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                    }
                 } catch (Fault fault) {
                     files.put(new JSObject().put("fault", storageFault(fault.asStorage("read", path)).data()));
                 }
@@ -450,6 +502,28 @@ public final class PhoneDataMethods {
     public void log(PluginCall call) {
         host.log(call.getData().optString("line", ""));
         call.resolve();
+    }
+
+    /** The bytes as text when they are well-formed UTF-8, which gives the same bytes back; else null. */
+    static String utf8(byte[] bytes) {
+        try {
+            return StandardCharsets.UTF_8.newDecoder().onMalformedInput(java.nio.charset.CodingErrorAction.REPORT)
+                .onUnmappableCharacter(java.nio.charset.CodingErrorAction.REPORT).decode(java.nio.ByteBuffer.wrap(bytes)).toString();
+        } catch (java.nio.charset.CharacterCodingException e) {
+            return null;
+        }
+    }
+
+    /** Characters of the text as org.json writes it: quotes and backslashes escaped, controls and a few ranges as \\uXXXX. */
+    static long jsonChars(String text) {
+        long chars = 2;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (c == '"' || c == '\\' || c == '/' || c == '\b' || c == '\t' || c == '\n' || c == '\f' || c == '\r') chars += 2;
+            else if (c < ' ' || (c >= '\u0080' && c < '\u00a0') || (c >= '\u2000' && c < '\u2100')) chars += 6;
+            else chars += 1;
+        }
+        return chars;
     }
 
     /** The list under {@code key}; refused when there is none or it holds more than one call takes. */

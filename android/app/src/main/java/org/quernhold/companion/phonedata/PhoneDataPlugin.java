@@ -1,12 +1,14 @@
 package org.quernhold.companion.phonedata;
 
 import android.Manifest;
+import android.accounts.Account;
 import android.content.ActivityNotFoundException;
 import android.content.ContentProviderOperation;
 import android.content.ContentProviderResult;
 import android.content.ContentResolver;
 import android.content.ContentUris;
 import android.content.Intent;
+import android.content.SyncAdapterType;
 import android.content.res.AssetFileDescriptor;
 import android.database.Cursor;
 import android.net.Uri;
@@ -147,6 +149,16 @@ public class PhoneDataPlugin extends Plugin {
     @PluginMethod
     public void listGroups(PluginCall call) {
         methods.listGroups(call);
+    }
+
+    @PluginMethod
+    public void listAccounts(PluginCall call) {
+        methods.listAccounts(call);
+    }
+
+    @PluginMethod
+    public void createGroup(PluginCall call) {
+        methods.createGroup(call);
     }
 
     @PluginMethod
@@ -310,6 +322,41 @@ public class PhoneDataPlugin extends Plugin {
             insert.withValue(Data.MIMETYPE, row.mimetype);
             for (Map.Entry<String, Object> value : row.values.entrySet()) insert.withValue(value.getKey(), value.getValue());
             return insert.build();
+        }
+
+        @Override
+        public List<String> contactAccountTypes() {
+            List<String> types = new ArrayList<>();
+            for (SyncAdapterType adapter : ContentResolver.getSyncAdapterTypes()) {
+                if (ContactsContract.AUTHORITY.equals(adapter.authority) && adapter.supportsUploading()) types.add(adapter.accountType);
+            }
+            return types;
+        }
+
+        @Override
+        public String[] defaultContactsAccount() {
+            // Android 16 names the default account for new contacts; before it, no app can read it.
+            if (Build.VERSION.SDK_INT >= 36) {
+                RawContacts.DefaultAccount.DefaultAccountAndState chosen = RawContacts.DefaultAccount.getDefaultAccountForNewContacts(resolver());
+                Account account = chosen.getAccount();
+                int state = chosen.getState();
+                if (state == RawContacts.DefaultAccount.DefaultAccountAndState.DEFAULT_ACCOUNT_STATE_LOCAL) return new String[] { "local", null, null };
+                if (account == null) return null;
+                if (state == RawContacts.DefaultAccount.DefaultAccountAndState.DEFAULT_ACCOUNT_STATE_CLOUD) return new String[] { "cloud", account.type, account.name };
+                if (state == RawContacts.DefaultAccount.DefaultAccountAndState.DEFAULT_ACCOUNT_STATE_SIM) return new String[] { "sim", account.type, account.name };
+            }
+            return null;
+        }
+
+        @Override
+        public long insertGroup(String accountType, String accountName, String title) throws Exception {
+            ArrayList<ContentProviderOperation> ops = new ArrayList<>();
+            ops.add(ContentProviderOperation.newInsert(ContactsContract.Groups.CONTENT_URI)
+                .withValue(ContactsContract.Groups.ACCOUNT_TYPE, accountType)
+                .withValue(ContactsContract.Groups.ACCOUNT_NAME, accountName)
+                .withValue(ContactsContract.Groups.TITLE, title)
+                .build());
+            return ContentUris.parseId(resolver().applyBatch(ContactsContract.AUTHORITY, ops)[0].uri);
         }
 
         @Override
