@@ -5,14 +5,15 @@ import { systemTimers, type Timers } from '../../common/timers';
 import type { EntryKind } from '../../platform/file_system';
 import { STORAGE_ROOT, childPath } from '../../platform/phone_paths';
 import { NewFolderBox } from '../../simulation/browser/new_folder_box';
-import type { FileChange, FileChanges } from '../../simulation/browser/observed_file_system';
+import type { FileChanges } from '../../simulation/browser/observed_file_system';
 import { storageCrumbs, type Crumb } from '../../simulation/browser/storage_crumbs';
 import type { PanelFiles } from '../files/byte_batches';
-import { isContactFile } from '../../contacts/record/contact_files';
 import type { FileCount } from './counted_action';
 import { fileContent, type FileContent } from '../files/file_content';
 import { applyChanges } from '../files/listing_changes';
+import { listingOrder } from '../files/listing_order';
 import { carryOut, clashNotice, keepingExisting, planUpload, type PickedFile, type UploadPlan } from '../files/upload_plan';
+import { GatheredChanges } from './gathered_changes';
 
 export interface StorageEntry {
   readonly name: string;
@@ -30,29 +31,6 @@ export interface OpenedFile {
 function uploadName(picked: readonly PickedFile[]): string {
   return picked.length === 1 ? picked[0]!.name : counted(picked.length, 'file');
 }
-
-/**
- * Folders first, then the files that are not contact cards, then the cards: a folder of 5,000
- * cards keeps its tables in reach.
- */
-function rank(entry: StorageEntry): number {
-  if (entry.kind === 'directory') return 0;
-  return isContactFile(entry.name) ? 2 : 1;
-}
-
-// One collator for every comparison: localeCompare with options builds one per call, which made
-// each re-sort of a folder of thousands of files cost a tenth of a second.
-const NAMES = new Intl.Collator('en', { numeric: true });
-
-const byRankThenName = (a: StorageEntry, b: StorageEntry) => rank(a) - rank(b) || NAMES.compare(a.name, b.name);
-
-/**
- * How long changes gather before the listing follows them: an export writes hundreds of files a
- * second, and each redraw of a folder of thousands costs it; once a second keeps up for a reader,
- * and a pause in the changes shows them at once.
- */
-export const WATCH_DELAY_MS = 1000;
-const QUIET_MS = 150;
 
 /**
  * The phone panel's view of the phone's storage: walk it, read, add and delete entries. While
@@ -77,16 +55,11 @@ export class StorageBrowserState extends StateObject {
   );
   private loads = 0;
   private listing = 0;
-  private pending: FileChange[] = [];
-  private cancelFlush: (() => void) | undefined;
-  private cancelQuiet: (() => void) | undefined;
+  private readonly gathered: GatheredChanges;
 
-  constructor(
-    private readonly files: PanelFiles,
-    private readonly changes: FileChanges,
-    private readonly timers: Timers = systemTimers,
-  ) {
+  constructor(private readonly files: PanelFiles, changes: FileChanges, timers: Timers = systemTimers) {
     super();
+    this.gathered = new GatheredChanges(changes, timers, () => { void this.flush(); });
   }
 
   get path(): string {
@@ -133,16 +106,7 @@ export class StorageBrowserState extends StateObject {
   /** Shows the root and follows every change to the storage; answers the function that stops. */
   start(): () => void {
     void this.goTo(this.path);
-    const stop = this.changes.watch((change) => {
-      this.pending.push(change);
-      this.cancelFlush ??= this.timers.after(WATCH_DELAY_MS, () => { void this.flush(); });
-      this.cancelQuiet?.();
-      this.cancelQuiet = this.timers.after(QUIET_MS, () => { void this.flush(); });
-    });
-    return () => {
-      stop();
-      this.cancelTimers();
-    };
+    return this.gathered.watch();
   }
 
   async goTo(path: string): Promise<void> {
@@ -247,13 +211,12 @@ export class StorageBrowserState extends StateObject {
 
   /** Brings the listing up to date with the changes told since the last time. */
   async flush(): Promise<void> {
-    this.cancelTimers();
+    this.gathered.stopTimers();
     // A listing on its way may or may not hold these changes; each of them, applied again to what
     // it answers, leaves it right, so they wait for it. Listing anew instead would, during an
     // export, list a growing folder again and again.
     if (this.listing > 0) return;
-    const changes = this.pending;
-    this.pending = [];
+    const changes = this.gathered.take();
     if (changes.length === 0) return;
     const entryOf = (name: string, kind: EntryKind): StorageEntry => ({ name, kind, path: childPath(this.path, name) });
     const outcome = applyChanges(this.path, this.entries, changes, entryOf);
@@ -262,15 +225,8 @@ export class StorageBrowserState extends StateObject {
       await this.reload();
       return;
     }
-    this.listed = outcome.sort(byRankThenName);
+    this.listed = outcome.sort(listingOrder);
     this.changed();
-  }
-
-  private cancelTimers(): void {
-    this.cancelFlush?.();
-    this.cancelQuiet?.();
-    this.cancelFlush = undefined;
-    this.cancelQuiet = undefined;
   }
 
   private async reload(): Promise<void> {
@@ -290,10 +246,10 @@ export class StorageBrowserState extends StateObject {
     }
     if (load !== this.loads) return;
     this.folder = path;
-    this.listed = entries.sort(byRankThenName);
+    this.listed = entries.sort(listingOrder);
     this.lastProblem = problem;
     this.changed();
-    if (this.listing === 0 && this.pending.length > 0) await this.flush();
+    if (this.listing === 0 && this.gathered.waiting) await this.flush();
   }
 
   private async nearestExisting(path: string): Promise<string> {

@@ -1,7 +1,4 @@
-import {
-  closeSync, constants, lstatSync, mkdirSync, openSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync,
-  writeFileSync, writeSync, type Stats,
-} from 'node:fs';
+import { lstatSync, mkdirSync, readFileSync, realpathSync, writeFileSync, writeSync, type Stats } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import * as nodePath from 'node:path';
 import {
@@ -11,6 +8,7 @@ import {
 import { STORAGE_ROOT, absolutePath, storageRelative } from '../../platform/phone_paths';
 import type { ByteFile, ByteFileWriter } from '../shared/byte_files';
 import { phoneFailure } from './node_file_errors';
+import { WritingFolder } from './writing_folder';
 
 /**
  * Decides, before a storage operation, whether it fails: answering an Error makes it fail with
@@ -43,36 +41,6 @@ function entryAt(host: string): Stats | undefined {
   }
 }
 
-const WRITE_SLICE = 1 << 20;
-
-/** Where a slice from `start` ends: at most WRITE_SLICE code units on, never inside a surrogate pair. */
-function sliceEnd(text: string, start: number): number {
-  const end = Math.min(start + WRITE_SLICE, text.length);
-  const last = text.charCodeAt(end - 1);
-  return end < text.length && last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
-}
-
-// A temporary file is made new: nothing that stood at its name, a link least of all, is written into.
-const TEMPORARY_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
-
-async function writeWhole(host: string, text: string): Promise<void> {
-  if (text.length <= WRITE_SLICE) {
-    await fs.writeFile(host, text, { encoding: 'utf8', flag: TEMPORARY_FLAGS });
-    return;
-  }
-  const file = await fs.open(host, TEMPORARY_FLAGS);
-  try {
-    // In slices, so a large text never needs its whole UTF-8 copy in memory at once.
-    for (let start = 0; start < text.length;) {
-      const end = sliceEnd(text, start);
-      await file.write(text.slice(start, end), null, 'utf8');
-      start = end;
-    }
-  } finally {
-    await file.close();
-  }
-}
-
 /** The phone path as failures name it, with doubled and trailing "/" folded. */
 function phonePath(path: string): string {
   return absolutePath(storageRelative(path));
@@ -101,55 +69,15 @@ function requireFile(path: string, entry: Stats | undefined): void {
   throw new FileSystemError('read', phonePath(path), entry.isDirectory() ? 'a directory stands there' : 'not a regular file', 'refused');
 }
 
-let phonesStarted = 0;
-
-/** "<process id>-<start time>-<count>", in base 36: whose, from when. */
-function ownerName(): string {
-  return [process.pid, Date.now(), ++phonesStarted].map((n) => n.toString(36)).join('-');
-}
-
-const processStart = Date.now() - process.uptime() * 1000;
-
-/** Whether the process that made an entry of the writing folder may still be writing into it. */
-function ownerMayRun(name: string): boolean {
-  const [pid, started] = name.split('-').map((part) => parseInt(part, 36));
-  if (pid === undefined || started === undefined || !Number.isFinite(pid) || !Number.isFinite(started)) return false;
-  // Our own process id from before this process started is an earlier process's.
-  if (pid === process.pid) return started >= processStart - 1000;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: it runs, as another user.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-/** Removes what phones no longer running left in the writing folder: temporaries of writes cut short. */
-function removeStrayTemporaries(writing: string): void {
-  for (const name of readdirSync(writing)) {
-    if (!ownerMayRun(name)) rmSync(nodePath.join(writing, name), { recursive: true, force: true });
-  }
-}
-
 /**
  * The phone's storage on a folder of the computer: phone path "/a/b" is `<root>/a/b`. No
- * operation reaches outside the root, neither by ".." nor through a symbolic link. A file is
- * written whole into a temporary file and then renamed over the target, so a process stopped
- * half-way leaves no cut file under the real name, and a link standing at the name is replaced,
- * never written through. The temporary files are kept in a folder of the phone's own beside
- * its storage, on the same disk: a rename from a small folder costs less than one from a
- * sibling in a folder of thousands of files, and an export stopped half-way leaves nothing
- * stray in the storage the computer collects from. Each phone writes into a subfolder named
- * by its process and start, and a phone starting empties those of phones no longer running,
- * so the temporaries of a killed write do not pile up.
+ * operation reaches outside the root, neither by ".." nor through a symbolic link. Every file is
+ * written through the phone's `WritingFolder`: whole into a temporary file beside the storage,
+ * then renamed over its name.
  */
 export class NodeFileSystem implements FileSystem, ByteFileWriter {
   private readonly realRoot: string;
-  private readonly writing: string;
-  /** Names this phone's writing folder, its own also against a phone of the same process before. */
-  private readonly instance = ownerName();
-  private temporaries = 0;
+  private readonly writing: WritingFolder;
   private writes = 0;
   private reads = 0;
   private lists = 0;
@@ -157,11 +85,7 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
   constructor(root: string, private readonly faults: FileSystemFaults = {}) {
     mkdirSync(nodePath.join(root, 'storage', 'emulated', '0'), { recursive: true });
     this.realRoot = realpathSync(root);
-    const writing = nodePath.join(this.realRoot, 'writing');
-    mkdirSync(writing, { recursive: true });
-    removeStrayTemporaries(writing);
-    this.writing = nodePath.join(writing, this.instance);
-    mkdirSync(this.writing);
+    this.writing = new WritingFolder(this.realRoot);
   }
 
   // Paths are resolved and entries looked at with the synchronous calls: on a local folder they
@@ -223,15 +147,7 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
   writeText(path: string, text: string): Promise<void> {
     return guard('write', path, async () => {
       this.fail(this.faults.write, path, ++this.writes);
-      const host = this.writableHost(path);
-      const temporary = this.temporaryFile();
-      try {
-        await writeWhole(temporary, text);
-        await fs.rename(temporary, host);
-      } catch (error) {
-        rmSync(temporary, { force: true });
-        throw error;
-      }
+      await this.writing.replaceWithText(this.writableHost(path), text);
     });
   }
 
@@ -265,7 +181,7 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
     return guard('write', path, async () => {
       await Promise.resolve();
       this.fail(this.faults.write, path, ++this.writes);
-      this.writeNow(this.writableHost(path), (fd) => {
+      this.writing.replaceNow(this.writableHost(path), (fd) => {
         for (const part of parts) writeSync(fd, part, null, 'utf8');
       });
     });
@@ -281,34 +197,12 @@ export class NodeFileSystem implements FileSystem, ByteFileWriter {
       const file = files[i]!;
       try {
         this.fail(this.faults.write, file.path, ++this.writes);
-        this.writeNow(this.writableHost(file.path, checked), (fd) => { write(fd, file); });
+        this.writing.replaceNow(this.writableHost(file.path, checked), (fd) => { write(fd, file); });
       } catch (error) {
         return { written: i, error: failureAt('write', file.path, error) };
       }
     }
     return { written: files.length };
-  }
-
-  /** Hands a new temporary file to `write`, then renames it over `host`, all synchronously. */
-  private writeNow(host: string, write: (fd: number) => void): void {
-    const temporary = this.temporaryFile();
-    const fd = openSync(temporary, TEMPORARY_FLAGS);
-    try {
-      try {
-        write(fd);
-      } finally {
-        closeSync(fd);
-      }
-      renameSync(temporary, host);
-    } catch (error) {
-      rmSync(temporary, { force: true });
-      throw error;
-    }
-  }
-
-  /** A name in the phone's writing folder that no other write of this or another phone uses. */
-  private temporaryFile(): string {
-    return `${this.writing}${nodePath.sep}${(++this.temporaries).toString(36)}`;
   }
 
   /**

@@ -4,7 +4,8 @@ import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../../src/plat
 import { READ_BATCH } from '../../../src/phone_panel/files/byte_batches';
 import { BackupCopyState } from '../../../src/phone_panel/state/backup_copy_state';
 import { copyHandOffToBackup } from '../../../src/phone_panel/files/hand_off_copy';
-import { StorageBrowserState, WATCH_DELAY_MS } from '../../../src/phone_panel/state/storage_browser_state';
+import { WATCH_DELAY_MS } from '../../../src/phone_panel/state/gathered_changes';
+import { StorageBrowserState } from '../../../src/phone_panel/state/storage_browser_state';
 import { applyChanges } from '../../../src/phone_panel/files/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
