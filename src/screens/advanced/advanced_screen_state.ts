@@ -152,9 +152,10 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   /**
-   * Exports the ticked kinds into the export directory. One run at a time per directory: a
-   * press while this screen's export runs, or while the directory is claimed by another
-   * screen's export, starts nothing.
+   * Exports the ticked kinds into the export directory, as one of the phone's run turns. One run
+   * at a time per directory: a press while this screen's export runs, or while the directory is
+   * claimed by another screen's export, starts nothing; so does one without a turn, the phone
+   * having said why.
    */
   async _exportData(): Promise<void> {
     const log = (line: string) => {
@@ -178,12 +179,15 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.exportRunning);
       return;
     }
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.exporting = true;
-    this.counters.resetExport();
-    this.changed();
     try {
-      const outcome = await this.exportTickedKinds(directory, log);
-      this._showNotice(outcome.text, outcome.detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetExport();
+        this.changed();
+        return this.exportTickedKinds(directory, log);
+      });
+      if (turn.ran) this._showNotice(turn.value.text, turn.value.detail);
     } catch (error) {
       this._showNotice(NOTICES.exportFailedPrefix + errorText(error), this.storageRefusalDetail(error));
     } finally {
@@ -193,6 +197,7 @@ export class _AdvancedScreenState extends StateObject {
     }
   }
 
+  /** Restores the import directory's cards, as one of the phone's run turns; without one it starts nothing. */
   async _importContacts(): Promise<void> {
     const directory = this.importDirectory;
     if (directory === undefined) {
@@ -203,17 +208,15 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.importRunning);
       return;
     }
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.importing = true;
-    this.counters.resetImport();
-    this.changed();
     try {
-      const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
-      const detail = counts.refused === undefined
-        ? restoreCountsText(counts)
-        : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
-      const notice = counts.imported > 0 ? NOTICES.importCompleted
-        : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
-      this._showNotice(notice, detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetImport();
+        this.changed();
+        return this.importFrom(directory);
+      });
+      if (turn.ran) this._showNotice(turn.value.text, turn.value.detail);
     } catch (error) {
       if (error instanceof RestoreCancelledError) this._showNotice(error.message);
       else this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
@@ -286,6 +289,16 @@ export class _AdvancedScreenState extends StateObject {
     if (outcome.ok) return { text: NOTICES.exportCompleted };
     const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
     return { text: outcome.kind.failure, detail };
+  }
+
+  private async importFrom(directory: string): Promise<Notice> {
+    const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
+    const detail = counts.refused === undefined
+      ? restoreCountsText(counts)
+      : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+    const text = counts.imported > 0 ? NOTICES.importCompleted
+      : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
+    return { text, detail };
   }
 
   private staleCardsCleanup(log: (line: string) => void): StaleCardsCleanup {
