@@ -79,8 +79,10 @@ test('the copy to Contacts_Backup shows its progress, and the contacts card foll
   await phone.expectOutcome('Data Exported', /^Data has been exported/);
   const card = phone.panel.getByRole('region', { name: 'Computer side' });
   await card.getByRole('button', { name: 'Copy .vcf files to Contacts_Backup' }).click();
-  await expect(card.getByText(/^Copied \d+ of 300 contact files$/)).toBeVisible();
-  await expect(card.getByRole('progressbar', { name: 'Copy progress' })).toBeVisible();
+  // The count and its bar in one look: a quick copy may end between two.
+  const copying = card.locator('div', { has: card.page().getByRole('progressbar', { name: 'Copy progress' }) })
+    .filter({ hasText: /^Copied \d+ of 300 contact files$/ });
+  await expect(copying).toBeVisible();
   await expect(card.getByRole('status')).toHaveText('Copied 300 contact files to /storage/emulated/0/Contacts_Backup.', { timeout: 30_000 });
 });
 

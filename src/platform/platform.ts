@@ -6,6 +6,7 @@ import type { FileSystem } from './file_system';
 import type { PermissionGate } from './permission_gate';
 import type { PreferenceStore } from './preference_store';
 import type { ProcessLog } from './process_log';
+import type { RunTurns } from './run_turns';
 import type { ScreenWake } from './screen_wake';
 import type { SmsStore } from './sms_store';
 import type { UrlOpener } from './url_opener';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener;
   readonly log: ProcessLog;
   readonly screen: ScreenWake;
+  readonly turns: RunTurns;
 }
 
 /** The services only the screens use; start-up builds each on its own. */

@@ -1,5 +1,6 @@
 import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { PlatformSetup } from '../platform';
+import { ONE_APP_TURNS } from '../run_turns';
 import { CapacitorDeviceInfo } from '../capacitor/capacitor_device';
 import { capacitorPreferenceStore, capacitorUrlOpener } from '../capacitor/capacitor_services';
 import { AndroidDirectoryPicker } from './android_directory_picker';
@@ -18,6 +19,7 @@ export function createAndroidPlatform(
   return {
     ...phoneDataAdapters(phoneData),
     device,
+    turns: ONE_APP_TURNS,
     services: {
       directoryPicker: () => new AndroidDirectoryPicker(filePicker, device),
       preferences: capacitorPreferenceStore,

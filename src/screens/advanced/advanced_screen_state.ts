@@ -1,8 +1,7 @@
-import type { DirectoryUse } from '../../platform/directory_picker';
 import type { Platform } from '../../platform/platform';
 import { BackupService } from '../../services/backup_service';
 import { StoragePermissionError } from '../../services/storage_permission';
-import { perExportKind, type ExportKindId, type PerExportKind } from '../../services/export_kinds';
+import { perExportKind, type ExportKindId } from '../../services/export_kinds';
 import { PERMISSION_NAME_OF } from '../../platform/permission_names';
 import { CONTACTS_BACKUP_DIRECTORY } from '../../platform/phone_paths';
 import { runExport } from '../state/export_run';
@@ -18,7 +17,7 @@ import { ProgressCounters } from '../state/progress_counters';
 import { DIALOGS, NOTICES, type AdvancedDialog, type AdvancedDialogKind } from './advanced_texts';
 import { compactPath } from './compact_path';
 import { removeStaleCards, type StaleCardsCleanup } from './earlier_contact_files';
-import { pickDirectory } from './directory_pick';
+import { RememberedChoices } from './remembered_choices';
 import { StaleCardsQuestions } from './stale_cards_question';
 import { errorText } from '../../common/error_text';
 import { NoticeQueue } from './notice_queue';
@@ -30,7 +29,6 @@ interface Notice {
   detail?: string | undefined;
 }
 
-const ALL_TICKED: PerExportKind<boolean> = perExportKind(() => true);
 const UNTICKED = { current: 0, total: 0 };
 
 /**
@@ -41,10 +39,8 @@ export class _AdvancedScreenState extends StateObject {
   readonly preferencesService: PreferencesService;
   readonly backupService: BackupService;
   readonly counters: ProgressCounters;
-  private ticks: PerExportKind<boolean> = ALL_TICKED;
   private exporting = false;
   private importing = false;
-  private directories: { export?: string | undefined; import?: string | undefined } = {};
   private openDialog: AdvancedDialog | undefined = undefined;
   readonly notices: NoticeQueue;
   /** The question an export may wait on before it removes cards a restore would read. */
@@ -53,6 +49,7 @@ export class _AdvancedScreenState extends StateObject {
   readonly accountChoice = new AccountChoice();
   /** Settles once both start-up loads have ended, well or not. */
   readonly settingsLoaded: Promise<void>;
+  private readonly choices: RememberedChoices;
 
   constructor(readonly platform: Platform, readonly busyDirectories: BusyDirectories, timers: Timers = systemTimers) {
     super();
@@ -64,9 +61,13 @@ export class _AdvancedScreenState extends StateObject {
     this.staleCards = new StaleCardsQuestions(() => {
       this.changed();
     });
-    // Remembered choices load at start-up, so the tab shows them however late it is first opened.
-    const loads = [this._loadPreferences(), this._loadDirectoryPreferences()];
-    this.settingsLoaded = Promise.all(loads).then(() => undefined);
+    this.choices = new RememberedChoices({
+      platform,
+      preferences: this.preferencesService,
+      changed: () => { this.changed(); },
+      showNotice: (text) => { this._showNotice(text); },
+    });
+    this.settingsLoaded = this.choices.loaded;
     this.counters = new ProgressCounters(this.backupService, () => {
       this.changed();
     });
@@ -74,7 +75,7 @@ export class _AdvancedScreenState extends StateObject {
 
   /** Whether the kind is ticked for export. */
   ticked(kind: ExportKindId): boolean {
-    return this.ticks[kind];
+    return this.choices.ticked(kind);
   }
 
   get isExporting(): boolean {
@@ -86,11 +87,11 @@ export class _AdvancedScreenState extends StateObject {
   }
 
   get exportDirectory(): string | undefined {
-    return this.directories.export;
+    return this.choices.exportDirectory;
   }
 
   get importDirectory(): string | undefined {
-    return this.directories.import;
+    return this.choices.importDirectory;
   }
 
   /** The modal dialog open now, if any. */
@@ -98,63 +99,29 @@ export class _AdvancedScreenState extends StateObject {
     return this.openDialog;
   }
 
-  private async _loadPreferences(): Promise<void> {
-    try {
-      const choices = await this.preferencesService.getExportPreferences();
-      this.ticks = choices;
-      this.changed();
-    } catch (error) {
-      this.platform.log.write(`Could not load the remembered export choices: ${errorText(error)}`);
-    }
-  }
-
-  private async _loadDirectoryPreferences(): Promise<void> {
-    try {
-      const exportDirectory = await this.preferencesService.getExportDirectory();
-      const importDirectory = await this.preferencesService.getImportDirectory();
-      this.directories = { export: exportDirectory, import: importDirectory };
-      this.changed();
-    } catch (error) {
-      this.platform.log.write(`Could not load the remembered directories: ${errorText(error)}`);
-    }
-  }
-
   /** Stores the ticks as they stand now; a failure is told, never thrown. */
   async _savePreferences(): Promise<void> {
-    try {
-      await this.preferencesService.saveExportPreferences(this.ticks);
-    } catch (error) {
-      this.tellSaveFailed(error);
-    }
+    await this.choices.saveTicks();
   }
 
   /** A tick box changed; a missing value counts as ticked. All ticks are stored on every change. */
   _setTicked(kind: ExportKindId, value: boolean | undefined): void {
-    this.ticks = { ...this.ticks, [kind]: value ?? true };
-    this.changed();
-    void this._savePreferences();
+    this.choices.setTicked(kind, value);
   }
 
   async _requestExportDirectory(): Promise<void> {
-    const path = await this.pickDirectory('write', NOTICES.exportDirectoryFailed);
-    if (path === undefined) return;
-    this.directories = { ...this.directories, export: path };
-    this.changed();
-    await this.remember(() => this.preferencesService.setExportDirectory(path), NOTICES.exportDirectorySelected);
+    await this.choices.requestExportDirectory();
   }
 
   async _requestImportDirectory(): Promise<void> {
-    const path = await this.pickDirectory('read', NOTICES.importDirectoryFailed);
-    if (path === undefined) return;
-    this.directories = { ...this.directories, import: path };
-    this.changed();
-    await this.remember(() => this.preferencesService.setImportDirectory(path), NOTICES.importDirectorySelected);
+    await this.choices.requestImportDirectory();
   }
 
   /**
-   * Exports the ticked kinds into the export directory. One run at a time per directory: a
-   * press while this screen's export runs, or while the directory is claimed by another
-   * screen's export, starts nothing.
+   * Exports the ticked kinds into the export directory, as one of the phone's run turns. One run
+   * at a time per directory: a press while this screen's export runs, or while the directory is
+   * claimed by another screen's export, starts nothing; so does one without a turn, the phone
+   * having said why.
    */
   async _exportData(): Promise<void> {
     const log = (line: string) => {
@@ -178,12 +145,15 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.exportRunning);
       return;
     }
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.exporting = true;
-    this.counters.resetExport();
-    this.changed();
     try {
-      const outcome = await this.exportTickedKinds(directory, log);
-      this._showNotice(outcome.text, outcome.detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetExport();
+        this.changed();
+        return this.exportTickedKinds(directory, log);
+      });
+      if (turn.ran) this._showNotice(turn.value.text, turn.value.detail);
     } catch (error) {
       this._showNotice(NOTICES.exportFailedPrefix + errorText(error), this.storageRefusalDetail(error));
     } finally {
@@ -193,6 +163,7 @@ export class _AdvancedScreenState extends StateObject {
     }
   }
 
+  /** Restores the import directory's cards, as one of the phone's run turns; without one it starts nothing. */
   async _importContacts(): Promise<void> {
     const directory = this.importDirectory;
     if (directory === undefined) {
@@ -203,17 +174,15 @@ export class _AdvancedScreenState extends StateObject {
       this._showNotice(NOTICES.importRunning);
       return;
     }
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.importing = true;
-    this.counters.resetImport();
-    this.changed();
     try {
-      const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
-      const detail = counts.refused === undefined
-        ? restoreCountsText(counts)
-        : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
-      const notice = counts.imported > 0 ? NOTICES.importCompleted
-        : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
-      this._showNotice(notice, detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetImport();
+        this.changed();
+        return this.importFrom(directory);
+      });
+      if (turn.ran) this._showNotice(turn.value.text, turn.value.detail);
     } catch (error) {
       if (error instanceof RestoreCancelledError) this._showNotice(error.message);
       else this._showNotice(NOTICES.importFailedPrefix + errorText(error), stoppedImportCountsText(error));
@@ -235,9 +204,7 @@ export class _AdvancedScreenState extends StateObject {
     }
     this._closeDialog();
     this._showNotice(NOTICES.settingsCleared);
-    this.ticks = ALL_TICKED;
-    this.directories = {};
-    this.changed();
+    this.choices.forget();
   }
 
   _openDialog(kind: AdvancedDialogKind): void {
@@ -267,7 +234,7 @@ export class _AdvancedScreenState extends StateObject {
    * every redraw, so a tick changed mid-run changes the panel at once.
    */
   exportPanelCounters(): ExportCounters {
-    return perExportKind((kind) => (this.ticks[kind.id] ? this.counters.export[kind.id] : UNTICKED));
+    return perExportKind((kind) => (this.ticked(kind.id) ? this.counters.export[kind.id] : UNTICKED));
   }
 
   _answerStaleCards(remove: boolean): void {
@@ -277,7 +244,7 @@ export class _AdvancedScreenState extends StateObject {
   /** Each tick is read when its kind's turn comes; answers the notice that ends the run. */
   private async exportTickedKinds(directory: string, log: (line: string) => void): Promise<Notice> {
     const outcome = await runExport(this.backupService, directory, {
-      wanted: (kind) => this.ticks[kind],
+      wanted: (kind) => this.ticked(kind),
       log,
       written: async (kind, count) => {
         if (kind === 'contacts') await removeStaleCards(this.staleCardsCleanup(log), directory, count);
@@ -286,6 +253,16 @@ export class _AdvancedScreenState extends StateObject {
     if (outcome.ok) return { text: NOTICES.exportCompleted };
     const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
     return { text: outcome.kind.failure, detail };
+  }
+
+  private async importFrom(directory: string): Promise<Notice> {
+    const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
+    const detail = counts.refused === undefined
+      ? restoreCountsText(counts)
+      : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+    const text = counts.imported > 0 ? NOTICES.importCompleted
+      : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
+    return { text, detail };
   }
 
   private staleCardsCleanup(log: (line: string) => void): StaleCardsCleanup {
@@ -300,28 +277,5 @@ export class _AdvancedScreenState extends StateObject {
   private storageRefusalDetail(error: unknown): string | undefined {
     if (!(error instanceof StoragePermissionError)) return undefined;
     return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
-  }
-
-  private async pickDirectory(use: DirectoryUse, failed: string): Promise<string | undefined> {
-    const pick = await pickDirectory(this.platform, use, failed);
-    if ('path' in pick) return pick.path;
-    this._showNotice(pick.notice);
-    return undefined;
-  }
-
-  /** Stores a chosen directory, then tells the user; the choice holds for this run either way. */
-  private async remember(store: () => Promise<void>, success: string): Promise<void> {
-    try {
-      await store();
-    } catch (error) {
-      this.tellSaveFailed(error);
-      return;
-    }
-    this._showNotice(success);
-  }
-
-  private tellSaveFailed(error: unknown): void {
-    this.platform.log.write(`Could not save the settings: ${errorText(error)}`);
-    this._showNotice(NOTICES.saveFailedPrefix + errorText(error));
   }
 }

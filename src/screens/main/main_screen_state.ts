@@ -71,7 +71,8 @@ export class _MainScreenState extends StateObject {
 
   /**
    * The hand-off export. A press while one runs starts nothing; an export of the Advanced screen
-   * into the hand-off directory keeps this one from starting, so the two never mix files.
+   * into the hand-off directory keeps this one from starting, so the two never mix files. It runs
+   * as one of the phone's run turns; without one it starts nothing, the phone having said why.
    */
   async backup(): Promise<void> {
     if (this.isExporting) return;
@@ -80,12 +81,15 @@ export class _MainScreenState extends StateObject {
       this.showInfoDialog('Error', 'Export failed: An export is already running.');
       return;
     }
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.exporting = true;
-    this.counters.resetExport();
-    this.changed();
     try {
-      const outcome = await this.exportIntoHandOffDirectory();
-      this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetExport();
+        this.changed();
+        return this.exportIntoHandOffDirectory();
+      });
+      if (turn.ran) this.showInfoDialog(turn.value.title, turn.value.message, turn.value.detail);
     } catch (error) {
       this.showInfoDialog('Error', `Export failed: ${errorText(error)}`, this.storageRefusalDetail(error));
     } finally {
@@ -95,15 +99,21 @@ export class _MainScreenState extends StateObject {
     }
   }
 
-  /** Imports every ".vcf" file of the contacts backup directory. A press while one runs starts nothing. */
+  /**
+   * Imports every ".vcf" file of the contacts backup directory, as one of the phone's run turns.
+   * A press while one runs, or without a turn, starts nothing.
+   */
   async autoRestoreContacts(): Promise<void> {
     if (this.isImporting) return;
+    // Set while the turn is asked for, so a second press meanwhile starts nothing either.
     this.importing = true;
-    this.counters.resetImport();
-    this.changed();
     try {
-      const outcome = await this.restore();
-      this.showInfoDialog(outcome.title, outcome.message, outcome.detail);
+      const turn = await this.platform.turns.take(() => {
+        this.counters.resetImport();
+        this.changed();
+        return this.restore();
+      });
+      if (turn.ran) this.showInfoDialog(turn.value.title, turn.value.message, turn.value.detail);
     } catch (error) {
       if (error instanceof RestoreCancelledError) this.showInfoDialog('Restore Cancelled', error.message);
       else this.showInfoDialog('Error', `Import failed: ${errorText(error)}`, stoppedImportCountsText(error));

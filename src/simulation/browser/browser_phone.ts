@@ -17,6 +17,7 @@ import { ProcessLogLines } from './process_log_lines';
 import { OverlayDirectoryPicker } from './overlay_directory_picker';
 import { SimulatedPermissions } from './simulated_permissions';
 import { SystemOverlays } from './system_overlays';
+import { TabRuns, browserLocks } from './tab_runs';
 
 const SEEDED = 'seeded';
 
@@ -91,7 +92,10 @@ export async function openBrowserPhone(options: BrowserPhoneOptions = {}): Promi
   return phone;
 }
 
-/** The app's platform: the phone's facilities, with its system folder dialog as the picker. */
+/**
+ * The app's platform: the phone's facilities, with its system folder dialog as the picker and its
+ * tabs taking turns for their runs. Built once per tab, as the tab's turns are its own.
+ */
 export function browserPlatform(phone: BrowserPhone): PlatformSetup {
   return {
     contacts: phone.contacts,
@@ -103,6 +107,7 @@ export function browserPlatform(phone: BrowserPhone): PlatformSetup {
     log: phone.log,
     // The browser's tab has no screen timeout to hold off.
     screen: new CountedScreenWake(),
+    turns: new TabRuns(browserLocks(), phone.overlays),
     services: {
       directoryPicker: () => new OverlayDirectoryPicker(phone.overlays, phone.files),
       preferences: capacitorPreferenceStore,

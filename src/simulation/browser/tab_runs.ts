@@ -1,7 +1,14 @@
+import type { RunTurn, RunTurns } from '../../platform/run_turns';
+import type { SystemOverlays } from './system_overlays';
+
 /** The lock every tab of the browser phone takes for its runs of export and restore. */
 export const RUN_LOCK_NAME = 'quernhold-phone-run';
 
 export type LockRequester = Pick<LockManager, 'request'>;
+
+const BUSY_TITLE = 'Phone busy';
+const BUSY_MESSAGE = 'An export or restore is running in another tab of this simulated phone. '
+  + 'Try again once it has finished, or use that tab.';
 
 type Release = () => void;
 
@@ -10,25 +17,26 @@ type Release = () => void;
  * browser phone. Two tabs are two copies of the app on one phone's storage and contacts, which a
  * real phone never runs: a restore in both doubled the contacts. While a run of this tab goes on,
  * the tab holds a Web Lock (https://developer.mozilla.org/docs/Web/API/Web_Locks_API) that
- * every tab shares; a run pressed in another tab meanwhile does not start and is told the phone
+ * every tab shares; a run pressed in another tab meanwhile does not start and the phone says it
  * is busy, rather than starting unseen once the first ends. Runs within one tab follow the app's
  * own rules and share the tab's hold.
  */
-export class TabRuns {
+export class TabRuns implements RunTurns {
   private running = 0;
   private held: Promise<Release | undefined> | undefined;
 
   /** Without Web Locks (an old browser) a tab knows only its own runs. */
-  constructor(private readonly locks: LockRequester | undefined) {}
+  constructor(private readonly locks: LockRequester | undefined, private readonly overlays: Pick<SystemOverlays, 'tell'>) {}
 
-  /** Runs `work` unless another tab is running one; answers whether it ran. */
-  async run(work: () => Promise<void>): Promise<boolean> {
+  async take<T>(run: () => Promise<T>): Promise<RunTurn<T>> {
     this.running++;
     try {
-      this.held ??= this.take();
-      if ((await this.held) === undefined) return false;
-      await work();
-      return true;
+      this.held ??= this.hold();
+      if ((await this.held) === undefined) {
+        this.overlays.tell(BUSY_TITLE, BUSY_MESSAGE);
+        return { ran: false };
+      }
+      return { ran: true, value: await run() };
     } finally {
       if (--this.running === 0) {
         const held = this.held;
@@ -38,7 +46,7 @@ export class TabRuns {
     }
   }
 
-  private take(): Promise<Release | undefined> {
+  private hold(): Promise<Release | undefined> {
     const locks = this.locks;
     if (locks === undefined) return Promise.resolve(() => undefined);
     return new Promise((resolve) => {
@@ -52,4 +60,9 @@ export class TabRuns {
       }).catch(() => { resolve(() => undefined); });
     });
   }
+}
+
+/** This browser's Web Locks, where it has them. */
+export function browserLocks(): LockRequester | undefined {
+  return typeof navigator === 'undefined' || typeof navigator.locks === 'undefined' ? undefined : navigator.locks;
 }

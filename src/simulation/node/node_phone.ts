@@ -1,4 +1,5 @@
 import { CountedScreenWake } from '../../platform/screen_wake';
+import { ONE_APP_TURNS } from '../../platform/run_turns';
 import type { CallLogRecord } from '../../platform/call_log_store';
 import type { ContactRecord } from '../../contacts/record/contact_record';
 import type { PermissionAnswer } from '../../platform/permission_gate';
@@ -135,6 +136,7 @@ export function createNodePhone(options: NodePhoneOptions): NodePhone {
       },
       files: new NodeFileSystem(options.root, faults),
       screen,
+      turns: ONE_APP_TURNS,
       preferences: new CachedPreferenceStore(options.preferencesFile === undefined
         ? new MemoryPreferenceBackend()
         : new JsonFilePreferenceBackend(options.preferencesFile, (line) => log.push(line))),

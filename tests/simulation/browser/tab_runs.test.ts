@@ -21,6 +21,16 @@ function sharedLocks(): LockRequester & { held: Set<string> } {
   return { held, request: request as LockRequester['request'] };
 }
 
+/** The phone's messages told to the user, as "title | message". */
+function toldLines(): { told: string[]; tell: (title: string, message: string) => void } {
+  const told: string[] = [];
+  return { told, tell: (title, message) => void told.push(`${title} | ${message}`) };
+}
+
+const BUSY = 'Phone busy | An export or restore is running in another tab of this simulated phone. '
+  + 'Try again once it has finished, or use that tab.';
+const RAN = { ran: true, value: undefined };
+
 /** A run that goes on until `finish` is called. */
 function openRun() {
   let finish: (() => void) | undefined;
@@ -29,39 +39,45 @@ function openRun() {
 }
 
 describe('TabRuns', () => {
-  it('keeps a second tab from running while the first runs, and lets it once the first is over', async () => {
+  it('keeps a second tab from running while the first runs, tells it so, and lets it once the first is over', async () => {
     const locks = sharedLocks();
-    const [first, second] = [new TabRuns(locks), new TabRuns(locks)];
+    const phone = toldLines();
+    const [first, second] = [new TabRuns(locks, phone), new TabRuns(locks, phone)];
     const export1 = openRun();
-    const running = first.run(export1.work);
+    const running = first.take(export1.work);
     await Promise.resolve();
-    expect(await second.run(() => Promise.resolve())).toBe(false);
+    let started = false;
+    expect(await second.take(() => { started = true; return Promise.resolve(); })).toEqual({ ran: false });
+    expect(started).toBe(false);
+    expect(phone.told).toEqual([BUSY]);
     export1.finish();
-    expect(await running).toBe(true);
+    expect(await running).toEqual(RAN);
     await new Promise((resolve) => { setTimeout(resolve, 0); });
     expect(locks.held.size).toBe(0);
-    expect(await second.run(() => Promise.resolve())).toBe(true);
+    expect(await second.take(() => Promise.resolve(7))).toEqual({ ran: true, value: 7 });
+    expect(phone.told).toEqual([BUSY]);
   });
 
   it('lets runs of one tab overlap under one hold, given up after the last', async () => {
     const locks = sharedLocks();
-    const [tab, other] = [new TabRuns(locks), new TabRuns(locks)];
+    const phone = toldLines();
+    const [tab, other] = [new TabRuns(locks, phone), new TabRuns(locks, phone)];
     const [a, b] = [openRun(), openRun()];
-    const runs = [tab.run(a.work), tab.run(b.work)];
+    const runs = [tab.take(a.work), tab.take(b.work)];
     await Promise.resolve();
     a.finish();
-    expect(await runs[0]).toBe(true);
-    expect(await other.run(() => Promise.resolve())).toBe(false);
+    expect(await runs[0]).toEqual(RAN);
+    expect(await other.take(() => Promise.resolve())).toEqual({ ran: false });
     b.finish();
-    expect(await runs[1]).toBe(true);
+    expect(await runs[1]).toEqual(RAN);
     await new Promise((resolve) => { setTimeout(resolve, 0); });
-    expect(await other.run(() => Promise.resolve())).toBe(true);
+    expect(await other.take(() => Promise.resolve())).toEqual(RAN);
   });
 
   it('gives the hold up when a run fails', async () => {
     const locks = sharedLocks();
-    const tab = new TabRuns(locks);
-    await expect(tab.run(() => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+    const tab = new TabRuns(locks, toldLines());
+    await expect(tab.take(() => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
     await new Promise((resolve) => { setTimeout(resolve, 0); });
     expect(locks.held.size).toBe(0);
   });
