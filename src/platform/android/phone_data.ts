@@ -144,8 +144,8 @@ export interface PhoneDataPlugin {
   keepScreenOn(o: { on: boolean }): Promise<void>;
 }
 
-// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and
-// MAX_ROWS); a test asks the Java for its values and holds these to them.
+// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, Args.MAX_IDS and
+// ProviderReads.MAX_ROWS); a test asks the Java for its values and holds these to them.
 
 /** Bytes of one file chunk or batch payload: 768 KiB, 1 MiB as base64. */
 export const CHUNK_BYTES = 768 * 1024;

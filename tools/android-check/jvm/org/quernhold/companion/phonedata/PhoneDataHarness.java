@@ -99,8 +99,8 @@ public final class PhoneDataHarness {
             case "_syncs":
                 return new JSObject().put("syncs", host.syncs.get());
             case "_limits":
-                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", PhoneDataMethods.MAX_IDS)
-                    .put("rowsPerPage", PhoneDataMethods.MAX_ROWS);
+                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", Args.MAX_IDS)
+                    .put("rowsPerPage", ProviderReads.MAX_ROWS);
             default:
                 throw new NoSuchMethodException(method);
         }
