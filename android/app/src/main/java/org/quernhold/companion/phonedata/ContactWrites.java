@@ -58,7 +58,7 @@ final class ContactWrites {
         } catch (Fault failed) {
             fault = failed;
         }
-        for (int i = 0; i < rawIds.size(); i++) storePhoto(rawIds.get(i), contacts.get(i).photo);
+        for (int i = 0; i < rawIds.size(); i++) storePhoto(rawIds.get(i), contacts.get(i));
         JSONArray ids = new JSONArray();
         for (long id : contactsOf(rawIds)) ids.put(Long.toString(id));
         Object answered = fault == null ? JSONObject.NULL : new JSObject().put("code", fault.code).put("message", fault.getMessage());
@@ -89,12 +89,17 @@ final class ContactWrites {
         }
     }
 
-    /** The contact stands already; a refused photo leaves it without one rather than failing it. */
-    private void storePhoto(long rawId, byte[] photo) {
-        if (photo == null) return;
+    /**
+     * The contact stands already; a refused photo, or a named one no longer there, leaves it
+     * without one rather than failing it. A named photo is read only now, one at a time.
+     */
+    private void storePhoto(long rawId, ContactInsert contact) {
+        if (contact.photo == null && contact.photoIn == null) return;
         try {
+            byte[] photo = contact.photo != null ? contact.photo : CardPhotos.read(host, contact.photoIn);
+            if (photo == null) throw new IOException(contact.photoIn.path + " no longer holds the photo where it was read");
             host.writeDisplayPhoto(rawId, photo);
-        } catch (IOException | RuntimeException e) {
+        } catch (Fault | IOException | RuntimeException e) {
             host.log("PhoneData: could not store the photo of raw contact " + rawId + ": " + FileOps.cause(e));
         }
     }

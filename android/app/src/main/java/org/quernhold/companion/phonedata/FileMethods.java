@@ -58,6 +58,12 @@ final class FileMethods {
         JSONArray paths = Args.boundedList(data, "paths", "readFiles needs a list of paths");
         long left = Args.count(data, "budget", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
         boolean asText = data.optBoolean("text", false);
+        JSONObject standIns = data.optJSONObject("photos");
+        String mark = standIns == null ? null : standIns.optString("mark", "");
+        JSONArray numbers = standIns == null ? null : standIns.optJSONArray("files");
+        if (standIns != null && (!CardPhotos.isMark(mark) || numbers == null || numbers.length() != paths.length())) {
+            throw new Fault(Fault.BAD_ARGUMENT, "readFiles needs a mark of " + CardPhotos.MARK_CHARS + " letters and a number or null per path");
+        }
         JSONArray files = new JSONArray();
         for (int i = 0; i < paths.length(); i++) {
             String path = paths.optString(i, "");
@@ -71,6 +77,8 @@ final class FileMethods {
                 }
                 byte[] bytes = FileOps.readChunk(file, path, 0, (int) size);
                 String text = asText ? utf8(bytes) : null;
+                Object number = numbers == null ? null : numbers.opt(i);
+                if (text != null && number instanceof Number) text = CardPhotos.standIn(text, mark, ((Number) number).longValue());
                 // The budget is of file bytes, whose base64 is 4/3 of them: text is charged what its JSON takes alike.
                 long textCost = text == null ? Long.MAX_VALUE : (jsonChars(text) * 3 + 3) / 4;
                 if (textCost <= left) {
