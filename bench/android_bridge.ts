@@ -32,9 +32,14 @@ const CONTACTS_PER_RESTORE_CALL = 25;
 const JSON_PER_FILE_BYTE = 1.4;
 /**
  * The restore's files cross as text: their reads' JSON at most this per file byte (as base64 they
- * took 4/3). The whole restore's JSON/file in the table also holds the inserts, photos again among them.
+ * took 4/3); a card's large picture crosses as a stand-in, so the reads' share is below 1.
  */
 const READ_JSON_PER_FILE_BYTE = 1.1;
+/**
+ * The whole restore, reads and inserts, per file byte: a picture crosses once, as a stand-in its
+ * insert names, not again as base64 (which took it to 2.08x).
+ */
+const RESTORE_JSON_PER_FILE_BYTE = 1.5;
 /** A message's envelope and paths beyond its 1 MiB of payload. */
 const ENVELOPE = 4096;
 /**
@@ -159,6 +164,9 @@ async function main(): Promise<void> {
     const readPerByte = (restore.counts.charsPerMethod.get('readFiles') ?? 0) / restore.fileBytes;
     countGoal(`${restore.label}: its files read at ${readPerByte.toFixed(2)} bytes of JSON per file byte, as text (at most ${READ_JSON_PER_FILE_BYTE})`,
       readPerByte <= READ_JSON_PER_FILE_BYTE);
+    const restorePerByte = restore.counts.chars / restore.fileBytes;
+    countGoal(`${restore.label}: ${restorePerByte.toFixed(2)} bytes of JSON per file byte, reads and inserts (at most ${RESTORE_JSON_PER_FILE_BYTE})`,
+      restorePerByte <= RESTORE_JSON_PER_FILE_BYTE);
     callsGoal(sms, TABLE_CONSTANT_CALLS);
     callsGoal(calls, TABLE_CONSTANT_CALLS);
     const handOffSyncs = contacts.syncs + sms.syncs + calls.syncs;

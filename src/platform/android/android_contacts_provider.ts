@@ -175,7 +175,8 @@ export class AndroidContactsProvider implements ContactsProvider {
 
   /**
    * As many contacts to a message as its budget and the plugin take; the plugin puts as many of
-   * them to a provider batch as it takes. Each stored contact is answered from the insert's own
+   * them to a provider batch as it takes. A picture read as a contact file's stand-in is named,
+   * for the plugin to read from the file. Each stored contact is answered from the insert's own
    * results, never read back.
    */
   async insertAll(
@@ -185,7 +186,13 @@ export class AndroidContactsProvider implements ContactsProvider {
       const contacts: ContactInsertRequest[] = [];
       let chars = 0;
       while (at + contacts.length < records.length && contacts.length < IDS_PER_CALL) {
-        const request = insertRequest(records[at + contacts.length]!, account);
+        const record = records[at + contacts.length]!;
+        const request = insertRequest(record, account);
+        const photoIn = this.photos?.placeOf(request.photo === null ? undefined : record.photo ?? record.thumbnail);
+        if (photoIn !== undefined) {
+          request.photo = null;
+          request.photoIn = photoIn;
+        }
         const size = JSON.stringify(request).length;
         if (contacts.length > 0 && chars + size > MESSAGE_CHARS) break;
         contacts.push(request);

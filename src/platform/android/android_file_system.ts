@@ -35,7 +35,10 @@ export class AndroidFileSystem implements FileSystem {
   private temporaries = 0;
   private readonly reads = new BudgetedReads(FIRST_ASK);
 
-  /** With `photos`, a contact file's stand-in photo is written by the plugin from the provider's photo. */
+  /**
+   * With `photos`, a contact file's stand-in photo is written by the plugin from the provider's
+   * photo, and a contact file's read gives stand-ins for its pictures (see `readFiles`).
+   */
   constructor(
     private readonly plugin: FileCalls,
     private readonly photos?: PhotoStandIns,
@@ -164,7 +167,10 @@ export class AndroidFileSystem implements FileSystem {
 
   /**
    * Whole files in order, as many per message as fit in the reply budget; a file over it is
-   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised.
+   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised. With
+   * `photos`, a ".vcf" file read in a batch is its cards with their large pictures as stand-ins
+   * that the contacts provider's insert has the plugin read from the file: only the restore
+   * reads contact files, and its pictures then cross the bridge once, as a token.
    */
   async readFiles(given: readonly string[]): Promise<(Uint8Array | Error)[]> {
     const paths = given.map((path) => {
@@ -176,9 +182,12 @@ export class AndroidFileSystem implements FileSystem {
     });
     const readable = paths.flatMap((path) => (typeof path === 'string' ? [path] : []));
     const read = await this.reads.read<FileReadAnswer, Uint8Array | Error>(readable.length, {
-      // Text files cross as text, a third smaller than their base64.
+      // Text files cross as text, a third smaller than their base64; a contact file's large pictures as stand-ins.
       ask: async (items, budget) => {
-        const answer = await this.plugin.readFiles({ paths: items.map((i) => readable[i]!), budget, text: true });
+        const asked = items.map((i) => readable[i]!);
+        const photos = this.photos?.cardPhotosOf(asked);
+        const ask = { paths: asked, budget, text: true };
+        const answer = await this.plugin.readFiles(photos ? { ...ask, photos } : ask);
         return answer.files;
       },
       askChars: (item) => readable[item]!.length + 4,

@@ -52,12 +52,29 @@ export interface FileFault {
  */
 export type FileReadAnswer = { text: string } | { data: string } | { size: number } | { fault: FileFault };
 
-/** One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo as base64. */
+/**
+ * One contact for `insertContacts`: the raw contact's account and flag, its Data rows, its photo
+ * as base64, or instead where a contact file holds it (`photoIn`), for the plugin to read.
+ */
 export interface ContactInsertRequest {
   account: { type: string; name: string } | null;
   starred: boolean;
   rows: { mimetype: string; values: Record<string, string | number | null> }[];
   photo: string | null;
+  photoIn?: CardPhotoPlace;
+}
+
+/** A picture's value in a contact file: its path, and the value's bytes there (folds included). */
+export interface CardPhotoPlace {
+  path: string;
+  at: number;
+  length: number;
+}
+
+/** What `readFiles` needs to stand in for card pictures: the run's mark, and a number per path (null for none). */
+export interface CardPhotoAsk {
+  mark: string;
+  files: (number | null)[];
 }
 
 /** One answer of `readContactPhotos`: the full-size photo as base64, only its size when over the budget, or null for none. */
@@ -124,9 +141,11 @@ export interface PhoneDataPlugin {
   readChunk(o: { path: string; offset: number; length: number }): Promise<{ data: string }>;
   /**
    * Reads up to IDS_PER_CALL whole files in order while their bytes fit in `budget`; a file that does not fit
-   * answers only its size (read it with `readChunk`), a file that cannot be read its fault.
+   * answers only its size (read it with `readChunk`), a file that cannot be read its fault. With
+   * `photos`, each text of a path numbered in `files` has its large plain-base64 PHOTO values as
+   * stand-ins (`CardPhotoStandIn`), which an insert names as `photoIn`.
    */
-  readFiles(o: { paths: string[]; budget: number; text?: boolean }): Promise<{ files: FileReadAnswer[] }>;
+  readFiles(o: { paths: string[]; budget: number; text?: boolean; photos?: CardPhotoAsk }): Promise<{ files: FileReadAnswer[] }>;
   /** One whole file through a temporary sibling and a rename; its text is written as UTF-8. */
   writeWhole(o: { path: string; text: string }): Promise<void>;
   /**
@@ -144,8 +163,8 @@ export interface PhoneDataPlugin {
   keepScreenOn(o: { on: boolean }): Promise<void>;
 }
 
-// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, PhoneDataMethods.MAX_IDS and
-// MAX_ROWS); a test asks the Java for its values and holds these to them.
+// Limits the plugin's Java holds too (FileOps.CHUNK_BYTES, Args.MAX_IDS and
+// ProviderReads.MAX_ROWS); a test asks the Java for its values and holds these to them.
 
 /** Bytes of one file chunk or batch payload: 768 KiB, 1 MiB as base64. */
 export const CHUNK_BYTES = 768 * 1024;

@@ -1,4 +1,5 @@
-import { toUint8Array } from 'js-base64';
+import { fromUint8Array, toUint8Array } from 'js-base64';
+import type { CardPhotoAsk, CardPhotoPlace } from './phone_data';
 
 /** Where the plugin puts a contact's photo into a file of a batch: a line of `prefix`, its base64 and `suffix`, at `at`. */
 export interface PhotoLine {
@@ -9,6 +10,9 @@ export interface PhotoLine {
 }
 
 const ID_DIGITS = 20;
+/** A card picture's stand-in as the plugin makes it: the mark, the file's number (7 digits), its offset (12), its length (9). */
+const CARD_TOKEN_BYTES = 30;
+const CONTACT_FILE = /\.vcf$/i;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /**
@@ -24,9 +28,41 @@ export class PhotoStandIns {
   /** A PHOTO line (its parameters, then the token) up to and with its line break. */
   private readonly line: RegExp;
 
+  /** A card picture's stand-in, as its base64. */
+  private readonly cardToken: RegExp;
+  /** The contact files whose pictures were stood in, by number, and the number of each. */
+  private readonly cardFiles: string[] = [];
+  private readonly cardFileNumbers = new Map<string, number>();
+
   constructor(random: () => number = Math.random) {
     this.mark = `QH${Array.from({ length: 10 }, () => BASE64[Math.floor(random() * BASE64.length)]!).join('')}`;
     this.line = new RegExp(`^(PHOTO(?:;[^:\\r\\n]*)?:)${this.mark}(\\d{${ID_DIGITS}})(\\r?\\n|$)`, 'm');
+    this.cardToken = new RegExp(`^${this.mark}(\\d{7})(\\d{12})(\\d{9})$`);
+  }
+
+  /**
+   * What a read of these files asks for their pictures to be stood in: on a restore, a contact
+   * file's picture crosses the bridge once as a token, and its insert names where it lies.
+   */
+  cardPhotosOf(paths: readonly string[]): CardPhotoAsk {
+    const files = paths.map((path) => {
+      if (!CONTACT_FILE.test(path)) return null;
+      let number = this.cardFileNumbers.get(path);
+      if (number === undefined) {
+        number = this.cardFiles.push(path) - 1;
+        this.cardFileNumbers.set(path, number);
+      }
+      return number;
+    });
+    return { mark: this.mark, files };
+  }
+
+  /** Where a picture read as a card's stand-in lies; undefined for a real picture. */
+  placeOf(picture: Uint8Array | undefined): CardPhotoPlace | undefined {
+    if (picture?.length !== CARD_TOKEN_BYTES) return undefined;
+    const found = this.cardToken.exec(fromUint8Array(picture));
+    const path = found === null ? undefined : this.cardFiles[Number(found[1])];
+    return path === undefined ? undefined : { path, at: Number(found![2]), length: Number(found![3]) };
   }
 
   /** The stand-in photo of a contact. */

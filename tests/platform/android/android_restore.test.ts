@@ -8,6 +8,7 @@ import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_ph
 import { nativeContactOf } from '../../../tools/android-check/harness/native_contact';
 import { demoContacts } from '../../../src/simulation/demo/demo_data';
 import { READ_BACK_AS_LESS } from '../../helpers/read_back_as_less';
+import type { ContactRecord } from '../../../src/contacts/record/contact_record';
 
 // The restore through the Android adapters over the plugin's real Java, its provider in SQLite.
 
@@ -182,5 +183,76 @@ describe('The restore over the Java PhoneData', () => {
     } finally {
       await session.phone.refuseName(undefined);
     }
+  });
+});
+
+/** Picture bytes as a JPEG would start and end, `size` long, varied so every padding case comes up. */
+const jpegOf = (size: number, seed: number) => {
+  const bytes = Buffer.alloc(size, 0);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed * 17) & 0xff;
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  bytes.set([0xff, 0xd9], size - 2);
+  return bytes;
+};
+const folded = (text: string, width: number, fold: string) => text.replace(new RegExp(`(.{${width}})(?=.)`, 'g'), `$1${fold}`);
+const photoCard = (name: string, photoLine: string, end = 'END:VCARD\r\n') =>
+  `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${name}\r\nTEL:+1 555 ${name.length}\r\n${photoLine}\r\n${end}`;
+
+/** What the JVM provider was given: it stores a picture re-encoded, with a comment segment after the JPEG's first marker. */
+const asGiven = (stored: Uint8Array) => Buffer.concat([stored.subarray(0, 2), stored.subarray(6 + 're-encoded by the provider'.length)]);
+
+describe('A restore\'s pictures over the Java PhoneData', () => {
+  it('cross the bridge once, as stand-ins, and arrive whole and as the Node phone restores them', async () => {
+    const b64 = (size: number, seed: number) => jpegOf(size, seed).toString('base64');
+    const gif = Buffer.concat([Buffer.from('GIF89a'), jpegOf(6000, 9)]).toString('base64');
+    const files: Record<string, string> = {
+      // One line, padded with "=", "==" and none; folded as our writer and other phones fold, CRLF or LF, space or tab.
+      '1.vcf': photoCard('Zoë 😀 one line', `PHOTO;ENCODING=b;TYPE=JPEG:${b64(6001, 1)}`),
+      '2.vcf': photoCard('Folded CRLF', `PHOTO;ENCODING=b;TYPE=JPEG:${folded(b64(6002, 2), 74, '\r\n ')}`)
+        + photoCard('Second in file', `PHOTO;ENCODING=b:${folded(b64(9000, 3), 76, '\n\t')}`),
+      '3.vcf': photoCard('Unpadded', `PHOTO;TYPE=JPEG:${b64(6002, 4).replace(/=+$/, '')}`),
+      // Crossed as it is: a data URI, a value with a letter outside base64, a small picture.
+      '4.vcf': photoCard('Data URI', `PHOTO:data:image/jpeg;base64,${b64(5000, 5)}`)
+        + photoCard('Not base64', `PHOTO;ENCODING=b:${b64(5000, 6)}!`)
+        + photoCard('Small', `PHOTO;ENCODING=b:${b64(300, 7)}`),
+      // The provider refuses a GIF: the contact stands without it.
+      '5.vcf': photoCard('Gif', `PHOTO;ENCODING=b:${gif}`),
+      // Cut short in its picture: the card stays, its picture is left out.
+      '6.vcf': photoCard('Cut short', `PHOTO;ENCODING=b:${b64(8000, 8).slice(0, 5000)}`, ''),
+    };
+    const restoreOn = async (platform: ReturnType<typeof tempPhone>['platform']) => {
+      await platform.files.createDirectory(`${CONTACTS_BACKUP_DIRECTORY}-pictures`, { recursive: true });
+      const { error } = await platform.files.writeFiles(Object.entries(files).map(([name, text]) => ({
+        path: `${CONTACTS_BACKUP_DIRECTORY}-pictures/${name}`, text,
+      })));
+      expect(error).toBeUndefined();
+      return new BackupService(platform).importContactsCounted(`${CONTACTS_BACKUP_DIRECTORY}-pictures`);
+    };
+    await session.phone.seedContacts([]);
+    const node = tempPhone({ sdkLevel: 34 });
+    const nodeCounts = await restoreOn(node.platform);
+    const counting = countingPhoneData(session.phone.plugin);
+    const android = androidAdapters(counting.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const androidCounts = await restoreOn(android);
+    expect(androidCounts).toEqual(nodeCounts);
+    expect(androidCounts).toMatchObject({ imported: 9, damagedCards: 1 });
+
+    await session.phone.awaitPhotos();
+    const pictures = async (records: Promise<ContactRecord[]>, given: (photo: Uint8Array) => Uint8Array) =>
+      Object.fromEntries((await records).map((r) => [r.displayName, r.photo === undefined ? null : Buffer.from(given(r.photo)).toString('hex')]));
+    const onNode = await pictures(node.platform.contacts.fetchAll(), (photo) => photo);
+    const onAndroid = await pictures(android.contacts.fetchAll(), asGiven);
+    expect(onAndroid).toEqual({ ...onNode, Gif: null });
+    expect(onNode.Gif).not.toBeNull();
+    expect(onNode['Cut short']).toBeNull();
+    expect(onNode['Not base64']).toBeNull();
+    for (const name of ['Zoë 😀 one line', 'Folded CRLF', 'Second in file', 'Unpadded', 'Data URI', 'Small']) {
+      expect(onNode[name], name).not.toBeNull();
+    }
+    // The pictures stood in crossed as tokens: the reads and inserts carry about what the others hold.
+    const stoodIn = [6001, 6002, 9000, 6002, 6000 + 6].reduce((sum, size) => sum + (size * 4) / 3, 0);
+    const fileChars = Object.values(files).reduce((sum, text) => sum + text.length, 0);
+    const crossed = (counting.counts.charsPerMethod.get('readFiles') ?? 0) + (counting.counts.charsPerMethod.get('insertContacts') ?? 0);
+    expect(crossed).toBeLessThan(1.2 * (fileChars - stoodIn) + 4000);
   });
 });

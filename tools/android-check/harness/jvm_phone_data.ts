@@ -72,6 +72,8 @@ export interface JvmPhoneData {
   syncs(): Promise<number>;
   /** Provider batches applied so far, and those the provider refused whole. */
   batches(): Promise<{ applied: number; refused: number }>;
+  /** Answers once every photo written so far is stored: the provider stores them a moment after their inserts. */
+  awaitPhotos(): Promise<void>;
   /** The default account for new contacts, as Android 16 names it; undefined for none set. */
   setDefaultAccount(account: { state: 'cloud' | 'local' | 'sim'; type?: string; name?: string } | undefined): Promise<void>;
   /** The limits the Java holds that TypeScript must hold too. */
@@ -200,6 +202,7 @@ export async function startJvmPhoneData(
     logs: async () => ((await send('_logs', {}, false)) as { lines: string[] }).lines,
     refuseName: async (name) => { await send('_refuseName', name === undefined ? {} : { name }, false); },
     syncs: async () => ((await send('_syncs', {}, false)) as { syncs: number }).syncs,
+    awaitPhotos: async () => { await send('_awaitPhotos', {}, false); },
     batches: async () => (await send('_batches', {}, false)) as { applied: number; refused: number },
     setDefaultAccount: async (account) => { await send('_defaultAccount', account ?? {}, false); },
     limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },

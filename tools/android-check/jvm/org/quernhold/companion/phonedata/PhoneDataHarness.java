@@ -20,7 +20,7 @@ import org.json.JSONObject;
  * Capacitor's bridge would post, its callbackId the call's id. Methods named with "_" set up the
  * fake phone: _permission {kind, state} (of the kind's own Android permission), _sdk {level}, _table {uri, columns, rows}, _photo {contactId, data},
  * _logs, _refuseName {name} (a contact the provider will refuse), _syncs (files synced so far),
- * _batches (provider batches applied and refused), _defaultAccount {state, type, name} (none without a state),
+ * _batches (provider batches applied and refused), _awaitPhotos (answers once every photo written is stored), _defaultAccount {state, type, name} (none without a state),
  * and _limits answers the limits TypeScript must share. Storage is the folder given as the only argument.
  */
 public final class PhoneDataHarness {
@@ -94,13 +94,16 @@ public final class PhoneDataHarness {
                     : new String[] { state, options.optString("type", null), options.optString("name", null) };
                 return null;
             }
+            case "_awaitPhotos":
+                host.awaitPhotos();
+                return null;
             case "_batches":
                 return new JSObject().put("applied", host.batches.get()).put("refused", host.refusedBatches.get());
             case "_syncs":
                 return new JSObject().put("syncs", host.syncs.get());
             case "_limits":
-                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", PhoneDataMethods.MAX_IDS)
-                    .put("rowsPerPage", PhoneDataMethods.MAX_ROWS);
+                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", Args.MAX_IDS)
+                    .put("rowsPerPage", ProviderReads.MAX_ROWS);
             default:
                 throw new NoSuchMethodException(method);
         }

@@ -70,7 +70,7 @@ public class ContactsTest {
     @Test
     public void theMostIdsOneCallTakesStayWithinSqlitesBoundArguments() throws Exception {
         StringBuilder ids = new StringBuilder();
-        for (int i = 1; i <= PhoneDataMethods.MAX_IDS; i++) ids.append(i == 1 ? "" : ",").append(i);
+        for (int i = 1; i <= Args.MAX_IDS; i++) ids.append(i == 1 ? "" : ",").append(i);
         assertEquals(9, calls.ok("listContactsPage", "{\"ids\":[" + ids + "]}").getJSONArray("contacts").length());
         String[] many = new String[FakeHost.MAX_ARGUMENTS + 1];
         java.util.Arrays.fill(many, "1");
@@ -165,9 +165,9 @@ public class ContactsTest {
             assertEquals(rows + " rows", (rows + 1 + 498) / 499, calls.host.batches.get() - before);
         }
         StringBuilder empty = new StringBuilder();
-        for (int i = 0; i < PhoneDataMethods.MAX_IDS; i++) empty.append(i == 0 ? "" : ",").append("{'starred':false,'photo':null,'rows':[]}");
+        for (int i = 0; i < Args.MAX_IDS; i++) empty.append(i == 0 ? "" : ",").append("{'starred':false,'photo':null,'rows':[]}");
         int before = calls.host.batches.get();
-        assertEquals(PhoneDataMethods.MAX_IDS, calls.ok("insertContacts", Calls.json("{'contacts':[" + empty + "]}")).getJSONArray("ids").length());
+        assertEquals(Args.MAX_IDS, calls.ok("insertContacts", Calls.json("{'contacts':[" + empty + "]}")).getJSONArray("ids").length());
         assertEquals("499 in one batch, the last alone", 2, calls.host.batches.get() - before);
         assertEquals("no batch was refused and redone", 0, calls.host.refusedBatches.get());
     }
@@ -322,7 +322,7 @@ public class ContactsTest {
     @Test
     public void aBatchOfPhotosRefusesBadArgumentsWhole() throws Exception {
         StringBuilder many = new StringBuilder("{\"budget\":10,\"ids\":[");
-        for (int i = 0; i <= PhoneDataMethods.MAX_IDS; i++) many.append(i == 0 ? "" : ",").append(i);
+        for (int i = 0; i <= Args.MAX_IDS; i++) many.append(i == 0 ? "" : ",").append(i);
         String[][] cases = {
             { "{'budget':10}", "BAD_ARGUMENT: readContactPhotos needs a list of contact ids" },
             { "{'budget':10,'ids':['6','x']}", "BAD_ARGUMENT: Not a contact id: x" },

@@ -32,13 +32,16 @@ final class ContactInsert {
     final boolean starred;
     final List<Row> rows;
     final byte[] photo;
+    /** Where a card's picture lies that the insert names instead of sending it; null for none. */
+    final CardPhotos.Place photoIn;
 
-    private ContactInsert(String accountType, String accountName, boolean starred, List<Row> rows, byte[] photo) {
+    private ContactInsert(String accountType, String accountName, boolean starred, List<Row> rows, byte[] photo, CardPhotos.Place photoIn) {
         this.accountType = accountType;
         this.accountName = accountName;
         this.starred = starred;
         this.rows = rows;
         this.photo = photo;
+        this.photoIn = photoIn;
     }
 
     static ContactInsert parse(JSONObject data) throws Fault {
@@ -69,12 +72,23 @@ final class ContactInsert {
             }
             if (photo.length == 0) photo = null;
         }
-        return new ContactInsert(type, name, data.optBoolean("starred", false), rows, photo);
+        CardPhotos.Place photoIn = null;
+        JSONObject place = data.optJSONObject("photoIn");
+        if (place != null) {
+            if (photo != null) throw bad("a contact has one photo, sent or named");
+            Object at = place.opt("at");
+            Object length = place.opt("length");
+            if (!(at instanceof Number) || !(length instanceof Number) || ((Number) at).longValue() < 0 || ((Number) length).intValue() <= 0) {
+                throw bad("a named photo needs its place");
+            }
+            photoIn = new CardPhotos.Place(Args.checkPath(place.optString("path", "")), ((Number) at).longValue(), ((Number) length).intValue());
+        }
+        return new ContactInsert(type, name, data.optBoolean("starred", false), rows, photo, photoIn);
     }
 
     /** This contact with only some of its rows, for a batch that takes no more. */
     ContactInsert withRows(List<Row> some) {
-        return new ContactInsert(accountType, accountName, starred, some, photo);
+        return new ContactInsert(accountType, accountName, starred, some, photo, photoIn);
     }
 
     /** The values a Data row may be given; anything else (ids, mimetype, sync columns) is dropped. */

@@ -10,7 +10,7 @@ import java.io.InputStream;
 import java.util.List;
 import java.util.concurrent.Executor;
 
-/** Everything PhoneDataMethods needs from Android, so that it also runs on a plain JVM. */
+/** Everything the plugin's methods need from Android, so that it also runs on a plain JVM. */
 public interface Host {
     /** A provider query as ContentResolver.query answers it: null when the provider gives no cursor. */
     Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder);
