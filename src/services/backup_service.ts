@@ -80,7 +80,7 @@ export class BackupService {
     contacts: async (directory) => {
       if (!(await this._checkContactsPermission())) return { ok: false, refused: 'contacts' };
       const progress = () => this.onContactsProgress;
-      return counted(await exportContactFiles(directory, this.fileService, this.contacts, progress));
+      return writtenResult(await exportContactFiles(directory, this.fileService, this.contacts, progress));
     },
     sms: async (directory) => {
       if (!(await this._checkSmsPermission())) return { ok: false, refused: 'sms' };
@@ -167,6 +167,6 @@ export class BackupService {
   }
 }
 
-function counted(count: number | undefined): ExportResult {
+function writtenResult(count: number | undefined): ExportResult {
   return count === undefined ? FAILED : { ok: true, count };
 }

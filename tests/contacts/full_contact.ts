@@ -85,8 +85,8 @@ const event = fc.tuple(
   ),
 ).map(([date, kind]) => new EventEntry({ ...date, ...kind }));
 
-// A label stands between commas with its white space trimmed, and "starred" names the favourite.
-const labelName = filled.filter((s) => asWritten(s) === trimWhiteSpace(asWritten(s)) && asWritten(s).toLowerCase() !== 'starred');
+// A label stands between commas with its white space trimmed, and "starred" itself names the favourite.
+const labelName = filled.filter((s) => asWritten(s) === trimWhiteSpace(asWritten(s)) && asWritten(s) !== 'starred');
 const group = fc.record({ id: fc.constantFrom('', '7', '12'), name: labelName }).map((init) => new GroupEntry(init));
 
 const bytes = fc.uint8Array({ minLength: 1, maxLength: 24 });

@@ -34,8 +34,8 @@ describe('the property table', () => {
     ['URL without types', ['URL:https://example.com'], { websites: [{ label: 'homepage', customLabel: '' }] }],
     ['unknown names are ignored', ['BEGIN:VCARD', 'VERSION:3.0', 'X-ABLABEL:x', 'X-UNHEARD-OF:a', 'END:VCARD'],
       new ContactRecord()],
-    ['CATEGORIES: starred in any case marks a favourite, every other value is a label, once, in order',
-      ['CATEGORIES:Family, STARRED ,Work\\, London\\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\\;x'],
+    ['CATEGORIES: starred marks a favourite, every other value is a label, once, in order',
+      ['CATEGORIES:Family, starred ,Work\\, London\\;x,,Family', 'CATEGORIES: ,Friends\\nold,Work\\, London\\;x'],
       { isStarred: true, groups: [{ id: '', name: 'Family' }, { id: '', name: 'Work, London;x' }, { id: '', name: 'Friends\nold' }] }],
   ])('%s', (_, lines, expected) => {
     expect(read(...lines)).toMatchObject(expected);
@@ -188,8 +188,10 @@ describe('CATEGORIES', () => {
   it.each<[string, string[], boolean, string[]]>([
     ['every value of every line, unescaped and trimmed', ['CATEGORIES:Family, Work \\, Inc ', 'CATEGORIES:a\\nb;c'],
       false, ['Family', 'Work , Inc', 'a\nb;c']],
-    ['starred in any case marks a favourite and is no label', ['CATEGORIES:Family,STARRED', 'CATEGORIES: Starred'],
+    ['starred, as the writer writes it, marks a favourite and is no label', ['CATEGORIES:Family,starred', 'CATEGORIES: starred'],
       true, ['Family']],
+    // A user's label of another case is the user's: it must come back as a label, not as a favourite.
+    ['Starred or STARRED is a label', ['CATEGORIES:Starred,STARRED'], false, ['Starred', 'STARRED']],
     ['exact duplicates once, empty values none', ['CATEGORIES:Work,,work', 'CATEGORIES:Work, ,'], false, ['Work', 'work']],
   ])('%s', (_, lines, isStarred, labels) => {
     const record = read(...lines);

@@ -187,8 +187,8 @@ type VCardWriter = (record: ContactRecord) => string;
 let vCardWriter: VCardWriter | undefined;
 
 /**
- * Gives records their `toVCard`: the vCard format installs its writer when it loads (by
- * vcard_writer.ts or vcard_reader.ts), so the record knows nothing of the format.
+ * Gives records their `toVCard`: the vCard format's registry (vcard_properties.ts, loaded with
+ * vcard_writer.ts or vcard_reader.ts) installs its writer, so the record knows nothing of the format.
  */
 export function installVCardWriter(write: VCardWriter): void {
   vCardWriter = write;
@@ -225,9 +225,9 @@ export class ContactRecord {
     }
   }
 
-  /** The record's contact file text; the format must be loaded (import vcard_writer.ts). */
+  /** The record's contact file text; the format must be loaded (import vcard_writer.ts or vcard_reader.ts). */
   toVCard(): string {
-    if (vCardWriter === undefined) throw new Error('The vCard format is not loaded: import contacts/vcard_writer first.');
+    if (vCardWriter === undefined) throw new Error('The vCard format is not loaded: import contacts/vcard/cards/vcard_writer first.');
     return vCardWriter(this);
   }
 }

@@ -21,19 +21,22 @@ export async function backupCards(files: FileSystem): Promise<number> {
 
 /**
  * What the computer-side script does before a restore: the backup's contact files land, byte
- * for byte, in a fresh "Contacts_Backup". Answers how many files were copied.
+ * for byte, in a fresh "Contacts_Backup". Answers how many files were copied. Every card is read
+ * before the old backup goes, so a read that fails leaves that backup whole.
  */
 export async function copyHandOffToBackup(
   files: PanelFiles,
   onProgress: ProgressCallback = () => undefined,
 ): Promise<number> {
   const names = await handOffCards(files);
+  const batches: { names: string[]; contents: Uint8Array[] }[] = [];
+  // A batch read in one call and written in a few: one file at a time, a copy took three times the export's time.
+  for await (const batch of readBatches(files, HAND_OFF_DIRECTORY, names)) batches.push(batch);
   if (await files.directoryExists(CONTACTS_BACKUP_DIRECTORY)) await files.deleteRecursively(CONTACTS_BACKUP_DIRECTORY);
   await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
   onProgress(0, names.length);
-  // A batch read in one call and written in a few: one file at a time, a copy took three times the export's time.
   let done = 0;
-  for await (const { names: batch, contents } of readBatches(files, HAND_OFF_DIRECTORY, names)) {
+  for (const { names: batch, contents } of batches) {
     const copies = contents.map((bytes, i) => ({ path: childPath(CONTACTS_BACKUP_DIRECTORY, batch[i]!), bytes }));
     await writeAll(files, copies, (count) => {
       done += count;

@@ -1,11 +1,9 @@
 import type { Platform } from '../../platform/platform';
 import { BackupService } from '../../services/backup_service';
-import { StoragePermissionError } from '../../services/storage_permission';
 import { perExportKind, type ExportKindId } from '../../services/export_kinds';
-import { PERMISSION_NAME_OF } from '../../platform/permission_names';
 import { CONTACTS_BACKUP_DIRECTORY } from '../../platform/phone_paths';
 import { runExport } from '../state/export_run';
-import { refusalDetail } from '../state/refusal_detail';
+import { refusalDetail, storageRefusalDetail } from '../state/refusal_detail';
 import { RestoreCancelledError } from '../../services/restore_target';
 import { AccountChoice } from '../state/account_choice';
 import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
@@ -20,7 +18,7 @@ import { removeStaleCards, type StaleCardsCleanup } from './earlier_contact_file
 import { RememberedChoices } from './remembered_choices';
 import { StaleCardsQuestions } from './stale_cards_question';
 import { errorText } from '../../common/error_text';
-import { NoticeQueue } from './notice_queue';
+import { NoticeSlot } from './notice_slot';
 import { systemTimers, type Timers } from '../../common/timers';
 
 /** A notice's text and the line under it. */
@@ -42,7 +40,7 @@ export class _AdvancedScreenState extends StateObject {
   private exporting = false;
   private importing = false;
   private openDialog: AdvancedDialog | undefined = undefined;
-  readonly notices: NoticeQueue;
+  readonly notices: NoticeSlot;
   /** The question an export may wait on before it removes cards a restore would read. */
   readonly staleCards: StaleCardsQuestions;
   /** The import's question of which account its contacts go to. */
@@ -55,7 +53,7 @@ export class _AdvancedScreenState extends StateObject {
     super();
     this.preferencesService = new PreferencesService(platform);
     this.backupService = new BackupService(platform);
-    this.notices = new NoticeQueue(() => {
+    this.notices = new NoticeSlot(() => {
       this.changed();
     }, timers);
     this.staleCards = new StaleCardsQuestions(() => {
@@ -155,7 +153,8 @@ export class _AdvancedScreenState extends StateObject {
       });
       if (turn.ran) this._showNotice(turn.value.text, turn.value.detail);
     } catch (error) {
-      this._showNotice(NOTICES.exportFailedPrefix + errorText(error), this.storageRefusalDetail(error));
+      const detail = storageRefusalDetail(error, this.platform.permissions.settingsPlace);
+      this._showNotice(NOTICES.exportFailedPrefix + errorText(error), detail);
     } finally {
       release();
       this.exporting = false;
@@ -274,8 +273,4 @@ export class _AdvancedScreenState extends StateObject {
     };
   }
 
-  private storageRefusalDetail(error: unknown): string | undefined {
-    if (!(error instanceof StoragePermissionError)) return undefined;
-    return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
-  }
 }

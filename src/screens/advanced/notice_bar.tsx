@@ -2,7 +2,7 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { Notice } from './notice_queue';
+import type { Notice } from './notice_slot';
 
 /** Clears the bottom navigation bar of the shell. */
 const ABOVE_NAVIGATION = 72;

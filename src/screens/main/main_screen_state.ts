@@ -1,9 +1,7 @@
 import type { Platform } from '../../platform/platform';
 import { BackupService } from '../../services/backup_service';
-import { PERMISSION_NAME_OF } from '../../platform/permission_names';
-import { StoragePermissionError } from '../../services/storage_permission';
 import { runExport } from '../state/export_run';
-import { refusalDetail } from '../state/refusal_detail';
+import { refusalDetail, storageRefusalDetail } from '../state/refusal_detail';
 import type { BusyDirectories } from '../state/busy_directories';
 import { StateObject } from '../../common/state_object';
 import { errorText } from '../../common/error_text';
@@ -91,7 +89,7 @@ export class _MainScreenState extends StateObject {
       });
       if (turn.ran) this.showInfoDialog(turn.value.title, turn.value.message, turn.value.detail);
     } catch (error) {
-      this.showInfoDialog('Error', `Export failed: ${errorText(error)}`, this.storageRefusalDetail(error));
+      this.showInfoDialog('Error', `Export failed: ${errorText(error)}`, storageRefusalDetail(error, this.platform.permissions.settingsPlace));
     } finally {
       release();
       this.exporting = false;
@@ -151,11 +149,6 @@ export class _MainScreenState extends StateObject {
     if (outcome.ok) return EXPORTED;
     const detail = outcome.refused && refusalDetail(outcome.refused, this.platform.permissions.settingsPlace);
     return { title: 'Export Failed', message: outcome.kind.failure, detail };
-  }
-
-  private storageRefusalDetail(error: unknown): string | undefined {
-    if (!(error instanceof StoragePermissionError)) return undefined;
-    return refusalDetail(PERMISSION_NAME_OF[error.kind], this.platform.permissions.settingsPlace);
   }
 
   private async restore(): Promise<Outcome> {

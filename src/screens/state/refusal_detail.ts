@@ -1,5 +1,6 @@
 import type { PermissionSettingsPlace } from '../../platform/permission_gate';
-import { PERMISSION_TITLES, type PermissionName } from '../../platform/permission_names';
+import { PERMISSION_NAME_OF, PERMISSION_TITLES, type PermissionName } from '../../platform/permission_names';
+import { StoragePermissionError } from '../../services/storage_permission';
 
 /**
  * The line under a refusal, the same on every screen: which permission, and where to allow it.
@@ -12,4 +13,9 @@ export function refusalDetail(permission: PermissionName, place: PermissionSetti
     ? 'Settings → Apps → Special app access → All files access → Quernhold'
     : `Settings → Apps → Quernhold → Permissions → ${title}`;
   return `${title} permission refused: allow it in the app's settings (${where}).`;
+}
+
+/** The refusal line for an export stopped by a storage refusal; nothing for any other error. */
+export function storageRefusalDetail(error: unknown, place: PermissionSettingsPlace): string | undefined {
+  return error instanceof StoragePermissionError ? refusalDetail(PERMISSION_NAME_OF[error.kind], place) : undefined;
 }

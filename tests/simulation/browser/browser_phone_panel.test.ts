@@ -9,8 +9,8 @@ import { StorageBrowserState } from '../../../src/phone_panel/state/storage_brow
 import { applyChanges } from '../../../src/phone_panel/files/listing_changes';
 import { ObservedFileSystem, type FileChange } from '../../../src/simulation/browser/observed_file_system';
 import { ManualTimers } from '../../helpers/manual_timers';
-import type { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
-import { tempPhoneFiles } from '../../helpers/temp_phone';
+import { NodeFileSystem } from '../../../src/simulation/node/node_file_system';
+import { tempFolder, tempPhoneFiles } from '../../helpers/temp_phone';
 
 const S = '/storage/emulated/0';
 const names = async (files: NodeFileSystem, path: string) => (await files.list(path)).map((e) => e.name).sort();
@@ -52,6 +52,18 @@ describe('copyHandOffToBackup', () => {
     await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
     await files.writeText(`${CONTACTS_BACKUP_DIRECTORY}/kept.vcf`, 'kept');
     await expect(copyHandOffToBackup(files)).rejects.toThrow('quernhold-temp does not exist');
+    expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual(['kept.vcf']);
+  });
+
+  it('leaves the old backup whole when a card cannot be read', async () => {
+    const root = tempFolder();
+    files = new NodeFileSystem(root);
+    const faulty = new NodeFileSystem(root, { read: (path) => (path.endsWith('-2.vcf') ? new Error('unreadable') : undefined) });
+    await files.createDirectory(CONTACTS_BACKUP_DIRECTORY);
+    await files.writeText(`${CONTACTS_BACKUP_DIRECTORY}/kept.vcf`, 'kept');
+    await files.createDirectory(HAND_OFF_DIRECTORY);
+    await files.writeFiles([1, 2, 3].map((i) => ({ path: `${HAND_OFF_DIRECTORY}/quernhold-contact-${i}.vcf`, text: `FN:${i}` })));
+    await expect(copyHandOffToBackup(faulty)).rejects.toThrow('unreadable');
     expect(await names(files, CONTACTS_BACKUP_DIRECTORY)).toEqual(['kept.vcf']);
   });
 });

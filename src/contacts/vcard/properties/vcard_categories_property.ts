@@ -7,7 +7,8 @@ import type { VCardProperty } from './vcard_property';
 import { trimWhiteSpace } from '../../record/white_space';
 
 // CATEGORIES: the contact's labels (its groups, by name), and "starred" for a favourite, as
-// Google's contacts export marks one.
+// Google's contacts export marks one. Only that exact word is the mark: a label "Starred" is the
+// user's and comes back as a label (one named exactly "starred" cannot be told from the mark).
 
 const STARRED = 'starred';
 
@@ -29,7 +30,7 @@ function writeCategories(card: CardWriter, { isStarred, groups }: ContactRecord)
 function readCategory(text: string, record: ContactRecord, card: CardContext): void {
   const value = trimWhiteSpace(restore(text));
   if (value === '') return;
-  if (value.toLowerCase() === STARRED) record.isStarred = true;
+  if (value === STARRED) record.isStarred = true;
   else if (card.isNewLabel(value)) record.groups.push(new GroupEntry({ name: value }));
 }
 

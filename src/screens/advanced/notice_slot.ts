@@ -14,7 +14,7 @@ export const NOTICE_DURATION_MS = 4000;
  * Short texts shown one at a time for up to four seconds each. A newer one replaces the one on
  * screen at once, as Android's snackbars do, so a notice never tells of an action long past.
  */
-export class NoticeQueue {
+export class NoticeSlot {
   private shown: Notice | undefined;
   /** Cancels the four seconds of the notice on screen. */
   private cancelWait: (() => void) | undefined;
