@@ -80,15 +80,15 @@ describe('The restore over the Java PhoneData', () => {
     expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 0, alreadyOnPhone: contacts.length });
   });
 
-  it('a second restore right after the first inserts nobody, though photos arrive late and a GIF never', async () => {
+  it('a second restore right after the first inserts nobody, though photos arrive late and bytes no decoder reads never', async () => {
     const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
     const folder = `${CONTACTS_BACKUP_DIRECTORY}-photos`;
     await platform.files.createDirectory(folder, { recursive: true });
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
-    const gif = Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64');
+    const noPicture = Buffer.from('PK\x03\x04 not a picture').toString('base64');
     await platform.files.writeFiles(Array.from({ length: 40 }, (_, i) => ({
       path: `${folder}/${i}.vcf`,
-      text: ['BEGIN:VCARD', 'VERSION:3.0', `FN:P${i}`, `TEL:+1 555 ${i}`, `PHOTO;ENCODING=b:${i === 0 ? gif : jpeg}`, 'END:VCARD'].join('\r\n'),
+      text: ['BEGIN:VCARD', 'VERSION:3.0', `FN:P${i}`, `TEL:+1 555 ${i}`, `PHOTO;ENCODING=b:${i === 0 ? noPicture : jpeg}`, 'END:VCARD'].join('\r\n'),
     })));
     const service = new BackupService(platform);
     expect(await service.importContactsCounted(folder)).toMatchObject({ imported: 40 });
@@ -198,8 +198,8 @@ const folded = (text: string, width: number, fold: string) => text.replace(new R
 const photoCard = (name: string, photoLine: string, end = 'END:VCARD\r\n') =>
   `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${name}\r\nTEL:+1 555 ${name.length}\r\n${photoLine}\r\n${end}`;
 
-/** What the JVM provider was given: it stores a picture re-encoded, with a comment segment after the JPEG's first marker. */
-const asGiven = (stored: Uint8Array) => Buffer.concat([stored.subarray(0, 2), stored.subarray(6 + 're-encoded by the provider'.length)]);
+/** What the JVM provider was given: it stores a picture re-encoded, as a JPEG start marker and a comment before it. */
+const asGiven = (stored: Uint8Array) => stored.subarray(6 + 're-encoded by the provider'.length);
 
 describe('A restore\'s pictures over the Java PhoneData', () => {
   it('cross the bridge once, as stand-ins, and arrive whole and as the Node phone restores them', async () => {
@@ -215,7 +215,7 @@ describe('A restore\'s pictures over the Java PhoneData', () => {
       '4.vcf': photoCard('Data URI', `PHOTO:data:image/jpeg;base64,${b64(5000, 5)}`)
         + photoCard('Not base64', `PHOTO;ENCODING=b:${b64(5000, 6)}!`)
         + photoCard('Small', `PHOTO;ENCODING=b:${b64(300, 7)}`),
-      // The provider refuses a GIF: the contact stands without it.
+      // The provider decodes a GIF as any picture BitmapFactory reads, and keeps it as a JPEG.
       '5.vcf': photoCard('Gif', `PHOTO;ENCODING=b:${gif}`),
       // Cut short in its picture: the card stays, its picture is left out.
       '6.vcf': photoCard('Cut short', `PHOTO;ENCODING=b:${b64(8000, 8).slice(0, 5000)}`, ''),
@@ -242,7 +242,7 @@ describe('A restore\'s pictures over the Java PhoneData', () => {
       Object.fromEntries((await records).map((r) => [r.displayName, r.photo === undefined ? null : Buffer.from(given(r.photo)).toString('hex')]));
     const onNode = await pictures(node.platform.contacts.fetchAll(), (photo) => photo);
     const onAndroid = await pictures(android.contacts.fetchAll(), asGiven);
-    expect(onAndroid).toEqual({ ...onNode, Gif: null });
+    expect(onAndroid).toEqual(onNode);
     expect(onNode.Gif).not.toBeNull();
     expect(onNode['Cut short']).toBeNull();
     expect(onNode['Not base64']).toBeNull();

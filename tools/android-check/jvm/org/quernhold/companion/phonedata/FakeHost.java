@@ -57,23 +57,17 @@ public final class FakeHost implements Host {
     static final int MAX_ARGUMENTS = 999;
 
     /**
-     * One provider table: its columns, each with the SQL type the provider declares ("" for none).
-     * Rows added before the table is given to a host wait here; after, they go straight into it.
+     * Rows of one provider table, by the columns they fill. Rows added before the table is given
+     * to a host wait here; after, they go straight into it.
      */
     public static final class Table {
         final String[] columns;
-        final String[] types;
         private final List<Object[]> waiting = new ArrayList<>();
         private FakeHost host;
         private String name;
 
         public Table(String... columns) {
-            this(columns, new String[columns.length]);
-        }
-
-        Table(String[] columns, String[] types) {
             this.columns = columns;
-            this.types = types;
         }
 
         public Table add(Object... row) {
@@ -91,8 +85,6 @@ public final class FakeHost implements Host {
 
     private final Connection db;
     private final Map<String, Table> tables = new HashMap<>();
-    /** The provider's own column types, kept when a test replaces one of its tables. */
-    private final Map<String, Map<String, String>> declared = new HashMap<>();
     private final Map<PermissionKind, PermissionState> permissions = new HashMap<>();
     private final Map<Long, byte[]> photos = new HashMap<>();
     private final Map<Long, byte[]> thumbnails = new HashMap<>();
@@ -136,47 +128,31 @@ public final class FakeHost implements Host {
         } catch (SQLException e) {
             throw new IllegalStateException("no SQLite for the host", e);
         }
-        // The contacts provider's own declarations: data columns are TEXT, flags and ids INTEGER.
-        table(CONTACTS, typed(ContactPages.CONTACT_COLUMNS, "INTEGER PRIMARY KEY", "TEXT", "INTEGER NOT NULL DEFAULT 0", "INTEGER", "INTEGER"));
-        table(RAW_CONTACTS, typed(concat(ContactPages.RAW_COLUMNS, "deleted"), "INTEGER PRIMARY KEY", "INTEGER", "TEXT", "TEXT", "INTEGER NOT NULL DEFAULT 0"));
-        String[] dataTypes = new String[ContactPages.DATA_COLUMNS.length + 1];
-        for (int i = 0; i < dataTypes.length; i++) dataTypes[i] = "TEXT";
-        dataTypes[0] = dataTypes[1] = "INTEGER";
-        dataTypes[3] = dataTypes[4] = "INTEGER NOT NULL DEFAULT 0";
-        dataTypes[dataTypes.length - 1] = "INTEGER PRIMARY KEY";
-        table(DATA, new Table(concat(ContactPages.DATA_COLUMNS, "_id"), dataTypes));
-        table(GROUPS, typed(concat(ContactPages.GROUP_COLUMNS, "deleted"),
-            "INTEGER PRIMARY KEY", "TEXT", "TEXT", "TEXT", "TEXT", "INTEGER NOT NULL DEFAULT 0", "INTEGER NOT NULL DEFAULT 0"));
-        for (String uri : new String[] { CONTACTS, RAW_CONTACTS, DATA, GROUPS }) {
-            Table table = tables.get(uri);
-            Map<String, String> types = new HashMap<>();
-            for (int i = 0; i < table.columns.length; i++) types.put(table.columns[i], table.types[i]);
-            declared.put(uri, types);
+        for (Map.Entry<String, Map<String, String>> provider : ProviderColumns.TABLES.entrySet()) {
+            table(provider.getKey(), new Table(provider.getValue().keySet().toArray(new String[0])));
         }
     }
 
-    private static Table typed(String[] columns, String... types) {
-        return new Table(columns, types);
-    }
-
-    private static String[] concat(String[] columns, String... more) {
-        String[] all = java.util.Arrays.copyOf(columns, columns.length + more.length);
-        System.arraycopy(more, 0, all, columns.length, more.length);
-        return all;
-    }
-
-    /** Replaces the provider table behind a URI, with the rows waiting in it. */
+    /**
+     * Replaces the provider table behind a URI, with the rows waiting in it. A contacts table
+     * keeps every column Android's has, and refuses rows for one it lacks; another table has
+     * just the columns given.
+     */
     public synchronized void table(String uri, Table table) {
+        Map<String, String> columns = ProviderColumns.TABLES.get(uri);
+        if (columns != null) {
+            for (String column : table.columns) {
+                if (!columns.containsKey(column)) throw new IllegalArgumentException("Android's " + uri + " has no column " + column);
+            }
+        } else {
+            columns = new java.util.LinkedHashMap<>();
+            for (String column : table.columns) columns.put(column, column.equals("_id") ? "INTEGER PRIMARY KEY" : "");
+        }
         Table old = tables.get(uri);
         String name = old != null ? old.name : "t" + ++tableNames;
-        StringBuilder create = new StringBuilder("CREATE TABLE " + name + " (");
-        Map<String, String> known = declared.getOrDefault(uri, Collections.<String, String>emptyMap());
-        for (int i = 0; i < table.columns.length; i++) {
-            String type = table.types[i] != null ? table.types[i] : known.get(table.columns[i]);
-            if (type == null) type = table.columns[i].equals("_id") ? "INTEGER PRIMARY KEY" : "";
-            create.append(i == 0 ? "" : ", ").append('"').append(table.columns[i]).append("\" ").append(type);
-        }
-        execute("DROP TABLE IF EXISTS " + name, create.append(")").toString());
+        List<String> declared = new ArrayList<>();
+        for (Map.Entry<String, String> column : columns.entrySet()) declared.add('"' + column.getKey() + "\" " + column.getValue());
+        execute("DROP TABLE IF EXISTS " + name, "CREATE TABLE " + name + " (" + String.join(", ", declared) + ")");
         table.host = this;
         table.name = name;
         tables.put(uri, table);
@@ -217,9 +193,14 @@ public final class FakeHost implements Host {
 
     private synchronized void insertRows(Table table, List<Object[]> rows) {
         if (rows.isEmpty()) return;
-        StringBuilder sql = new StringBuilder("INSERT INTO " + table.name + " VALUES (");
-        for (int i = 0; i < table.columns.length; i++) sql.append(i == 0 ? "?" : ",?");
-        try (PreparedStatement insert = db.prepareStatement(sql.append(")").toString())) {
+        StringBuilder names = new StringBuilder();
+        StringBuilder marks = new StringBuilder();
+        for (int i = 0; i < table.columns.length; i++) {
+            names.append(i == 0 ? "\"" : ", \"").append(table.columns[i]).append('"');
+            marks.append(i == 0 ? "?" : ",?");
+        }
+        String sql = "INSERT INTO " + table.name + " (" + names + ") VALUES (" + marks + ")";
+        try (PreparedStatement insert = db.prepareStatement(sql)) {
             db.setAutoCommit(false);
             for (Object[] row : rows) {
                 for (int i = 0; i < row.length; i++) insert.setObject(i + 1, row[i]);
@@ -288,9 +269,19 @@ public final class FakeHost implements Host {
         return value instanceof Integer ? Long.valueOf((Integer) value) : value;
     }
 
+    /**
+     * From Android 11 (API 30, Build.VERSION_CODES.R) broad access to shared storage is all-files
+     * access (MANAGE_EXTERNAL_STORAGE, Environment.isExternalStorageManager), switched on in
+     * Settings; the storage permission no longer reaches other apps' files. Android documents it
+     * in "Manage all files on a storage device" (developer.android.com/training/data-storage/manage-all-files).
+     */
+    static final int ALL_FILES_ACCESS_SDK = 30;
+
+    /** Storage and all-files access ask Android one thing: the storage grant below API 30, the Settings switch from it. */
     @Override
     public PermissionState permissionState(PermissionKind kind) {
-        return ownState(kind.grantAt(sdk));
+        if (kind != PermissionKind.STORAGE && kind != PermissionKind.ALL_FILES_ACCESS) return ownState(kind);
+        return ownState(sdk >= ALL_FILES_ACCESS_SDK ? PermissionKind.ALL_FILES_ACCESS : PermissionKind.STORAGE);
     }
 
     @Override
@@ -573,13 +564,16 @@ public final class FakeHost implements Host {
         }
     }
 
-    /** A JPEG or PNG comes back as a JPEG of the provider's own making; anything else is no picture. */
+    /**
+     * As the provider's PhotoProcessor: it decodes the bytes with BitmapFactory.decodeByteArray,
+     * which reads JPEG, PNG, GIF (its first frame), WebP and BMP, and stores the picture
+     * re-encoded as a JPEG; bytes it cannot decode are no picture (null). The fake knows a format
+     * by its signature, and its JPEG is a start marker and a comment before the bytes given.
+     */
     static byte[] reencoded(byte[] photo) {
-        boolean jpeg = photo.length > 2 && (photo[0] & 0xff) == 0xff && (photo[1] & 0xff) == 0xd8;
-        boolean png = photo.length > 8 && (photo[0] & 0xff) == 0x89 && photo[1] == 'P' && photo[2] == 'N' && photo[3] == 'G';
-        if (!jpeg && !png) return null;
+        if (!decodable(photo)) return null;
         byte[] comment = "re-encoded by the provider".getBytes(java.nio.charset.StandardCharsets.US_ASCII);
-        byte[] out = new byte[4 + 2 + comment.length + photo.length - 2];
+        byte[] out = new byte[6 + comment.length + photo.length];
         out[0] = (byte) 0xff;
         out[1] = (byte) 0xd8;
         out[2] = (byte) 0xff;
@@ -587,8 +581,21 @@ public final class FakeHost implements Host {
         out[4] = (byte) ((comment.length + 2) >> 8);
         out[5] = (byte) (comment.length + 2);
         System.arraycopy(comment, 0, out, 6, comment.length);
-        System.arraycopy(photo, 2, out, 6 + comment.length, photo.length - 2);
+        System.arraycopy(photo, 0, out, 6 + comment.length, photo.length);
         return out;
+    }
+
+    private static boolean decodable(byte[] photo) {
+        return starts(photo, 0, 0xff, 0xd8) || starts(photo, 0, 0x89, 'P', 'N', 'G') || starts(photo, 0, 'G', 'I', 'F', '8')
+            || starts(photo, 0, 'B', 'M') || starts(photo, 0, 'R', 'I', 'F', 'F') && starts(photo, 8, 'W', 'E', 'B', 'P');
+    }
+
+    private static boolean starts(byte[] bytes, int at, int... signature) {
+        if (bytes.length < at + signature.length) return false;
+        for (int i = 0; i < signature.length; i++) {
+            if ((bytes[at + i] & 0xff) != signature[i]) return false;
+        }
+        return true;
     }
 
     /** Waits until every photo written so far is stored, for a test that looks at what the provider kept. */

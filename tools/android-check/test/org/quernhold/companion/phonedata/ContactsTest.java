@@ -24,9 +24,11 @@ public class ContactsTest {
     public void seed() {
         calls = new Calls(folder.getRoot());
         calls.host.permission(PermissionKind.CONTACTS, PermissionState.GRANTED);
-        FakeHost.Table contacts = calls.host.table(FakeHost.CONTACTS);
-        FakeHost.Table raw = calls.host.table(FakeHost.RAW_CONTACTS);
-        FakeHost.Table data = calls.host.table(FakeHost.DATA);
+        FakeHost.Table contacts = new FakeHost.Table("_id", "display_name", "starred", "photo_id", "name_raw_contact_id");
+        FakeHost.Table raw = new FakeHost.Table("_id", "contact_id", "account_type", "account_name", "deleted");
+        String[] dataColumns = { "contact_id", "raw_contact_id", "mimetype", "is_primary", "is_super_primary", "data1", "data2", "data3",
+            "data4", "data5", "data6", "data7", "data8", "data9", "data10", "data11", "data12", "data13", "data14", "data15", "_id" };
+        FakeHost.Table data = new FakeHost.Table(dataColumns);
         // Contact 2 links raw contacts 20 and 21; raw contact 22 was deleted and waits for sync.
         contacts.add(2L, "Ann Lee", 1L, 9L, 21L);
         contacts.add(5L, null, 0L, null, null);
@@ -37,6 +39,9 @@ public class ContactsTest {
         data.add(2L, 20L, PHONE, 0L, 0L, "+49 30 1", 2L, null, "+49301", null, null, null, null, null, null, null, null, null, null, new byte[] { 1, 2 }, 101L);
         data.add(2L, 22L, PHONE, 0L, 0L, "+1 gone", 2L, null, null, null, null, null, null, null, null, null, null, null, null, null, 102L);
         for (long id = 6; id <= 12; id++) contacts.add(id, "C" + id, 0L, null, null);
+        calls.host.table(FakeHost.CONTACTS, contacts);
+        calls.host.table(FakeHost.RAW_CONTACTS, raw);
+        calls.host.table(FakeHost.DATA, data);
     }
 
     @Test
@@ -81,6 +86,50 @@ public class ContactsTest {
         } catch (IllegalArgumentException refused) {
             assertTrue(refused.getMessage(), refused.getMessage().contains("too many SQL variables"));
         }
+    }
+
+    /** The host's tables are Android's, whatever a test seeds: a column the plugin asks for must be one a phone has. */
+    @Test
+    public void theProviderAnswersAndroidsColumnsAndRefusesOthers() {
+        String[][] known = { { FakeHost.CONTACTS, "lookup" }, { FakeHost.RAW_CONTACTS, "sourceid" }, { FakeHost.DATA, "data_version" },
+            { FakeHost.GROUPS, "notes" } };
+        for (String[] column : known) calls.host.query(android.net.Uri.parse(column[0]), new String[] { column[1] }, null, null, null).close();
+        String[][] none = { { FakeHost.CONTACTS, "account_type" }, { FakeHost.GROUPS, "display_name" }, { FakeHost.DATA, "data16" } };
+        for (String[] column : none) {
+            try {
+                calls.host.query(android.net.Uri.parse(column[0]), new String[] { column[1] }, null, null, null);
+                throw new AssertionError(column[0] + " answered " + column[1]);
+            } catch (IllegalArgumentException refused) {
+                assertTrue(refused.getMessage(), refused.getMessage().contains("no such column"));
+            }
+            try {
+                calls.host.table(column[0], new FakeHost.Table("_id", column[1]));
+                throw new AssertionError(column[0] + " was seeded with " + column[1]);
+            } catch (IllegalArgumentException refused) {
+                assertEquals("Android's " + column[0] + " has no column " + column[1], refused.getMessage());
+            }
+        }
+    }
+
+    /** What BitmapFactory decodes the provider keeps, re-encoded; other bytes are no picture. */
+    @Test
+    public void theProviderKeepsEveryPictureBitmapFactoryDecodes() {
+        String[] pictures = { "ffd8ffe0", "89504e470d0a1a0a", "474946383961", "474946383761", "424d3a000000",
+            "52494646240000005745425056503820" };
+        for (String picture : pictures) {
+            byte[] bytes = hex(picture);
+            byte[] stored = FakeHost.reencoded(bytes);
+            assertTrue(picture, stored != null && (stored[0] & 0xff) == 0xff && (stored[1] & 0xff) == 0xd8);
+            assertArrayEquals(picture, bytes, java.util.Arrays.copyOfRange(stored, stored.length - bytes.length, stored.length));
+        }
+        String[] noPictures = { "", "ff", "3c737667", "52494646240000005741564566", "504b0304" };
+        for (String bytes : noPictures) assertTrue(bytes, FakeHost.reencoded(hex(bytes)) == null);
+    }
+
+    private static byte[] hex(String hex) {
+        byte[] bytes = new byte[hex.length() / 2];
+        for (int i = 0; i < bytes.length; i++) bytes[i] = (byte) Integer.parseInt(hex.substring(2 * i, 2 * i + 2), 16);
+        return bytes;
     }
 
     @Test
