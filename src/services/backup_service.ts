@@ -73,7 +73,7 @@ export class BackupService {
    * Only the permission request passes its error on; every later error is a failure.
    */
   exportKind(kind: ExportKindId, directory: string): Promise<ExportResult> {
-    return this.awake(() => this.exporters[kind](directory));
+    return this.keepingScreenOn(() => this.exporters[kind](directory));
   }
 
   private readonly exporters: PerExportKind<(directory: string) => Promise<ExportResult>> = {
@@ -142,7 +142,7 @@ export class BackupService {
    * cancel, or the phone refusing the account, raises `RestoreStopError` saying so.
    */
   importContactsCounted(directory: string, chooseAccount?: AccountChooser): Promise<ImportCounts> {
-    return this.awake(async () => {
+    return this.keepingScreenOn(async () => {
       if (!(await this._checkContactsPermission())) return { ...NOTHING_IMPORTED, refused: 'contacts' };
       const storage = await this.fileService.requestStorageAccess();
       if (!storage.granted) return { ...NOTHING_IMPORTED, refused: PERMISSION_NAME_OF[storage.kind] };
@@ -155,9 +155,10 @@ export class BackupService {
    * The screen stays on while a run goes, so its timeout never locks the phone under it. Sent to
    * the background, the run goes on as far as Android lets the app run: nothing pauses the
    * WebView (Capacitor keeps it running), a process Android freezes goes on once thawed, and one
-   * it ends starts afresh with no run showing; never a count that stands still.
+   * it ends starts afresh with no run showing; never a count that stands still. A run of several
+   * operations holds it around them all, so the screen cannot time out in the gap between two.
    */
-  private async awake<T>(run: () => Promise<T>): Promise<T> {
+  async keepingScreenOn<T>(run: () => Promise<T>): Promise<T> {
     const release = this.platform.screen.hold();
     try {
       return await run();

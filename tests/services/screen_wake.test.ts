@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demoContacts, demoSms } from '../../src/simulation/demo/demo_data';
 import { CountedScreenWake } from '../../src/platform/screen_wake';
 import { BackupService } from '../../src/services/backup_service';
+import { runExport } from '../../src/screens/state/export_run';
 import { putFiles, tempPhone } from '../helpers/temp_phone';
 
 describe('the screen during a run', () => {
@@ -26,6 +27,15 @@ describe('the screen during a run', () => {
     putFiles(`${phone.root}/in`, { 'a.vcf': 'BEGIN:VCARD\nVERSION:3.0\nFN:Ann\nEND:VCARD\n' });
     await service.importContactsCounted('/storage/emulated/0/in').catch(() => undefined);
     expect(phone.screen.on).toBe(false);
+  });
+
+  it('stays on through a whole export run, between its kinds too', async () => {
+    const phone = tempPhone({ timeZone: 'UTC', contacts: demoContacts(5, 2), sms: demoSms(20, 2) });
+    const switched: boolean[] = [];
+    const service = new BackupService({ ...phone.platform, screen: new CountedScreenWake((on) => switched.push(on)) });
+    await phone.platform.files.createDirectory('/storage/emulated/0/out', { recursive: true });
+    expect(await runExport(service, '/storage/emulated/0/out', { wanted: () => true })).toEqual({ ok: true });
+    expect(switched).toEqual([true, false]);
   });
 
   it('turns the switch on at the first hold and off at the last release, each release counted once', () => {

@@ -46,8 +46,7 @@ export function PermissionPrompt({ permission, offersDontAskAgain, container, on
   return (
     // Android 11 and later let a tap beside the prompt, or Back (Escape here), dismiss it: the app's
     // request is denied, but unlike "Don't allow" nothing is remembered and the next request asks
-    // again (https://developer.android.com/about/versions/11/privacy/permissions#dialog-visibility;
-    // the dismissal seen as a plain denial: https://github.com/react/react-native/issues/30158).
+    // again (https://developer.android.com/about/versions/11/privacy/permissions#dialog-visibility).
     <Dialog open container={container} aria-labelledby={titleId} maxWidth="xs" fullWidth data-system-overlay="permission"
       onClose={() => { onAnswer('dismissed'); }}>
       <Stack spacing={2} sx={{ p: 3, alignItems: 'center', textAlign: 'center' }}>

@@ -24,7 +24,11 @@ export type ExportRunOutcome =
  * `StoragePermissionError`, which names the permission), then each wanted kind in order; the
  * first kind that fails ends the run.
  */
-export async function runExport(service: BackupService, directory: string, steps: ExportRunSteps): Promise<ExportRunOutcome> {
+export function runExport(service: BackupService, directory: string, steps: ExportRunSteps): Promise<ExportRunOutcome> {
+  return service.keepingScreenOn(() => exportEachKind(service, directory, steps));
+}
+
+async function exportEachKind(service: BackupService, directory: string, steps: ExportRunSteps): Promise<ExportRunOutcome> {
   const log = (line: string) => steps.log?.(`DEBUG: ${line}`);
   log('Starting data export process');
   if (EXPORT_KIND_IDS.some((id) => steps.wanted(id))) {

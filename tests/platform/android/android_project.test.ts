@@ -182,9 +182,13 @@ describe('the Android project', () => {
     const template = untar(join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'));
     const images = [...template].filter(([path]) => /^app\/src\/main\/res\/(drawable|mipmap)[^/]*\//.test(path));
     expect(images.length).toBeGreaterThanOrEqual(26);
-    const same = images.filter(([path, bytes]) => existsSync(join(root, 'android', path))
-      && sha256(readFileSync(join(root, 'android', path))) === sha256(bytes));
-    expect(same.map(([path]) => path)).toEqual([]);
+    // By content, wherever it stands: a template image copied under another name is still the template's.
+    const templateHashes = new Set(images.map(([, bytes]) => sha256(bytes)));
+    const res = join(root, 'android/app/src/main/res');
+    const ours = readdirSync(res, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+    expect(ours.length).toBeGreaterThanOrEqual(26);
+    expect(ours.filter((path) => templateHashes.has(sha256(readFileSync(path))))).toEqual([]);
     // Themed icons (API 33+) draw the monochrome layer; launchers take the round icon from the same XML.
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
       expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`)).toMatch(/<monochrome>\s*<inset android:drawable="@mipmap\/ic_launcher_foreground"/);
