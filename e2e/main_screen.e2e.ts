@@ -56,7 +56,7 @@ test.describe('hand-off export', () => {
   });
 
   /** The line under a refusal on the simulated phone: the permission and the switch that allows it. */
-  const refusal = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
+  const refusal = (title: string) => `To continue, set ${title} to Granted in the panel's Permissions card.`;
   const refusals: {
     name: string; refused: PermissionLabel; apiLevel?: number; title: string; message: string | RegExp; left: string[];
   }[] = [

@@ -56,7 +56,7 @@ const person = (first: string, last: string) =>
 const EXPORTED = 'Data Exported | Data has been exported to the temp directory. Please continue the backup process on your computer.';
 const LOADING = 'SMS Messages: 0/(loading...)';
 /** The line under a refusal on the simulated phone. */
-const PANEL_REFUSAL = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
+const PANEL_REFUSAL = (title: string) => `To continue, set ${title} to Granted in the panel's Permissions card.`;
 
 describe('hand-off export', () => {
   it('walks from the reset panel through every report to the dialog, then hides the panel', async () => {
