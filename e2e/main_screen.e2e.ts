@@ -153,13 +153,13 @@ test.describe('contacts restore', () => {
     await cloudDefault.click();
     await expect(cloudDefault).not.toBeChecked();
     await phone.button('Auto-restore contacts').click();
-    const chooser = phone.dialog('Restore contacts to');
+    const chooser = phone.dialog('Choose where to restore contacts');
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await phone.expectOutcome('Restore Cancelled', 'No account was chosen, so no contacts were imported.');
     await expect(phone.contactsCount).toHaveText('120 contacts');
 
     await phone.button('Auto-restore contacts').click();
-    await chooser.getByRole('button', { name: /This phone \(not synced\)/ }).click();
+    await chooser.getByRole('button', { name: /This phone only/ }).click();
     await phone.expectOutcome('Success', 'Data has been imported. 1 contact imported');
     await expect(phone.contactsCount).toHaveText('121 contacts');
   });
