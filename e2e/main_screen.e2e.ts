@@ -56,7 +56,7 @@ test.describe('hand-off export', () => {
   });
 
   /** The line under a refusal on the simulated phone: the permission and the switch that allows it. */
-  const refusal = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
+  const refusal = (title: string) => `To continue, set ${title} to Granted in the panel's Permissions card.`;
   const refusals: {
     name: string; refused: PermissionLabel; apiLevel?: number; title: string; message: string | RegExp; left: string[];
   }[] = [
@@ -153,13 +153,13 @@ test.describe('contacts restore', () => {
     await cloudDefault.click();
     await expect(cloudDefault).not.toBeChecked();
     await phone.button('Auto-restore contacts').click();
-    const chooser = phone.dialog('Restore contacts to');
+    const chooser = phone.dialog('Choose where to restore contacts');
     await chooser.getByRole('button', { name: 'Cancel' }).click();
     await phone.expectOutcome('Restore Cancelled', 'No account was chosen, so no contacts were imported.');
     await expect(phone.contactsCount).toHaveText('120 contacts');
 
     await phone.button('Auto-restore contacts').click();
-    await chooser.getByRole('button', { name: /This phone \(not synced\)/ }).click();
+    await chooser.getByRole('button', { name: /This phone only/ }).click();
     await phone.expectOutcome('Success', 'Data has been imported. 1 contact imported');
     await expect(phone.contactsCount).toHaveText('121 contacts');
   });

@@ -41,7 +41,7 @@ test('the phone keeps its answers and API level across a reload', async ({ phone
   await phone.button('Export data').click();
   await phone.answerPrompt(/access photos, media and files/, true);
   await phone.answerPrompt(/access your contacts/, false);
-  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. Contacts permission refused: /);
+  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. To continue, set Contacts to Granted /);
   await phone.reload();
   await expect(phone.permissionAnswer('Storage', 'Granted')).toHaveAttribute('aria-pressed', 'true');
   // Below API level 30 a refusal is kept only with "Don't ask again", which the second prompt offers.
@@ -50,7 +50,7 @@ test('the phone keeps its answers and API level across a reload', async ({ phone
   const prompt = phone.screen.getByRole('dialog', { name: /access your contacts/ });
   await prompt.getByRole('checkbox', { name: "Don't ask again" }).check();
   await prompt.getByRole('button', { name: "Don't allow", exact: true }).click();
-  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. Contacts permission refused: /);
+  await phone.expectOutcome('Export Failed', /^Failed to export contacts\. To continue, set Contacts to Granted /);
   await phone.reload();
   await expect(phone.permissionAnswer('Contacts', 'Denied')).toHaveAttribute('aria-pressed', 'true');
   await expect(phone.panel.getByRole('combobox', { name: 'API level' })).toHaveText(/^29 /);

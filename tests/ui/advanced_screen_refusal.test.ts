@@ -51,10 +51,10 @@ const PERMISSION_NAME = { Contacts: 'contacts', SMS: 'sms', 'All-files access': 
 
 describe('refusalDetail', () => {
   it.each([
-    ['contacts', 'appSettings', "Contacts permission refused: allow it in the app's settings (Settings → Apps → Quernhold → Permissions → Contacts)."],
+    ['contacts', 'appSettings', 'To continue, allow Contacts in Settings → Apps → Quernhold → Permissions.'],
     ['allFilesAccess', 'appSettings',
-      "All-files access permission refused: allow it in the app's settings (Settings → Apps → Special app access → All files access → Quernhold)."],
-    ['storage', 'phonePanel', "Storage permission refused: set Storage to Granted in the panel's Permissions card."],
+      'To continue, turn on All files access for Quernhold in Settings → Apps → Special app access → All files access.'],
+    ['storage', 'phonePanel', "To continue, set Storage to Granted in the panel's Permissions card."],
   ] as const)('%s on %s', (permission, place, text) => {
     expect(refusalDetail(permission, place)).toBe(text);
   });

@@ -2,7 +2,6 @@ import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountLabel } from '../../src/screens/state/account_choice';
 import { ContactName, ContactRecord } from '../../src/contacts/record/contact_record';
 import { _MainScreenState } from '../../src/screens/main/main_screen_state';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../src/platform/phone_paths';
@@ -56,7 +55,7 @@ const person = (first: string, last: string) =>
 const EXPORTED = 'Data Exported | Data has been exported to the temp directory. Please continue the backup process on your computer.';
 const LOADING = 'SMS Messages: 0/(loading...)';
 /** The line under a refusal on the simulated phone. */
-const PANEL_REFUSAL = (title: string) => `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
+const PANEL_REFUSAL = (title: string) => `To continue, set ${title} to Granted in the panel's Permissions card.`;
 
 describe('hand-off export', () => {
   it('walks from the reset panel through every report to the dialog, then hides the panel', async () => {
@@ -276,7 +275,7 @@ describe('automatic contacts restore', () => {
     const { state, phone } = await withBackupFiles({ 'a.vcf': card('Ann', 'Lee') }, { syncedAccounts: [synced] });
     const running = state.autoRestoreContacts();
     await vi.waitFor(() => { expect(state.accountChoice.accounts).toBeDefined(); });
-    expect(state.accountChoice.accounts?.map(accountLabel)).toEqual(['you@example.com', 'This phone (not synced)']);
+    expect(state.accountChoice.rows?.map(({ name, kind }) => [name, kind])).toEqual([['you@example.com', 'Google'], ['This phone only', 'Not synced']]);
     if (pick === undefined) state.accountChoice.cancel();
     else state.accountChoice.pick(state.accountChoice.accounts![pick]!);
     await running;

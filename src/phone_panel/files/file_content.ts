@@ -11,13 +11,20 @@ const MARKS: readonly [readonly number[], string][] = [
   [[0xfe, 0xff], 'utf-16be'],
 ];
 
-/** The signatures of the picture formats a browser draws. */
-const PICTURES: readonly [readonly (number | undefined)[], string][] = [
+/** The sizes a bitmap's DIB header comes in, from the OS/2 core header to BITMAPV5HEADER. */
+const DIB_HEADER_SIZES = new Set([12, 40, 52, 56, 64, 108, 124]);
+
+/** "BM" alone opens plenty of text (a line "BMW,…"): a bitmap also has its DIB header's size after the 14-byte file header. */
+const isBitmapHeader = (bytes: Uint8Array) =>
+  bytes.length >= 26 && DIB_HEADER_SIZES.has(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(14, true));
+
+/** The signatures of the picture formats a browser draws, with what else a format's header must hold. */
+const PICTURES: readonly [readonly (number | undefined)[], string, ((bytes: Uint8Array) => boolean)?][] = [
   [[0xff, 0xd8, 0xff], 'image/jpeg'],
   [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
   [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
   [[0x52, 0x49, 0x46, 0x46, undefined, undefined, undefined, undefined, 0x57, 0x45, 0x42, 0x50], 'image/webp'],
-  [[0x42, 0x4d], 'image/bmp'],
+  [[0x42, 0x4d], 'image/bmp', isBitmapHeader],
 ];
 
 const startsWith = (bytes: Uint8Array, signature: readonly (number | undefined)[]) =>
@@ -47,8 +54,8 @@ export function fileContent(bytes: Uint8Array): FileContent {
   for (const [mark, encoding] of MARKS) {
     if (startsWith(bytes, mark)) return { kind: 'text', text: new TextDecoder(encoding).decode(bytes), encoding };
   }
-  for (const [signature, type] of PICTURES) {
-    if (startsWith(bytes, signature)) return { kind: 'picture', type };
+  for (const [signature, type, header] of PICTURES) {
+    if (startsWith(bytes, signature) && (header?.(bytes) ?? true)) return { kind: 'picture', type };
   }
   if (looksBinary(bytes)) return { kind: 'binary' };
   try {

@@ -18,7 +18,7 @@ export function StaleCardsDialog({ question, onAnswer }: {
       actions={() => (
         <>
           <Button onClick={keep}>Keep them</Button>
-          <Button onClick={() => { onAnswer(true); }}>Remove</Button>
+          <Button color="error" onClick={() => { onAnswer(true); }}>Remove</Button>
         </>
       )}
     />

@@ -29,7 +29,8 @@ export class StaleCardsQuestions {
       id: ++this.asked,
       title: 'Remove earlier contact cards?',
       message: `${folder} is a folder that contacts are restored from. It holds ${cards} from an earlier, larger `
-        + 'export that this export did not write. Remove them, or keep them beside the new ones?',
+        + 'export that this export did not write. Remove them, or keep them beside the new ones? '
+        + 'If you keep them, a restore from this folder also puts those contacts back.',
     };
     return new Promise((resolve) => {
       this.pending = { question, answer: resolve };

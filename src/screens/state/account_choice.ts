@@ -1,9 +1,31 @@
 import { StateObject } from '../../common/state_object';
 import { isPhoneStore, type ContactAccount } from '../../platform/contacts_provider';
 
-/** How the chooser names an account: by its name, the phone's own store in words. */
-export function accountLabel(account: ContactAccount): string {
-  return isPhoneStore(account) ? 'This phone (not synced)' : account.name;
+/** Account types a phone's user knows by a word; any other type means nothing to them. */
+const TYPE_WORDS: Readonly<Record<string, string>> = {
+  'com.google': 'Google',
+  'com.android.exchange': 'Exchange',
+  'com.google.android.gm.exchange': 'Exchange',
+};
+
+/** One line of the chooser: the account by its name, below it what kind of account it is, where that helps. */
+export interface AccountRow {
+  readonly account: ContactAccount;
+  readonly name: string;
+  readonly kind: string | undefined;
+}
+
+/**
+ * The chooser's rows. Two accounts of one name that the words would not tell apart show their
+ * types as they are: a raw type beats two rows that look the same.
+ */
+export function accountRows(accounts: readonly ContactAccount[]): AccountRow[] {
+  const rows = accounts.map((account): AccountRow => isPhoneStore(account)
+    ? { account, name: 'This phone only', kind: 'Not synced' }
+    : { account, name: account.name, kind: TYPE_WORDS[account.type] });
+  return rows.map((row) => rows.some((other) => other !== row && other.name === row.name && other.kind === row.kind)
+    ? { ...row, kind: row.account.type }
+    : row);
 }
 
 /**
@@ -11,18 +33,27 @@ export function accountLabel(account: ContactAccount): string {
  * One question at a time; `choose` answers once the user picks or cancels.
  */
 export class AccountChoice extends StateObject {
-  private question: { accounts: readonly ContactAccount[]; answer: (account: ContactAccount | undefined) => void } | undefined;
+  private question: {
+    accounts: readonly ContactAccount[];
+    rows: readonly AccountRow[];
+    answer: (account: ContactAccount | undefined) => void;
+  } | undefined;
 
   /** The accounts being offered, while the question is open. */
   get accounts(): readonly ContactAccount[] | undefined {
     return this.question?.accounts;
   }
 
+  /** How the open question shows its accounts. */
+  get rows(): readonly AccountRow[] | undefined {
+    return this.question?.rows;
+  }
+
   /** Opens the question; answers the account picked, or undefined for Cancel. */
   readonly choose = (accounts: readonly ContactAccount[]): Promise<ContactAccount | undefined> => {
     this.question?.answer(undefined);
     return new Promise((resolve) => {
-      this.question = { accounts, answer: resolve };
+      this.question = { accounts, rows: accountRows(accounts), answer: resolve };
       this.changed();
     });
   };

@@ -3,16 +3,16 @@ import { PERMISSION_NAME_OF, PERMISSION_TITLES, type PermissionName } from '../.
 import { StoragePermissionError } from '../../services/storage_permission';
 
 /**
- * The line under a refusal, the same on every screen: which permission, and where to allow it.
+ * The line under a refusal, the same on every screen: the way out, naming the permission once.
  * Android stops asking after a second refusal, so the way out is always the settings page.
  */
 export function refusalDetail(permission: PermissionName, place: PermissionSettingsPlace): string {
   const title = PERMISSION_TITLES[permission];
-  if (place === 'phonePanel') return `${title} permission refused: set ${title} to Granted in the panel's Permissions card.`;
-  const where = permission === 'allFilesAccess'
-    ? 'Settings → Apps → Special app access → All files access → Quernhold'
-    : `Settings → Apps → Quernhold → Permissions → ${title}`;
-  return `${title} permission refused: allow it in the app's settings (${where}).`;
+  if (place === 'phonePanel') return `To continue, set ${title} to Granted in the panel's Permissions card.`;
+  if (permission === 'allFilesAccess') {
+    return 'To continue, turn on All files access for Quernhold in Settings → Apps → Special app access → All files access.';
+  }
+  return `To continue, allow ${title} in Settings → Apps → Quernhold → Permissions.`;
 }
 
 /** The refusal line for an export stopped by a storage refusal; nothing for any other error. */

@@ -5,20 +5,21 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { accountLabel, type AccountChoice } from '../state/account_choice';
+import type { AccountChoice } from '../state/account_choice';
 import { useStateObject } from './use_state_object';
 
 /** Which account a restore puts its contacts in: one tap on an account, or Cancel. */
 export function AccountChooser({ choice }: { choice: AccountChoice }) {
   useStateObject(choice);
-  const accounts = choice.accounts;
+  const rows = choice.rows;
   return (
-    <Dialog open={accounts !== undefined} onClose={() => { choice.cancel(); }} aria-labelledby="account-chooser-title">
-      <DialogTitle id="account-chooser-title">Restore contacts to</DialogTitle>
+    <Dialog open={rows !== undefined} onClose={() => { choice.cancel(); }} aria-labelledby="account-chooser-title"
+      fullWidth maxWidth="xs">
+      <DialogTitle id="account-chooser-title">Choose where to restore contacts</DialogTitle>
       <List>
-        {(accounts ?? []).map((account) => (
-          <ListItemButton key={`${account.type}\u0000${account.name}`} onClick={() => { choice.pick(account); }}>
-            <ListItemText primary={accountLabel(account)} secondary={account.type === '' ? undefined : account.type} />
+        {(rows ?? []).map(({ account, name, kind }) => (
+          <ListItemButton key={`${account.type}\u0000${account.name}`} sx={{ px: 3 }} onClick={() => { choice.pick(account); }}>
+            <ListItemText primary={name} secondary={kind} />
           </ListItemButton>
         ))}
       </List>

@@ -13,7 +13,9 @@ const SECOND_REFUSAL_REMEMBERED = 30;
  * (https://developer.android.com/about/versions/11/privacy/permissions#dialog-visibility);
  * before it, the second and later prompts carry "Don't ask again", and only a refusal with it
  * ticked is kept. A prompt dismissed without an answer denies that request and counts as no
- * refusal. Requests made while a prompt is open wait for the same answer.
+ * refusal. All-files access is no runtime permission but a switch on a Settings page the app may
+ * open every time, so its "Don't allow" denies that request only and is never remembered.
+ * Requests made while a prompt is open wait for the same answer.
  */
 export class SimulatedPermissions implements PermissionGate {
   readonly settingsPlace = 'phonePanel';
@@ -30,12 +32,13 @@ export class SimulatedPermissions implements PermissionGate {
     if (setting !== 'ask') return Promise.resolve(setting);
     let prompt = this.prompting.get(name);
     if (prompt === undefined) {
+      const settingsSwitch = name === 'allFilesAccess';
       const classic = this.settings.sdkLevel < SECOND_REFUSAL_REMEMBERED;
       const refusedBefore = this.settings.wasRefusedOnce(name);
-      prompt = this.overlays.askPermission(name, classic && refusedBefore).then((given) => {
+      prompt = this.overlays.askPermission(name, !settingsSwitch && classic && refusedBefore).then((given) => {
         this.prompting.delete(name);
         // A dismissed prompt denies this request only: the next one asks again.
-        if (given === 'dismissed') return 'denied';
+        if (given === 'dismissed' || (given !== true && settingsSwitch)) return 'denied';
         if (given === true) {
           this.settings.setAnswer(name, 'granted');
           return 'granted';

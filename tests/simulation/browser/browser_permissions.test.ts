@@ -45,32 +45,35 @@ describe('SimulatedPermissions', () => {
     expect(settings.answer('storage')).toBe('ask');
   });
 
-  // Each row: API level, then the answers given at successive prompts, then the setting after
-  // each prompt and whether that prompt offered "Don't ask again".
+  // Each row: permission, API level, then the answers given at successive prompts, then the
+  // setting after each prompt and whether that prompt offered "Don't ask again".
   it.each([
-    ['Android 11+: the second refusal is kept', 34, [false, false], ['ask', 'denied'], [false, false]],
-    ['Android 11+: a dismissal between refusals counts as none', 30, [false, 'dismissed', false], ['ask', 'ask', 'denied'], [false, false, false]],
-    ['Android 11+: allow after one refusal', 33, [false, true], ['ask', 'granted'], [false, false]],
-    ['classic: refusals without the box keep asking', 29, [false, false, false], ['ask', 'ask', 'ask'], [false, true, true]],
-    ['classic: a refusal with the box ticked is kept', 28, [false, 'dontAskAgain'], ['ask', 'denied'], [false, true]],
-  ] as const)('%s', async (_case, level, given, settingsAfter, boxes) => {
+    ['Android 11+: the second refusal is kept', 'contacts', 34, [false, false], ['ask', 'denied'], [false, false]],
+    ['Android 11+: a dismissal between refusals counts as none', 'contacts', 30, [false, 'dismissed', false], ['ask', 'ask', 'denied'], [false, false, false]],
+    ['Android 11+: allow after one refusal', 'contacts', 33, [false, true], ['ask', 'granted'], [false, false]],
+    ['classic: refusals without the box keep asking', 'contacts', 29, [false, false, false], ['ask', 'ask', 'ask'], [false, true, true]],
+    ['classic: a refusal with the box ticked is kept', 'contacts', 28, [false, 'dontAskAgain'], ['ask', 'denied'], [false, true]],
+    ['all-files access: a Settings switch, refused any number of times, is asked again', 'allFilesAccess', 34,
+      [false, false, false], ['ask', 'ask', 'ask'], [false, false, false]],
+  ] as const)('%s', async (_case, name, level, given, settingsAfter, boxes) => {
     const { settings, overlays, permissions, storage } = phone();
     settings.setSdkLevel(level);
     const seen: [string, boolean][] = [];
     for (const answer of given) {
-      const asked = permissions.answer('contacts');
+      const asked = permissions.answer(name);
       const overlay = overlays.current;
       if (overlay?.kind !== 'permission') throw new Error('no permission prompt is showing');
       const offered = overlay.offersDontAskAgain;
       overlay.answer(answer);
       expect(await asked).toBe(answer === true ? 'granted' : 'denied');
-      seen.push([settings.answer('contacts'), offered]);
+      seen.push([settings.answer(name), offered]);
     }
     expect(seen).toEqual(settingsAfter.map((setting, i) => [setting, boxes[i]]));
+    if (name === 'allFilesAccess') expect(settings.wasRefusedOnce(name)).toBe(false);
     // What was refused once survives a restart, and a setting made in the panel forgets it.
-    expect(new PhoneSettings(storage).wasRefusedOnce('contacts')).toBe(settings.wasRefusedOnce('contacts'));
-    settings.setAnswer('contacts', 'ask');
-    expect(settings.wasRefusedOnce('contacts')).toBe(false);
+    expect(new PhoneSettings(storage).wasRefusedOnce(name)).toBe(settings.wasRefusedOnce(name));
+    settings.setAnswer(name, 'ask');
+    expect(settings.wasRefusedOnce(name)).toBe(false);
   });
 
   it('denies the request of a prompt dismissed without an answer, and asks again at the next', async () => {
