@@ -16,7 +16,7 @@ import { SmsFolder, type SmsRecord } from '../src/platform/sms_store';
 import { BackupService } from '../src/services/backup_service';
 import { androidAdapters } from '../tools/android-check/harness/android_adapters';
 import buildJvmHarness from '../tools/android-check/harness/jvm_build';
-import { startJvmPhoneData, type JvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
+import { BRIDGE_MESSAGE_BUDGET, startJvmPhoneData, type JvmPhoneData } from '../tools/android-check/harness/jvm_phone_data';
 import { nativeContactOf } from '../tools/android-check/harness/native_contact';
 import { countGoal, memoryGoal } from './harness';
 import { SIZES, SMALL, scaleContacts } from './scale/scale_phone';
@@ -40,8 +40,6 @@ const READ_JSON_PER_FILE_BYTE = 1.1;
  * insert names, not again as base64 (which took it to 2.08x).
  */
 const RESTORE_JSON_PER_FILE_BYTE = 1.5;
-/** A message's envelope and paths beyond its 1 MiB of payload. */
-const ENVELOPE = 4096;
 /**
  * The batches in flight while contacts are written: the one being written and the one being
  * made, each about 1 MiB of text, and one photo reply.
@@ -174,7 +172,7 @@ async function main(): Promise<void> {
     const restoreAllowed = Math.ceil(SIZES.contacts / CONTACTS_PER_RESTORE_CALL) + RESTORE_CONSTANT_CALLS;
     countGoal(`${restore.label}: ${restore.counts.calls} calls (at most ${restoreAllowed})`, restore.counts.calls <= restoreAllowed);
     const largest = Math.max(...rows.map((row) => row.counts.largest));
-    countGoal(`largest message ${(largest / MIB).toFixed(3)} MiB, within 1 MiB of payload and its envelope`, largest <= MIB + ENVELOPE);
+    countGoal(`largest message ${(largest / MIB).toFixed(3)} MiB, within what the bridge carries`, largest <= BRIDGE_MESSAGE_BUDGET);
     memoryGoal(`WebView side of the contacts export peaked ${mib(contacts.peak)} above its start: the photo-less list (${mib(listBytes)}) `
       + `and the batches in flight (${mib(BATCHES_IN_FLIGHT)}) allow ${mib(listBytes + BATCHES_IN_FLIGHT)}`, contacts.peak <= listBytes + BATCHES_IN_FLIGHT);
   } finally {

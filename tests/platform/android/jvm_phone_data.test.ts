@@ -3,23 +3,28 @@ import { describe, expect, it } from 'vitest';
 import { AndroidCallLogStore } from '../../../src/platform/android/android_call_log_store';
 import { AndroidFileSystem } from '../../../src/platform/android/android_file_system';
 import { AndroidSmsStore } from '../../../src/platform/android/android_sms_store';
-import { CHUNK_BYTES, IDS_PER_CALL, ROWS_PER_PAGE } from '../../../src/platform/android/phone_data';
+import { CHUNK_BYTES, IDS_PER_CALL } from '../../../src/platform/android/phone_data';
 import { FileSystemError, type FileFailureReason } from '../../../src/platform/file_system';
 import type { SmsRecord } from '../../../src/platform/sms_store';
 import { fileSystemContract } from '../file_system_contract';
-import { jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
+import { BRIDGE_MESSAGE_BUDGET, jvmPhoneDataForFile } from '../../../tools/android-check/harness/jvm_phone_data';
 
 // The Android adapters over the plugin's real Java. One JVM serves the whole file.
 
-const MESSAGE_LIMIT = 1_048_576;
 const session = jvmPhoneDataForFile('jvm-phone-');
 
 fileSystemContract('AndroidFileSystem over the Java PhoneData', () => new AndroidFileSystem(session.phone.plugin));
 
 describe('the JVM-served PhoneData', () => {
-  it('holds the limits TypeScript holds', async () => {
-    expect(await session.phone.limits())
-      .toEqual({ chunkBytes: CHUNK_BYTES, idsPerCall: IDS_PER_CALL, rowsPerPage: ROWS_PER_PAGE });
+  it("asks within what the bridge carries and the provider's SQLite binds: whole chunks, a page of ids", async () => {
+    const fs = new AndroidFileSystem(session.phone.plugin);
+    const text = 'x'.repeat(2 * CHUNK_BYTES + 5);
+    await fs.writeText('/storage/emulated/0/chunks.txt', text);
+    session.phone.resetTraffic();
+    expect((await fs.readBytes('/storage/emulated/0/chunks.txt')).length).toBe(text.length);
+    expect(session.phone.traffic.calls).toBe(3);
+    const ids = Array.from({ length: IDS_PER_CALL }, (_, i) => String(i + 1));
+    await expect(session.phone.plugin.listContactsPage({ ids, max: IDS_PER_CALL })).resolves.toBeDefined();
   });
 
   it('settles as the native bridge does: data, nothing for a void method, a CapacitorException with its code', async () => {
@@ -77,7 +82,7 @@ describe('the JVM-served PhoneData', () => {
     expect(session.phone.traffic.calls).toBe(1);
     expect(await store.readFolder('Sent')).toEqual(long);
     expect(session.phone.traffic.calls).toBeGreaterThanOrEqual(1 + 4);
-    expect(session.phone.traffic.largest).toBeLessThan(MESSAGE_LIMIT);
+    expect(session.phone.traffic.largest).toBeLessThan(BRIDGE_MESSAGE_BUDGET);
     expect(await store.readFolder('Draft')).toEqual([]);
   });
 

@@ -17,6 +17,16 @@ import { CLASSPATH } from './jvm_build';
 
 const HARNESS = 'org.quernhold.companion.phonedata.PhoneDataHarness';
 
+/**
+ * The most one bridge message may carry here, call or reply. Capacitor's MessageHandler sends each
+ * result as one JSON string through the WebView's postMessage, with the tree, the string, the
+ * renderer's copy and the parse alive at once; messages of about a megabyte are where phones fail
+ * (ionic-team/capacitor#7158 and #5523, out of memory in JSONStringer and toString; queued 1 MB
+ * chunks crashing in apache/cordova-android#986 and #987). The harness, as the bridge, refuses more
+ * than a mebibyte of data with a few KiB of envelope around it.
+ */
+export const BRIDGE_MESSAGE_BUDGET = 1_048_576 + 4_096;
+
 /** Every plugin method, so the proxy below can be checked complete against the interface. */
 const METHODS = {
   requestPermission: 0, readSmsPage: 0, readCallLogPage: 0, listContactsPage: 0, listGroups: 0, listAccounts: 0, createGroup: 0,
@@ -76,14 +86,15 @@ export interface JvmPhoneData {
   awaitPhotos(): Promise<void>;
   /** The default account for new contacts, as Android 16 names it; undefined for none set. */
   setDefaultAccount(account: { state: 'cloud' | 'local' | 'sim'; type?: string; name?: string } | undefined): Promise<void>;
-  /** The limits the Java holds that TypeScript must hold too. */
-  limits(): Promise<{ chunkBytes: number; idsPerCall: number; rowsPerPage: number }>;
   close(): Promise<void>;
 }
 
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
+  /** A plugin call, which crosses the bridge; the harness's own controls do not. */
+  counted: boolean;
+  method: string;
 }
 
 interface NativeReply {
@@ -136,6 +147,10 @@ export async function startJvmPhoneData(
     if (call === undefined) return;
     pending.delete(reply.callbackId);
     traffic.largest = Math.max(traffic.largest, line.length);
+    if (call.counted && line.length > BRIDGE_MESSAGE_BUDGET) {
+      call.reject(new Error(`A reply to ${call.method} of ${line.length} characters is more than the bridge carries (${BRIDGE_MESSAGE_BUDGET})`));
+      return;
+    }
     if (reply.success) {
       call.resolve(reply.data);
       return;
@@ -151,9 +166,12 @@ export async function startJvmPhoneData(
     if (counted) {
       traffic.calls++;
       traffic.largest = Math.max(traffic.largest, message.length);
+      if (message.length > BRIDGE_MESSAGE_BUDGET) {
+        return Promise.reject(new Error(`A call of ${method} of ${message.length} characters is more than the bridge carries (${BRIDGE_MESSAGE_BUDGET})`));
+      }
     }
     return new Promise((resolve, reject) => {
-      pending.set(callbackId, { resolve, reject });
+      pending.set(callbackId, { resolve, reject, counted, method });
       child.stdin.write(`${JSON.stringify({ id: callbackId, method, options })}\n`);
     });
   };
@@ -205,7 +223,6 @@ export async function startJvmPhoneData(
     awaitPhotos: async () => { await send('_awaitPhotos', {}, false); },
     batches: async () => (await send('_batches', {}, false)) as { applied: number; refused: number },
     setDefaultAccount: async (account) => { await send('_defaultAccount', account ?? {}, false); },
-    limits: async () => (await send('_limits', {}, false)) as { chunkBytes: number; idsPerCall: number; rowsPerPage: number },
     close: async () => {
       if (ended !== undefined) return;
       const exited = new Promise<void>((resolve) => { child.once('exit', () => { resolve(); }); });

@@ -4,14 +4,15 @@ package android.util;
 public class Base64 {
     public static final int DEFAULT = 0;
     public static final int NO_WRAP = 2;
+    public static final int URL_SAFE = 8;
 
     private Base64() {}
 
     public static String encodeToString(byte[] input, int flags) {
-        return java.util.Base64.getEncoder().encodeToString(input);
+        return ((flags & URL_SAFE) != 0 ? java.util.Base64.getUrlEncoder() : java.util.Base64.getEncoder()).encodeToString(input);
     }
 
     public static byte[] decode(String str, int flags) {
-        return java.util.Base64.getMimeDecoder().decode(str);
+        return java.util.Base64.getMimeDecoder().decode((flags & URL_SAFE) != 0 ? str.replace('-', '+').replace('_', '/') : str);
     }
 }

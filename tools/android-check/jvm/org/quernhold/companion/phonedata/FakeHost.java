@@ -53,6 +53,14 @@ public final class FakeHost implements Host {
      */
     static final int MAX_OPERATIONS_PER_YIELD_POINT = 500;
 
+    /**
+     * SQLite's limit on bound arguments in one statement, which a provider's query meets first:
+     * SQLITE_MAX_VARIABLE_NUMBER defaulted to 999 before SQLite 3.32.0 (sqlite.org/limits.html), and
+     * Android's own SQLite stayed below 3.32 up to API 30 (3.8.10 at API 23, 3.28.0 at API 30), so an
+     * {@code IN (?, …)} of 1,000 ids fails there with "too many SQL variables".
+     */
+    static final int SQLITE_MAX_VARIABLE_NUMBER = 999;
+
     /** Android's SQLite refuses more bound arguments than this in one statement. */
     static final int MAX_ARGUMENTS = 999;
 
@@ -236,6 +244,9 @@ public final class FakeHost implements Host {
     @Override
     public synchronized Cursor query(Uri uri, String[] projection, String selection, String[] args, String sortOrder) {
         if (noCursor) return null;
+        if (args != null && args.length > SQLITE_MAX_VARIABLE_NUMBER) {
+            throw new IllegalArgumentException("too many SQL variables (code 1 SQLITE_ERROR): " + args.length + " bound arguments");
+        }
         String[] parts = uri.toString().split("\\?", 2);
         Table table = tables.get(parts[0]);
         List<Object[]> rows = new ArrayList<>();

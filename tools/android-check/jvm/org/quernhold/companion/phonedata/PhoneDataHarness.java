@@ -101,9 +101,6 @@ public final class PhoneDataHarness {
                 return new JSObject().put("applied", host.batches.get()).put("refused", host.refusedBatches.get());
             case "_syncs":
                 return new JSObject().put("syncs", host.syncs.get());
-            case "_limits":
-                return new JSObject().put("chunkBytes", FileOps.CHUNK_BYTES).put("idsPerCall", Args.MAX_IDS)
-                    .put("rowsPerPage", ProviderReads.MAX_ROWS);
             default:
                 throw new NoSuchMethodException(method);
         }

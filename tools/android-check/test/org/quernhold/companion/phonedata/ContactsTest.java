@@ -111,6 +111,29 @@ public class ContactsTest {
         }
     }
 
+    /** SQLite's 999 bound arguments: a page of the plugin's most ids passes, one over the limit fails. */
+    @Test
+    public void theProviderRefusesMoreBoundArgumentsThanSqliteTakes() {
+        for (int n : new int[] { Args.MAX_IDS, FakeHost.SQLITE_MAX_VARIABLE_NUMBER }) {
+            calls.host.query(android.net.Uri.parse(FakeHost.CONTACTS), new String[] { "_id" }, "_id IN (" + ContactPages.marks(n) + ")",
+                numbers(n), null).close();
+        }
+        try {
+            int n = FakeHost.SQLITE_MAX_VARIABLE_NUMBER + 1;
+            calls.host.query(android.net.Uri.parse(FakeHost.CONTACTS), new String[] { "_id" }, "_id IN (" + ContactPages.marks(n) + ")",
+                numbers(n), null);
+            throw new AssertionError("1,000 bound arguments were taken");
+        } catch (IllegalArgumentException refused) {
+            assertTrue(refused.getMessage(), refused.getMessage().contains("too many SQL variables"));
+        }
+    }
+
+    private static String[] numbers(int n) {
+        String[] numbers = new String[n];
+        for (int i = 0; i < n; i++) numbers[i] = Integer.toString(i + 1);
+        return numbers;
+    }
+
     /** What BitmapFactory decodes the provider keeps, re-encoded; other bytes are no picture. */
     @Test
     public void theProviderKeepsEveryPictureBitmapFactoryDecodes() {
@@ -164,7 +187,7 @@ public class ContactsTest {
         assertEquals("[\"23\",\"" + NAME + "\",0,0,\"Bo Yi\",\"Bo\"]", rows.getJSONArray(0).toString().replace("\\/", "/"));
         assertEquals("+1 5 2", rows.getJSONArray(1).getString(4) + " " + rows.getJSONArray(1).getString(5));
         assertEquals("re-encoded, as a picture the provider could decode",
-            Base64.getEncoder().encodeToString(FakeHost.reencoded(new byte[] { (byte) 0xff, (byte) 0xd8, 7 })),
+            Base64.getUrlEncoder().encodeToString(FakeHost.reencoded(new byte[] { (byte) 0xff, (byte) 0xd8, 7 })),
             calls.ok("readContactPhoto", Calls.json("{'id':'13'}")).getString("data"));
         assertTrue(calls.ok("readContactPhoto", Calls.json("{'id':'5'}")).isNull("data"));
     }
@@ -305,7 +328,7 @@ public class ContactsTest {
         for (long offset = 0; offset < large.length; ) {
             JSONObject chunk = calls.ok("readContactPhoto", Calls.json("{'id':'5','offset':" + offset + "}"));
             assertEquals(large.length, chunk.getLong("size"));
-            byte[] bytes = android.util.Base64.decode(chunk.getString("data"), android.util.Base64.DEFAULT);
+            byte[] bytes = android.util.Base64.decode(chunk.getString("data"), android.util.Base64.URL_SAFE);
             assertTrue("one chunk at most", bytes.length > 0 && bytes.length <= FileOps.CHUNK_BYTES);
             read.write(bytes);
             offset += bytes.length;

@@ -140,8 +140,9 @@ public class FilesTest {
             .getJSONArray("files").getJSONObject(0).has("data"));
     }
 
+    /** As the bridge carries bytes back: URL-safe base64, which org.json writes unescaped. */
     private static String b64bytes(byte[] bytes) {
-        return java.util.Base64.getEncoder().encodeToString(bytes);
+        return java.util.Base64.getUrlEncoder().encodeToString(bytes);
     }
 
     @Test

@@ -59,7 +59,7 @@ public class RowsTest {
         FakeHost.Table drafts = new FakeHost.Table("_id", "address", "body", "date");
         drafts.add(1L, "x", new byte[] { (byte) 0xff, 0, 1 }, 2.5);
         calls.host.table("content://sms/draft", drafts);
-        assertEquals("[[1,\"x\",\"/wAB\",2.5]]", calls.ok("readSmsPage", Calls.json("{'folder':'Draft'}")).getJSONArray("rows").toString().replace("\\/", "/"));
+        assertEquals("[[1,\"x\",\"_wAB\",2.5]]", calls.ok("readSmsPage", Calls.json("{'folder':'Draft'}")).getJSONArray("rows").toString().replace("\\/", "/"));
     }
 
     @Test

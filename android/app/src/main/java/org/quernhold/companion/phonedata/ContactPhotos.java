@@ -1,6 +1,5 @@
 package org.quernhold.companion.phonedata;
 
-import android.util.Base64;
 import com.getcapacitor.JSObject;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
@@ -30,7 +29,7 @@ final class ContactPhotos {
         ByteArrayOutputStream chunk = new ByteArrayOutputStream();
         long size = part(id, offset == null ? 0 : offset, FileOps.CHUNK_BYTES, chunk);
         if (size < 0) return new JSObject().put("data", JSONObject.NULL);
-        return new JSObject().put("data", Base64.encodeToString(chunk.toByteArray(), Base64.NO_WRAP)).put("size", size);
+        return new JSObject().put("data", BridgeBase64.encode(chunk.toByteArray())).put("size", size);
     }
 
     /**
@@ -51,7 +50,7 @@ final class ContactPhotos {
                 photos.put(new JSObject().put("size", size));
             } else {
                 left -= size;
-                photos.put(new JSObject().put("data", Base64.encodeToString(kept.toByteArray(), Base64.NO_WRAP)));
+                photos.put(new JSObject().put("data", BridgeBase64.encode(kept.toByteArray())));
             }
         }
         return new JSObject().put("photos", photos);

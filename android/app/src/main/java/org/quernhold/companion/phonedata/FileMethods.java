@@ -51,7 +51,7 @@ final class FileMethods {
         int length = Args.count(data, "length", FileOps.CHUNK_BYTES, 0, FileOps.CHUNK_BYTES);
         if (offset == null || offset < 0) throw new Fault(Fault.BAD_ARGUMENT, "readChunk needs an offset of 0 or more");
         byte[] bytes = FileOps.readChunk(host.file(path), path, offset, length);
-        return new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP));
+        return new JSObject().put("data", BridgeBase64.encode(bytes));
     }
 
     JSObject readFiles(JSONObject data) throws Fault {
@@ -86,7 +86,7 @@ final class FileMethods {
                     files.put(new JSObject().put("text", text));
                 } else {
                     left -= bytes.length;
-                    files.put(new JSObject().put("data", Base64.encodeToString(bytes, Base64.NO_WRAP)));
+                    files.put(new JSObject().put("data", BridgeBase64.encode(bytes)));
                 }
             } catch (Fault fault) {
                 files.put(new JSObject().put("fault", permits.storageFault(fault.asStorage("read", path)).data()));

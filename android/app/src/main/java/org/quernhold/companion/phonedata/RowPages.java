@@ -2,7 +2,6 @@ package org.quernhold.companion.phonedata;
 
 import android.database.Cursor;
 import android.provider.BaseColumns;
-import android.util.Base64;
 import com.getcapacitor.JSObject;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -58,7 +57,7 @@ final class RowPages {
                 row.put(Double.valueOf(cursor.getDouble(column)));
                 return 25;
             case Cursor.FIELD_TYPE_BLOB: {
-                String text = Base64.encodeToString(cursor.getBlob(column), Base64.NO_WRAP);
+                String text = BridgeBase64.encode(cursor.getBlob(column));
                 row.put(text);
                 return text.length() + 3;
             }
@@ -88,7 +87,7 @@ final class RowPages {
             case Cursor.FIELD_TYPE_NULL:
                 return null;
             case Cursor.FIELD_TYPE_BLOB:
-                return Base64.encodeToString(cursor.getBlob(column), Base64.NO_WRAP);
+                return BridgeBase64.encode(cursor.getBlob(column));
             default:
                 return cursor.getString(column);
         }
