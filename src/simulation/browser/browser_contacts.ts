@@ -1,5 +1,4 @@
 import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
-import { fallbackDisplayName } from '../../contacts/record/vcard_display_name';
 import { StateObject } from '../../common/state_object';
 import type { AccountGroup, ContactAccount, ContactAccounts, ContactsProvider } from '../../platform/contacts_provider';
 import { SimulatedAccounts } from '../shared/simulated_accounts';
@@ -38,8 +37,6 @@ export class BrowserContacts extends StateObject implements ContactsProvider {
     const placed = copyContact(record);
     this.accounts.place(placed, this.accounts.accountFor(account));
     const stored = toContactJson(placed);
-    // As a phone's provider does, a contact stored without a name is named after its data.
-    stored.displayName ||= fallbackDisplayName(record);
     await this.db.write(['contacts'], (tx) => {
       const store = tx.objectStore('contacts');
       const added = store.add(stored);

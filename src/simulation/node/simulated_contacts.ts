@@ -1,5 +1,4 @@
 import { copyContact, type ContactRecord } from '../../contacts/record/contact_record';
-import { fallbackDisplayName } from '../../contacts/record/vcard_display_name';
 import type { AccountGroup, ContactAccount, ContactAccounts, ContactsProvider } from '../../platform/contacts_provider';
 import { SimulatedAccounts } from '../shared/simulated_accounts';
 import type { PermissionAnswer } from '../../platform/permission_gate';
@@ -48,8 +47,6 @@ export class SimulatedContacts implements ContactsProvider {
     if (error) throw error;
     const target = this.accounts.accountFor(account);
     const stored = this.store(record);
-    // As a phone's provider does, a contact stored without a name is named after its data.
-    stored.displayName ||= fallbackDisplayName(stored);
     this.accounts.place(stored, target);
     return copyContact(stored);
   }

@@ -42,8 +42,12 @@ export class SimulatedAccounts {
     return target;
   }
 
-  /** Marks a stored record as living in the account, its groups only those with an id. */
+  /**
+   * Marks a stored record as living in the account, its groups only those with an id, and names
+   * it, as the provider does, when it came without a name.
+   */
   place(record: ContactRecord, account: ContactAccount): void {
+    record.displayName ||= providerDisplayName(record);
     record.accounts = [new AccountEntry({ rawId: record.id, type: account.type, name: account.name })];
     record.groups = record.groups.filter((group) => group.id !== '');
   }
@@ -71,3 +75,15 @@ export class SimulatedAccounts {
 const key = (account: ContactAccount) => `${account.type}\u0000${account.name}`;
 const groupId = (account: ContactAccount, name: string) => `${key(account)}\u0000${name}`;
 const sameAccount = (a: { type: string; name: string }, b: ContactAccount) => a.type === b.type && a.name === b.name;
+
+/**
+ * The name Android's provider gives a contact stored without one: the best of its data by
+ * ContactsContract.DisplayNameSources, highest first (structured name, phonetic name, nickname,
+ * organisation, phone number, e-mail address).
+ */
+function providerDisplayName({ name, organizations, phones, emails }: ContactRecord): string {
+  const spaced = (parts: readonly string[]) => parts.filter((part) => part !== '').join(' ');
+  return spaced([name.prefix, name.first, name.middle, name.last, name.suffix])
+    || spaced([name.firstPhonetic, name.middlePhonetic, name.lastPhonetic])
+    || name.nickname || organizations[0]?.company || phones[0]?.number || emails[0]?.address || '';
+}
