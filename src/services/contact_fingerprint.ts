@@ -1,6 +1,7 @@
 import { ContactRecord, DATA_LISTS, ENTRY_FIELDS, NAME_FIELDS } from '../contacts/record/contact_record';
 import { fallbackDisplayName } from '../contacts/record/vcard_display_name';
 import { readVCard } from '../contacts/vcard/cards/vcard_reader';
+import { writeVCard } from '../contacts/vcard/cards/vcard_writer';
 
 const CHANGED_ON_WRITING = /[\r\0]/;
 
@@ -21,7 +22,7 @@ export function restoredDisplayName(record: ContactRecord): string {
  */
 export function asRestored(record: ContactRecord): ContactRecord {
   const restored = new ContactRecord();
-  readVCard(asStored(record.toVCard()), restored);
+  readVCard(asStored(writeVCard(record)), restored);
   return restored;
 }
 

@@ -32,8 +32,8 @@ export interface NativeContact {
   rows: ContactRow[];
 }
 
-/** The plugin's permissions: the app's, and the call log's, which only its own reads ask for. */
-export type PhoneDataPermission = PermissionName | 'callLog';
+/** The plugin's permissions: every runtime permission the app needs. */
+export type PhoneDataPermission = PermissionName;
 
 /**
  * A storage operation that failed, as fields: the `data` of a file method's rejection, and the

@@ -1,4 +1,5 @@
 import { fromUint8Array, toUint8Array } from 'js-base64';
+import { isContactFile } from '../../contacts/record/contact_files';
 import type { CardPhotoAsk, CardPhotoPlace } from './phone_data';
 
 /** Where the plugin puts a contact's photo into a file of a batch: a line of `prefix`, its base64 and `suffix`, at `at`. */
@@ -12,7 +13,6 @@ export interface PhotoLine {
 const ID_DIGITS = 20;
 /** A card picture's stand-in as the plugin makes it: the mark, the file's number (7 digits), its offset (12), its length (9). */
 const CARD_TOKEN_BYTES = 30;
-const CONTACT_FILE = /\.vcf$/i;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /**
@@ -46,7 +46,7 @@ export class PhotoStandIns {
    */
   cardPhotosOf(paths: readonly string[]): CardPhotoAsk {
     const files = paths.map((path) => {
-      if (!CONTACT_FILE.test(path)) return null;
+      if (!isContactFile(path)) return null;
       let number = this.cardFileNumbers.get(path);
       if (number === undefined) {
         number = this.cardFiles.push(path) - 1;

@@ -6,7 +6,7 @@ import { runExport } from '../state/export_run';
 import { refusalDetail, storageRefusalDetail } from '../state/refusal_detail';
 import { RestoreCancelledError } from '../../services/restore_target';
 import { AccountChoice } from '../state/account_choice';
-import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { everyContactWasThere, restoreDetail, stoppedImportCountsText } from '../state/restore_counts_text';
 import { PreferencesService } from '../../services/preferences_service';
 import type { BusyDirectories } from '../state/busy_directories';
 import { StateObject } from '../../common/state_object';
@@ -256,9 +256,7 @@ export class _AdvancedScreenState extends StateObject {
 
   private async importFrom(directory: string): Promise<Notice> {
     const counts = await this.backupService.importContactsCounted(directory, this.accountChoice.choose);
-    const detail = counts.refused === undefined
-      ? restoreCountsText(counts)
-      : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+    const detail = restoreDetail(counts, this.platform.permissions.settingsPlace);
     const text = counts.imported > 0 ? NOTICES.importCompleted
       : everyContactWasThere(counts) ? NOTICES.everyContactThere : NOTICES.nothingImported;
     return { text, detail };

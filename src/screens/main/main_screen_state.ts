@@ -9,7 +9,7 @@ import { ProgressCounters } from '../state/progress_counters';
 import { CONTACTS_BACKUP_DIRECTORY, HAND_OFF_DIRECTORY } from '../../platform/phone_paths';
 import { RestoreCancelledError } from '../../services/restore_target';
 import { AccountChoice } from '../state/account_choice';
-import { everyContactWasThere, restoreCountsText, stoppedImportCountsText } from '../state/restore_counts_text';
+import { everyContactWasThere, restoreDetail, stoppedImportCountsText } from '../state/restore_counts_text';
 
 /** One outcome dialog: a title, a message and a "Close" button. */
 export interface InfoDialog {
@@ -156,9 +156,7 @@ export class _MainScreenState extends StateObject {
       return { title: 'Error', message: "The contact backup directory couldn't be found." };
     }
     const counts = await this.backupService.importContactsCounted(CONTACTS_BACKUP_DIRECTORY, this.accountChoice.choose);
-    const detail = counts.refused === undefined
-      ? restoreCountsText(counts, 'Contacts_Backup')
-      : refusalDetail(counts.refused, this.platform.permissions.settingsPlace);
+    const detail = restoreDetail(counts, this.platform.permissions.settingsPlace, 'Contacts_Backup');
     if (counts.imported > 0) return { title: 'Success', message: 'Data has been imported.', detail };
     if (everyContactWasThere(counts)) return { ...ALREADY_RESTORED, detail };
     return { title: 'Error', message: 'No contacts were imported.', detail };

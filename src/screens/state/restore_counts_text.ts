@@ -1,6 +1,8 @@
 import type { ImportCounts } from '../../services/backup_service';
 import { ImportInterruptedError } from '../../services/contacts_import';
 import { counted, groupedDigits } from '../../common/counted';
+import type { PermissionSettingsPlace } from '../../platform/permission_gate';
+import { refusalDetail } from './refusal_detail';
 
 /**
  * The line under a restore's outcome: "12 contacts imported, 3 already on the phone, 1 file could
@@ -21,6 +23,11 @@ export function restoreCountsText(counts: ImportCounts, folder = 'The folder'): 
 }
 
 /** A run that found every contact it read already on the phone: nothing went wrong. */
+/** The line under a restore's outcome: its counts, or the way out of the refusal that stopped it. */
+export function restoreDetail(counts: ImportCounts, place: PermissionSettingsPlace, folder?: string): string | undefined {
+  return counts.refused === undefined ? restoreCountsText(counts, folder) : refusalDetail(counts.refused, place);
+}
+
 export function everyContactWasThere(counts: ImportCounts): boolean {
   return counts.imported === 0 && counts.alreadyOnPhone > 0 && counts.unreadableFiles === 0;
 }
