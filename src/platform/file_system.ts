@@ -55,6 +55,10 @@ export interface DirectoryEntry {
  * nothing of what stands behind the phone, its `reason` says why. Only the batches answer a
  * file's failure by value, as that same error.
  */
+export interface ReadOptions {
+  forInsert?: boolean;
+}
+
 export interface FileSystem {
   /** True when a directory stands at the path; false when nothing, or something else, does. */
   directoryExists(path: string): Promise<boolean>;
@@ -82,8 +86,13 @@ export interface FileSystem {
    * keep a batch to about 1 MB of text.
    */
   writeFiles(files: readonly TextFile[]): Promise<BatchWrite>;
-  /** Reads whole files in order, each as `readBytes` would: its bytes, or the Error its read raised. */
-  readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]>;
+  /**
+   * Reads whole files in order, each as `readBytes` would: its bytes, or the Error its read raised.
+   * With `forInsert`, for cards read only to be inserted as contacts, a platform may answer a
+   * contact file's large pictures as stand-ins that its own contacts provider resolves on insert;
+   * a platform without such a provider reads as always.
+   */
+  readFiles(paths: readonly string[], options?: ReadOptions): Promise<(Uint8Array | Error)[]>;
   /**
    * Writes one file from its parts in order, as `writeText(parts.join(''))` would, without
    * joining them. No part ends inside a surrogate pair.

@@ -64,10 +64,13 @@ interface ListedFile {
   readonly of: number;
 }
 
-/** Reads the ".vcf" files among the paths in one call; other files count but are not read. */
+/**
+ * Reads the ".vcf" files among the paths in one call; other files count but are not read. The
+ * cards are read only to be inserted, so the platform may keep their pictures on its side.
+ */
 async function readBatch(files: FileService, paths: readonly string[]): Promise<ReadBatch> {
   const wanted = paths.filter(isContactFile);
-  const read = wanted.length === 0 ? [] : await files.readFiles(wanted);
+  const read = wanted.length === 0 ? [] : await files.readFiles(wanted, { forInsert: true });
   let next = 0;
   return { paths, contents: paths.map((path) => (isContactFile(path) ? read[next++] : undefined)) };
 }

@@ -1,4 +1,4 @@
-import { FileSystemError, type TextFile } from '../platform/file_system';
+import { FileSystemError, type ReadOptions, type TextFile } from '../platform/file_system';
 import type { Platform } from '../platform/platform';
 import { PermissionKind } from '../platform/permission_gate';
 import { asError } from '../common/error_text';
@@ -131,14 +131,15 @@ export class FileService {
   /**
    * The whole content of each file, in order, or the Error that kept it from being read: a
    * `StoragePermissionError` where storage access is refused, by the permission or by the
-   * storage itself. One permission check for them all. Never rejects.
+   * storage itself. One permission check for them all. Never rejects. `options` as the platform's
+   * `readFiles` takes them.
    */
-  async readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
+  async readFiles(paths: readonly string[], options?: ReadOptions): Promise<(Uint8Array | Error)[]> {
     try {
       const access = await this.requestStorageAccess();
       const refused = new StoragePermissionError(access.kind);
       if (!access.granted) return paths.map(() => refused);
-      const answers = await this.platform.files.readFiles(paths);
+      const answers = await this.platform.files.readFiles(paths, options);
       return answers.map((answer) => (answer instanceof FileSystemError && answer.reason === 'denied' ? refused : answer));
     } catch (error) {
       return paths.map(() => asError(error));

@@ -1,5 +1,7 @@
 import { toUint8Array } from 'js-base64';
-import { FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type TextFile } from '../file_system';
+import {
+  FileSystemError, type BatchWrite, type DirectoryEntry, type FileSystem, type ReadOptions, type TextFile,
+} from '../file_system';
 import { asError, errorText } from '../../common/error_text';
 import { isVolumeRoot, sharedStoragePath } from '../phone_paths';
 import { concatBytes } from '../../common/bytes';
@@ -167,12 +169,12 @@ export class AndroidFileSystem implements FileSystem {
 
   /**
    * Whole files in order, as many per message as fit in the reply budget; a file over it is
-   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised. With
-   * `photos`, a ".vcf" file read in a batch is its cards with their large pictures as stand-ins
-   * that the contacts provider's insert has the plugin read from the file: only the restore
-   * reads contact files, and its pictures then cross the bridge once, as a token.
+   * read chunk by chunk. Each answer is the file's bytes or the Error its read raised. Read
+   * `forInsert` with `photos`, a ".vcf" file read in a batch is its cards with their large
+   * pictures as stand-ins that the contacts provider's insert has the plugin read from the file,
+   * so a restore's pictures cross the bridge once, as a token; any other read gets the pictures.
    */
-  async readFiles(given: readonly string[]): Promise<(Uint8Array | Error)[]> {
+  async readFiles(given: readonly string[], options: ReadOptions = {}): Promise<(Uint8Array | Error)[]> {
     const paths = given.map((path) => {
       try {
         return sharedStoragePath(path);
@@ -185,7 +187,7 @@ export class AndroidFileSystem implements FileSystem {
       // Text files cross as text, a third smaller than their base64; a contact file's large pictures as stand-ins.
       ask: async (items, budget) => {
         const asked = items.map((i) => readable[i]!);
-        const photos = this.photos?.cardPhotosOf(asked);
+        const photos = options.forInsert ? this.photos?.cardPhotosOf(asked) : undefined;
         const ask = { paths: asked, budget, text: true };
         const answer = await this.plugin.readFiles(photos ? { ...ask, photos } : ask);
         return answer.files;

@@ -1,5 +1,5 @@
 import { StateObject } from '../../common/state_object';
-import type { BatchWrite, DirectoryEntry, FileSystem, TextFile } from '../../platform/file_system';
+import type { BatchWrite, DirectoryEntry, FileSystem, ReadOptions, TextFile } from '../../platform/file_system';
 import type { ByteFile, ByteFileWriter } from '../shared/byte_files';
 
 /**
@@ -83,8 +83,8 @@ export class ObservedFileSystem extends StateObject implements FileSystem, ByteF
     }
   }
 
-  readFiles(paths: readonly string[]): Promise<(Uint8Array | Error)[]> {
-    return this.inner.readFiles(paths);
+  readFiles(paths: readonly string[], options?: ReadOptions): Promise<(Uint8Array | Error)[]> {
+    return this.inner.readFiles(paths, options);
   }
 
   writeTextParts(path: string, parts: readonly string[]): Promise<void> {

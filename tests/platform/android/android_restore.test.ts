@@ -25,6 +25,19 @@ describe('The restore over the Java PhoneData', () => {
     await session.phone.seedContacts([]);
   });
 
+  it("keeps a card's picture on the phone only for a read made to insert it", async () => {
+    const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
+    const path = `${CONTACTS_BACKUP_DIRECTORY}-own-read/pictured.vcf`;
+    await platform.files.createDirectory(path.slice(0, path.lastIndexOf('/')), { recursive: true });
+    const picture = Buffer.from(Uint8Array.from({ length: 6_000 }, (_, i) => (i * 7) % 256)).toString('base64');
+    const text = card('Pia', 1).replace('END:VCARD', `PHOTO;ENCODING=b;TYPE=JPEG:${picture}\r\nEND:VCARD`);
+    await platform.files.writeText(path, text);
+    const [plain] = await platform.files.readFiles([path]);
+    expect(Buffer.from(plain as Uint8Array).toString('utf8')).toBe(text);
+    const [forInsert] = await platform.files.readFiles([path], { forInsert: true });
+    expect((forInsert as Uint8Array).length).toBeLessThan(text.length / 10);
+  });
+
   it('restores a contact of more rows than one provider batch takes, and every file after it', async () => {
     const platform = androidAdapters(session.phone.plugin, tempPhone({ sdkLevel: 34 }).platform);
     await platform.files.createDirectory(CONTACTS_BACKUP_DIRECTORY, { recursive: true });
